@@ -1,0 +1,120 @@
+import { clearSession, loadSession } from '@/session/store';
+
+const DEFAULT_API_URL = 'https://erp.temra.example';
+
+function resolveApiUrl(): string {
+  const fromBuild = process.env.EXPO_PUBLIC_API_URL;
+  if (!fromBuild) {
+    console.warn(`[config] EXPO_PUBLIC_API_URL is not set (see .env.example); using ${DEFAULT_API_URL}`);
+    return DEFAULT_API_URL;
+  }
+  return fromBuild.replace(/\/+$/, '');
+}
+
+export const config = { apiUrl: resolveApiUrl() };
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+/** The one error kind of server calls; `message` is fit to show to the user as it is. */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  readonly status: number;
+  readonly code?: unknown;
+
+  constructor(message: string, status: number, code?: unknown) {
+    super(message);
+    this.status = status;
+    if (code !== undefined) this.code = code;
+  }
+}
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+  body?: unknown;
+  /** false: send no token and skip the session logic. */
+  auth?: boolean;
+  /** 0 or less: no time limit. */
+  timeoutMs?: number;
+  /** Sent as the Idempotency-Key header so a retried write is applied once. */
+  idempotencyKey?: string;
+};
+
+let onSessionExpired: (() => void) | undefined;
+
+export function setOnSessionExpired(callback?: () => void): void {
+  onSessionExpired = callback;
+}
+
+function errorBodyOf(parsed: unknown): Record<string, unknown> {
+  return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+}
+
+function present(value: unknown): value is NonNullable<unknown> {
+  return value !== undefined && value !== null;
+}
+
+/** One exchange with the server. Resolves with the parsed JSON answer, or undefined when there is none. */
+export async function rawRequest<T = unknown>(path: string, token: string | null, options: RequestOptions = {}): Promise<T | undefined> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const controller = timeoutMs > 0 ? new AbortController() : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+
+  let response: Response;
+  try {
+    response = await fetch(`${config.apiUrl}/api${path}`, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: controller?.signal,
+    });
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') throw new ApiError('Request timed out — slow network', 0);
+    if (error instanceof TypeError) throw new ApiError('No internet connection', 0);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  if (response.status === 204) return undefined;
+
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch {
+    if (response.ok) return undefined;
+    throw new ApiError(`Unexpected response (${response.status})`, response.status);
+  }
+  if (response.ok) return parsed as T;
+
+  const body = errorBodyOf(parsed);
+  const message = present(body.error) ? String(body.error) : present(body.message) ? String(body.message) : `Request failed (${response.status})`;
+  throw new ApiError(message, response.status, body.code);
+}
+
+/** Ends the stored session and tells the session holder. */
+export async function expireSession(): Promise<void> {
+  await clearSession();
+  onSessionExpired?.();
+}
+
+/** A call on behalf of the signed-in user; a 401 ends the session before the caller sees the error. */
+export async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
+  if (options.auth === false) return rawRequest<T>(path, null, options);
+  const session = await loadSession();
+  if (!session) throw new ApiError('Not authenticated', 401);
+  try {
+    return await rawRequest<T>(path, session.token, options);
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) await expireSession();
+    throw error;
+  }
+}
+
+/** The sign-in calls, made before a session exists: no token, no session logic. */
+export function apiPublicPost<T = unknown>(path: string, body: unknown): Promise<T | undefined> {
+  return rawRequest<T>(path, null, { method: 'POST', body });
+}

@@ -1,0 +1,88 @@
+/**
+ * The browser has no keystore, so values are sealed with AES-GCM under a non-extractable
+ * WebCrypto key that lives in IndexedDB; the sealed bytes live beside it. Where WebCrypto or
+ * IndexedDB is missing (private modes, old browsers) values are kept in memory only, never in
+ * plain localStorage.
+ */
+const DB_NAME = 'temra-secure';
+const STORE = 'entries';
+const KEY_ID = '__key__';
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+const memory = new Map<string, string>();
+let dbPromise: Promise<IDBDatabase | null> | null = null;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase | null> {
+  if (!dbPromise) {
+    dbPromise = new Promise((resolve) => {
+      if (typeof indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) {
+        resolve(null);
+        return;
+      }
+      const open = indexedDB.open(DB_NAME, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => resolve(null);
+    });
+  }
+  return dbPromise;
+}
+
+async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDb();
+  if (!db) throw new Error('IndexedDB unavailable');
+  return request(run(db.transaction(STORE, mode).objectStore(STORE)));
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function sealingKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = (async () => {
+      const stored = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
+      if (stored) return stored;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await withStore('readwrite', (s) => s.put(key, KEY_ID));
+      return key;
+    })();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+async function persistent(): Promise<boolean> {
+  return (await openDb()) !== null;
+}
+
+export const secureStore = {
+  async getItem(key: string): Promise<string | null> {
+    if (!(await persistent())) return memory.get(key) ?? null;
+    const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(key));
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await sealingKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    if (!(await persistent())) {
+      memory.set(key, value);
+      return;
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
+    await withStore('readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+  },
+  async deleteItem(key: string): Promise<void> {
+    memory.delete(key);
+    if (await persistent()) await withStore('readwrite', (s) => s.delete(key));
+  },
+};
