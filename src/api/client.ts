@@ -39,6 +39,9 @@ export type RequestOptions = {
   idempotencyKey?: string;
 };
 
+/** Passed by the mutation registry to every write of the service objects. */
+export type WriteOptions = { idempotencyKey?: string };
+
 let onSessionExpired: (() => void) | undefined;
 
 export function setOnSessionExpired(callback?: () => void): void {
@@ -72,8 +75,10 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
       signal: controller?.signal,
     });
   } catch (error) {
-    if (error instanceof Error && error.name === 'AbortError') throw new ApiError('Request timed out — slow network', 0);
-    if (error instanceof TypeError) throw new ApiError('No internet connection', 0);
+    // Checked by name: the platform's fetch may throw from another realm (web workers, test hosts).
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'AbortError') throw new ApiError('Request timed out — slow network', 0);
+    if (name === 'TypeError') throw new ApiError('No internet connection', 0);
     throw error;
   } finally {
     clearTimeout(timer);

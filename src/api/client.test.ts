@@ -1,0 +1,148 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { secureEntries } from '../../test/doubles/secure-store';
+import { ApiError, apiPublicPost, apiRequest, config, setOnSessionExpired } from './client';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+
+let server: http.Server;
+let handler: Handler;
+let received: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+const realApiUrl = config.apiUrl;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  config.apiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  config.apiUrl = realApiUrl;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  received = [];
+  secureEntries.set('temra.session', JSON.stringify({ token: 'tok-1', displayName: 'Ayesha' }));
+  setOnSessionExpired(undefined);
+});
+
+function answer(status: number, body?: string, contentType = 'application/json'): Handler {
+  return (_req, res) => {
+    res.writeHead(status, body === undefined ? {} : { 'Content-Type': contentType });
+    res.end(body);
+  };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('apiRequest', () => {
+  it('sends the bearer token and JSON content type on a GET without a body', async () => {
+    handler = answer(200, '{"ok":true}');
+    await expect(apiRequest('/ess/me')).resolves.toEqual({ ok: true });
+    expect(received[0]).toMatchObject({ method: 'GET', url: '/api/ess/me', body: '' });
+    expect(received[0].headers).toMatchObject({ authorization: 'Bearer tok-1', 'content-type': 'application/json' });
+  });
+
+  it('sends the idempotency key and the JSON body of a write', async () => {
+    handler = answer(200, '{"id":7}');
+    await apiRequest('/crm/leads', { method: 'POST', body: { a: 1 }, idempotencyKey: 'k-1' });
+    expect(received[0]).toMatchObject({ method: 'POST', body: '{"a":1}' });
+    expect(received[0].headers['idempotency-key']).toBe('k-1');
+  });
+
+  it.each([
+    ['204', answer(204)],
+    ['an empty 200', answer(200, '')],
+    ['a non-JSON 200', answer(200, 'hello', 'text/plain')],
+  ])('resolves with nothing for %s', async (_name, h) => {
+    handler = h;
+    await expect(apiRequest('/x')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['an HTML 500', 500, '<html>oops</html>', 'Unexpected response (500)', undefined],
+    ['error, message and code', 422, '{"error":"X","message":"Y","code":"Z"}', 'X', 'Z'],
+    ['message only', 422, '{"message":"Y"}', 'Y', undefined],
+    ['an empty object', 422, '{}', 'Request failed (422)', undefined],
+    ['null', 422, 'null', 'Request failed (422)', undefined],
+    ['a null error beside a message', 409, '{"error":null,"message":"Taken","code":7}', 'Taken', 7],
+  ])('turns %s into an ApiError', async (_name, status, body, message, code) => {
+    handler = answer(status, body);
+    const error = await failure(apiRequest('/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ name: 'ApiError', message, status });
+    expect(error.code).toBe(code);
+    expect('code' in error).toBe(code !== undefined);
+  });
+
+  it('fails with "Not authenticated" without a stored session, sends nothing and expires nothing', async () => {
+    secureEntries.clear();
+    const expired = jest.fn();
+    setOnSessionExpired(expired);
+    handler = answer(200, '{}');
+    const error = await failure(apiRequest('/x'));
+    expect(error).toMatchObject({ message: 'Not authenticated', status: 401 });
+    expect(received).toHaveLength(0);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('deletes the stored session and runs the expiry callback before the caller sees a 401', async () => {
+    const order: string[] = [];
+    setOnSessionExpired(() => order.push(secureEntries.has('temra.session') ? 'callback-with-session' : 'callback'));
+    handler = answer(401, '<html>no</html>');
+    const error = await failure(apiRequest('/x'));
+    order.push('caller');
+    expect(error).toMatchObject({ status: 401, message: 'Unexpected response (401)' });
+    expect(order).toEqual(['callback', 'caller']);
+  });
+
+  it('ends nothing on a 401 of a public call', async () => {
+    const expired = jest.fn();
+    setOnSessionExpired(expired);
+    handler = answer(401, '{"error":"Invalid email or password"}');
+    const error = await failure(apiPublicPost('/auth/mobile/login', { email: 'a', password: 'b' }));
+    expect(error).toMatchObject({ status: 401, message: 'Invalid email or password' });
+    expect(received[0].headers.authorization).toBeUndefined();
+    expect(expired).not.toHaveBeenCalled();
+    expect(secureEntries.has('temra.session')).toBe(true);
+  });
+
+  it('gives up after the time limit with status 0, and never with a limit of 0', async () => {
+    handler = (_req, res) => setTimeout(() => answer(200, '{"late":true}')(_req, res, ''), 150);
+    const error = await failure(apiRequest('/slow', { timeoutMs: 50 }));
+    expect(error).toMatchObject({ message: 'Request timed out — slow network', status: 0 });
+    await expect(apiRequest('/slow', { timeoutMs: 0 })).resolves.toEqual({ late: true });
+  });
+
+  it('reports a refused connection as "No internet connection"', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const saved = config.apiUrl;
+    config.apiUrl = `http://127.0.0.1:${port}`;
+    try {
+      const error = await failure(apiRequest('/x'));
+      expect(error).toMatchObject({ message: 'No internet connection', status: 0 });
+    } finally {
+      config.apiUrl = saved;
+    }
+  });
+});

@@ -1,0 +1,17 @@
+/* Test doubles for device facilities only; the app's own modules are never mocked. */
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+jest.mock('expo-secure-store', () => {
+  const { secureStoreDouble } = require('./doubles/secure-store');
+  return secureStoreDouble;
+});
+
+jest.mock('@react-native-community/netinfo', () => {
+  const { netInfoDouble } = require('./doubles/netinfo');
+  return netInfoDouble;
+});
+
+beforeEach(() => {
+  require('./doubles/secure-store').resetSecureStore();
+  require('./doubles/netinfo').resetNetInfo();
+});
