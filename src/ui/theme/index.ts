@@ -1,0 +1,27 @@
+export {
+  applyTheme,
+  brandGradient,
+  heroGradient,
+  palette,
+  radius,
+  shadow,
+  tabBar,
+  theme,
+  withAlpha,
+  type Gradient,
+  type Palette,
+  type Shadow,
+  type TabBar,
+  type Theme,
+  type ThemeMode,
+} from './tokens';
+export {
+  parseThemePref,
+  resolveMode,
+  THEME_PREF_KEY,
+  ThemeController,
+  ThemedStatusBar,
+  useThemeController,
+  type ThemeControl,
+  type ThemePref,
+} from './ThemeController';

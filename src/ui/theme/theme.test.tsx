@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StatusBar, Text, TextInput, useColorScheme } from 'react-native';
+
+import {
+  applyTheme,
+  brandGradient,
+  heroGradient,
+  palette,
+  parseThemePref,
+  resolveMode,
+  shadow,
+  tabBar,
+  theme,
+  ThemeController,
+  ThemedStatusBar,
+  useThemeController,
+} from '@/ui/theme';
+
+const deviceScheme = jest.mocked(useColorScheme);
+
+beforeEach(() => AsyncStorage.clear());
+
+afterEach(() => {
+  applyTheme({ mode: 'dark' });
+  deviceScheme.mockReturnValue('light');
+});
+
+describe('applyTheme', () => {
+  test('the records start out dark', () => {
+    applyTheme({ mode: 'light' });
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('@/ui/theme/tokens')>('@/ui/theme/tokens');
+      expect(fresh.theme).toMatchObject({ mode: 'dark', bg: '#0B1220', primary: '#6366F1' });
+      expect(fresh.tabBar.style.backgroundColor).toBe('#141D2E');
+    });
+  });
+
+  test.each([
+    ['light', { bg: '#F7F8FA', card: '#FFFFFF', accent: '#4F46E5', accentHover: '#4338CA', teal: '#14B8A6', faint: '#94A3B8' }, '#94A3B8'],
+    ['dark', { bg: '#0B1220', card: '#141D2E', accent: '#6366F1', accentHover: '#818CF8', teal: '#2DD4BF', faint: '#64748B' }, '#000'],
+  ] as const)('%s mode rewrites the shared records in place', (mode, tokens, cardShadow) => {
+    const cardShadowRecord = shadow.card;
+    applyTheme({ mode });
+
+    expect(shadow.card).toBe(cardShadowRecord);
+    expect(theme).toMatchObject({ ...tokens, mode, danger: '#EF4444' });
+    expect(theme.primary).toBe(theme.accent);
+    expect(theme.secondary).toBe(theme.teal);
+    expect(palette).toMatchObject({ faint: tokens.faint, surface: tokens.card, green500: '#10B981', indigo600: '#4F46E5' });
+    expect(Object.keys(palette)).toHaveLength(27);
+    expect(shadow.card.shadowColor).toBe(cardShadow);
+    expect(shadow.hero.shadowColor).toBe(theme.primary);
+    expect(brandGradient.colors).toEqual([tokens.accentHover, tokens.accent]);
+    expect(heroGradient.colors).toEqual([tokens.accent, tokens.teal]);
+    expect(tabBar).toMatchObject({
+      activeTintColor: tokens.accent,
+      inactiveTintColor: tokens.faint,
+      style: { backgroundColor: tokens.card, borderTopWidth: 1, height: 64, paddingTop: 8, paddingBottom: 10 },
+    });
+  });
+});
+
+describe('resolving the mode', () => {
+  test.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['Dark', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('stored %p reads as %p', (stored, pref) => {
+    expect(parseThemePref(stored)).toBe(pref);
+  });
+
+  test.each([
+    ['system', 'light', 'light'],
+    ['system', 'dark', 'dark'],
+    ['system', null, 'dark'],
+    ['system', 'unspecified', 'dark'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+  ] as const)('preference %s on a device reporting %p gives %s', (pref, scheme, mode) => {
+    expect(resolveMode(pref, scheme)).toBe(mode);
+  });
+});
+
+describe('ThemeController', () => {
+  let control: ReturnType<typeof useThemeController>;
+
+  function Probe() {
+    control = useThemeController();
+    // Local state shows whether the subtree survived a change.
+    const [typed, setTyped] = useState('');
+    return (
+      <>
+        <ThemedStatusBar />
+        <Text>{`${control.pref}/${control.mode}/${theme.bg}`}</Text>
+        <TextInput testID="draft" value={typed} onChangeText={setTyped} />
+      </>
+    );
+  }
+
+  const app = () => (
+    <ThemeController>
+      <Probe />
+    </ThemeController>
+  );
+
+  const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+
+  test('a stored preference in another letter case is ignored and the device is followed', async () => {
+    await AsyncStorage.setItem('temra.theme-pref', 'Dark');
+    render(app());
+    await act(async () => {});
+    expect(screen.getByText('system/light/#F7F8FA')).toBeTruthy();
+    expect(barStyle()).toBe('dark-content');
+  });
+
+  test('a stored preference is applied once read', async () => {
+    await AsyncStorage.setItem('temra.theme-pref', 'dark');
+    render(app());
+    expect(await screen.findByText('dark/dark/#0B1220')).toBeTruthy();
+    expect(barStyle()).toBe('light-content');
+  });
+
+  test('with "system", a device reporting no scheme gets the dark theme', () => {
+    deviceScheme.mockReturnValue(null as never);
+    render(app());
+    expect(screen.getByText('system/dark/#0B1220')).toBeTruthy();
+  });
+
+  test('choosing the mode already shown stores it but re-creates nothing', async () => {
+    render(app());
+    await act(async () => {});
+    await act(async () => screen.getByTestId('draft').props.onChangeText('typed'));
+
+    act(() => control.setPref('light'));
+
+    expect(screen.getByText('light/light/#F7F8FA')).toBeTruthy();
+    expect(screen.getByTestId('draft').props.value).toBe('typed');
+    expect(await AsyncStorage.getItem('temra.theme-pref')).toBe('light');
+  });
+
+  test('a change of mode re-creates the subtree with the new tokens', async () => {
+    render(app());
+    await act(async () => {});
+    await act(async () => screen.getByTestId('draft').props.onChangeText('typed'));
+
+    act(() => control.setPref('dark'));
+
+    expect(screen.getByText('dark/dark/#0B1220')).toBeTruthy();
+    expect(screen.getByTestId('draft').props.value).toBe('');
+  });
+
+  test('"system" follows the device while the app runs', async () => {
+    render(app());
+    await act(async () => {});
+    deviceScheme.mockReturnValue('dark');
+    screen.rerender(app());
+    expect(screen.getByText('system/dark/#0B1220')).toBeTruthy();
+    expect(barStyle()).toBe('light-content');
+  });
+
+  test('a failed write keeps the new preference for the run', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    render(app());
+    await act(async () => {});
+    await act(async () => control.setPref('dark'));
+    expect(screen.getByText('dark/dark/#0B1220')).toBeTruthy();
+  });
+
+  test('the accessor fails outside the holder, naming both', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useThemeController must be used within ThemeController');
+  });
+});
