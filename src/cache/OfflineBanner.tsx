@@ -1,0 +1,44 @@
+import { onlineManager, useIsRestoring, useMutationState } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export const OFFLINE_RED = '#EF4444';
+export const RECONNECTING_AMBER = '#F59E0B';
+
+export function bannerText(online: boolean, queued: number): string {
+  const state = online ? 'Reconnecting…' : 'Offline';
+  if (queued <= 0) return state;
+  return `${state} · ${queued} change${queued === 1 ? '' : 's'} queued`;
+}
+
+function useOnline(): boolean {
+  return useSyncExternalStore(
+    (onChange) => onlineManager.subscribe(onChange),
+    () => onlineManager.isOnline(),
+  );
+}
+
+function useQueuedCount(): number {
+  return useMutationState({ filters: { status: 'pending', predicate: (mutation) => mutation.state.isPaused } }).length;
+}
+
+/** The strip above every screen while offline or while changes wait to be sent. */
+export function OfflineBanner() {
+  const restoring = useIsRestoring();
+  const online = useOnline();
+  const queued = useQueuedCount();
+  if (restoring || (online && queued === 0)) return null;
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.strip, { backgroundColor: online ? RECONNECTING_AMBER : OFFLINE_RED }]}
+    >
+      <Text style={styles.text}>{bannerText(online, queued)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  text: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { bindConnectivity } from '@/cache/connectivity';
+import { persistOptions } from '@/cache/persistence';
+import { queryClient } from '@/cache/query-client';
+import { AuthProvider } from '@/session/AuthProvider';
+import { AppShell } from '@/shell/AppShell';
+import { AlertHost } from '@/ui/alert';
+import { ThemeController, ThemedStatusBar } from '@/ui/theme';
+
+bindConnectivity();
+
+const cachePersistence = persistOptions(queryClient);
+
+function resumeQueuedChanges() {
+  return queryClient.resumePausedMutations();
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <PersistQueryClientProvider client={queryClient} persistOptions={cachePersistence} onSuccess={resumeQueuedChanges}>
+        <AuthProvider>
+          <ThemeController>
+            <ThemedStatusBar />
+            <AppShell />
+            <AlertHost />
+          </ThemeController>
+        </AuthProvider>
+      </PersistQueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,54 @@
+import type { Session } from './types';
+
+export type Workspace = 'manager' | 'sales' | 'warehouse' | 'ess';
+
+export const WORKSPACE_ORDER: readonly Workspace[] = ['manager', 'sales', 'warehouse', 'ess'];
+
+const GRANTING_PERMISSIONS: Record<Exclude<Workspace, 'ess'>, readonly string[]> = {
+  manager: ['approvals:view', 'approvals:edit'],
+  sales: ['sales:view', 'sales:edit', 'crm:view', 'crm:edit'],
+  warehouse: ['inventory:view', 'inventory:edit'],
+};
+
+export const roleMeta = {
+  manager: { labelKey: 'role.manager', icon: 'bar-chart-2' },
+  sales: { labelKey: 'role.sales', icon: 'trending-up' },
+  warehouse: { labelKey: 'role.warehouse', icon: 'box' },
+  ess: { labelKey: 'role.ess', icon: 'user' },
+} as const satisfies Record<Workspace, { labelKey: string; icon: string }>;
+
+const HOME_ROUTES = {
+  manager: '/(manager)',
+  sales: '/(sales)',
+  warehouse: '/(warehouse)',
+  ess: '/(ess)',
+} as const satisfies Record<Workspace, string>;
+
+export type HomeRoute = (typeof HOME_ROUTES)[Workspace];
+
+export function hasPermission(session: Session, permission: string): boolean {
+  if (session.isSuperUser === true) return true;
+  return Array.isArray(session.permissions) && session.permissions.includes(permission);
+}
+
+function grants(session: Session, workspace: Exclude<Workspace, 'ess'>): boolean {
+  return GRANTING_PERMISSIONS[workspace].some((permission) => hasPermission(session, permission));
+}
+
+export const isManager = (session: Session) => grants(session, 'manager');
+export const isSales = (session: Session) => grants(session, 'sales');
+export const isWarehouse = (session: Session) => grants(session, 'warehouse');
+
+/** The workspaces a session may use, in the fixed order; My HR is always last and always there. */
+export function availableRoles(session: Session): Workspace[] {
+  return WORKSPACE_ORDER.filter((workspace) => workspace === 'ess' || grants(session, workspace));
+}
+
+/** The landing workspace. */
+export function resolveRole(session: Session): Workspace {
+  return availableRoles(session)[0];
+}
+
+export function homeRoute(workspace: string): HomeRoute | undefined {
+  return (HOME_ROUTES as Record<string, HomeRoute>)[workspace];
+}

@@ -1,0 +1,25 @@
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { AppState, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OfflineBanner } from '@/cache/OfflineBanner';
+import { setQueryFocus } from '@/cache/focus';
+import { theme } from '@/ui/theme';
+
+/** The frame of every screen: the connectivity banner above the root stack of routes. */
+export function AppShell() {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setQueryFocus(state === 'active'));
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <OfflineBanner />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }} />
+    </View>
+  );
+}

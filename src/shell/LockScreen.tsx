@@ -1,0 +1,30 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme, withAlpha } from '@/ui/theme';
+
+/** Shown while a stored session waits for the biometric unlock; its one control starts the prompt. */
+export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      <View style={[styles.badge, { backgroundColor: withAlpha(theme.accent, '1F') }]}>
+        <Feather name="lock" size={36} color={theme.accent} />
+      </View>
+      <Text style={[styles.title, { color: theme.textStrong }]}>TEMRA is locked</Text>
+      <Text style={[styles.text, { color: theme.muted }]}>Unlock with your fingerprint or face to continue.</Text>
+      <Pressable accessibilityRole="button" onPress={() => void onUnlock()} style={[styles.button, { backgroundColor: theme.primary }]}>
+        <Feather name="unlock" size={18} color="#FFFFFF" />
+        <Text style={styles.buttonText}>Unlock</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
+  badge: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  text: { textAlign: 'center', fontSize: 14 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, marginTop: 8 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radius, theme } from '@/ui/theme';
+
+import { type AlertButton, currentAlert, dismissInAppAlert, subscribeAlerts } from './alert-store';
+
+function buttonColour(button: AlertButton): string {
+  if (button.style === 'destructive') return theme.danger;
+  if (button.style === 'cancel') return theme.muted;
+  return theme.accent;
+}
+
+/** Draws the in-app alert dialog over everything; on Android the native dialog is used instead. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  if (!alert) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View role="alertdialog" aria-modal aria-label={alert.title} style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
+        <Text style={[styles.title, { color: theme.textStrong }]}>{alert.title}</Text>
+        {alert.message ? <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              accessibilityRole="button"
+              onPress={() => dismissInAppAlert(alert.id, button)}
+              style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.surfaceAlt }]}
+            >
+              <Text style={[styles.buttonText, { color: buttonColour(button), fontWeight: button.style === 'cancel' ? '500' : '700' }]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.lg, borderWidth: 1, padding: 20 },
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
+  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radius.sm },
+  buttonText: { fontSize: 15 },
+});

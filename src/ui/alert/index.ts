@@ -1,0 +1,11 @@
+import { presentAlert } from '@/platform/dialog';
+
+import type { AlertButton } from './alert-store';
+
+export type { AlertButton } from './alert-store';
+export { AlertHost } from './AlertHost';
+
+/** The app's one alert dialog: title, optional message, buttons (one "OK" when none are given). */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  presentAlert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
+}
