@@ -1,0 +1,89 @@
+import { money, qty, shortDate } from '@/ui/format';
+
+test.each([
+  [1234567.5, '₨ 1,234,568'],
+  [0, '₨ 0'],
+  [-1500, '₨ -1,500'],
+  [999.49, '₨ 999'],
+  [0.5, '₨ 1'],
+  [0.49, '₨ 0'],
+  [2.5, '₨ 3'],
+  [-2.5, '₨ -2'],
+  [-0.4, '₨ 0'],
+  ['1200', '₨ 1,200'],
+  ['45000.50', '₨ 45,001'],
+  ['', '₨ 0'],
+  ['  ', '₨ 0'],
+  [null, '—'],
+  [undefined, '—'],
+  ['abc', '—'],
+  [NaN, '—'],
+  [Infinity, '—'],
+  [{}, '—'],
+])('money(%p) is %p', (value, text) => {
+  expect(money(value)).toBe(text);
+});
+
+test.each([
+  [3, '3'],
+  [2.5, '2.5'],
+  [1.23456, '1.235'],
+  [12000, '12000'],
+  [0.0004, '0'],
+  [-0.0004, '0'],
+  [-2.75, '-2.75'],
+  [2.0005, '2.001'],
+  ['7.10', '7.1'],
+  ['', '0'],
+  [null, '0'],
+  [undefined, '0'],
+  ['n/a', '0'],
+  [NaN, '0'],
+])('qty(%p) is %p', (value, text) => {
+  expect(qty(value)).toBe(text);
+});
+
+test.each([
+  ['2024-03-05', '05 Mar 24'],
+  ['2023-12-31', '31 Dec 23'],
+  ['2024-02-30', '—'],
+  ['not-a-date', '—'],
+  ['', '—'],
+  [0, '—'],
+  [null, '—'],
+  [undefined, '—'],
+  [NaN, '—'],
+])('shortDate(%p) is %p', (value, text) => {
+  expect(shortDate(value)).toBe(text);
+});
+
+describe('shortDate in the device time zone', () => {
+  const PlatformDateTimeFormat = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = PlatformDateTimeFormat;
+  });
+
+  // The device's zone is what the platform formatter uses when given none.
+  function inZone(zone: string, value: string | number): string {
+    Intl.DateTimeFormat = function (locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+      return new PlatformDateTimeFormat(locales, { timeZone: zone, ...options });
+    } as typeof Intl.DateTimeFormat;
+    let text = '';
+    jest.isolateModules(() => {
+      text = jest.requireActual<typeof import('@/ui/format')>('@/ui/format').shortDate(value);
+    });
+    return text;
+  }
+
+  test.each(['Pacific/Kiritimati', 'UTC', 'Pacific/Pago_Pago'])('a calendar date is the same day in %s', (zone) => {
+    expect(inZone(zone, '2024-03-05')).toBe('05 Mar 24');
+  });
+
+  test.each([
+    ['Pacific/Kiritimati', '2024-03-05T23:30:00Z', '06 Mar 24'],
+    ['Pacific/Pago_Pago', '2024-03-05T05:00:00Z', '04 Mar 24'],
+    ['Asia/Karachi', Date.UTC(2023, 11, 31, 20), '01 Jan 24'],
+  ])('in %s, %p falls on %s', (zone, value, text) => {
+    expect(inZone(zone, value)).toBe(text);
+  });
+});

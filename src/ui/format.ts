@@ -1,0 +1,49 @@
+
+const rupees = new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 });
+const plainDecimal = new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 3 });
+const dayMonthYear = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit' });
+const dayMonthYearUtc = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit', timeZone: 'UTC' });
+
+/**
+ * Servers send figures as numbers or numeric texts. An empty or blank text reads as 0; anything
+ * else that is not a finite number (absent, null, other texts, other kinds) gives undefined.
+ */
+function toNumber(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** Math.round sends halves towards positive infinity; adding 0 turns -0 into 0. */
+function roundHalfUp(value: number): number {
+  return Math.round(value) + 0;
+}
+
+export function money(value: unknown): string {
+  const amount = toNumber(value);
+  return amount === undefined ? '—' : `₨ ${rupees.format(roundHalfUp(amount))}`;
+}
+
+export function qty(value: unknown): string {
+  const quantity = toNumber(value);
+  return quantity === undefined ? '0' : plainDecimal.format(roundHalfUp(quantity * 1000) / 1000 + 0);
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function shortDate(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '—';
+  if (value === '' || value === 0) return '—';
+
+  // A calendar date is the same day wherever the device is, so it is formatted in UTC.
+  const dateOnly = typeof value === 'string' ? DATE_ONLY.exec(value) : null;
+  if (dateOnly) {
+    const [year, month, day] = dateOnly.slice(1).map(Number);
+    const date = new Date(Date.UTC(year, month - 1, day));
+    const exists = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+    return exists ? dayMonthYearUtc.format(date) : '—';
+  }
+
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '—' : dayMonthYear.format(date);
+}
