@@ -1,0 +1,90 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { heroGradient, radius, shadow } from '@/ui/theme';
+
+export type KpiMetric = {
+  label: string;
+  value: string;
+  action?: { label: string; onPress: () => void };
+};
+
+export type DualKpiHeaderProps = { metrics: KpiMetric[]; greeting?: string; onBell?: () => void };
+
+export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps) {
+  return (
+    <LinearGradient {...heroGradient} style={[styles.banner, shadow.hero]}>
+      <View style={styles.top}>
+        <Text style={styles.greeting}>{greeting ?? ''}</Text>
+        {onBell ? (
+          <Pressable onPress={onBell} hitSlop={8} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
+            <Feather name="bell" size={18} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.metrics}>
+        {metrics.map((metric, index) => (
+          <Metric key={index} {...metric} />
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Metric({ label, value, action }: KpiMetric) {
+  return (
+    <View style={styles.metric}>
+      <View style={styles.labelLine}>
+        <Text style={styles.label}>{label}</Text>
+        <Feather name="arrow-up-right" size={14} color="rgba(255,255,255,0.85)" />
+      </View>
+      <Text style={styles.value}>{value}</Text>
+      {action ? (
+        <Pressable onPress={action.onPress} accessibilityRole="button" style={styles.action}>
+          <Text style={styles.actionLabel}>{action.label}</Text>
+          <Feather name="plus" size={12} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const translucentWhite = 'rgba(255,255,255,0.18)';
+
+const styles = StyleSheet.create({
+  banner: { borderRadius: radius.xl, padding: 20, gap: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
+  greeting: { color: 'rgba(255,255,255,0.92)', fontSize: 16, fontWeight: '600' },
+  bell: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: translucentWhite,
+  },
+  metrics: { flexDirection: 'row', gap: 16 },
+  metric: { flex: 1, gap: 6 },
+  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  label: {
+    flexShrink: 1,
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  value: { color: '#FFFFFF', fontSize: 24, fontWeight: '800' },
+  action: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.pill,
+    backgroundColor: translucentWhite,
+  },
+  actionLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textTransform: 'uppercase' },
+});

@@ -1,0 +1,21 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme, withAlpha } from '@/ui/theme';
+
+export function EmptyState({ message }: { message: string }) {
+  return (
+    <View style={styles.block}>
+      <View style={[styles.circle, { backgroundColor: withAlpha(theme.accent, '22') }]}>
+        <Feather name="inbox" size={28} color={theme.accent} />
+      </View>
+      <Text style={[styles.message, { color: theme.muted }]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24, gap: 12 },
+  circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 14, textAlign: 'center' },
+});

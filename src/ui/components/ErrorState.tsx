@@ -1,0 +1,34 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, theme, withAlpha } from '@/ui/theme';
+
+import { OutlineButton } from './OutlineButton';
+
+export const LOAD_FAILED = 'Failed to load';
+
+export type ErrorStateProps = { message?: string; onRetry?: () => void };
+
+/** An empty or absent message shows the standard "Failed to load". */
+export function ErrorState({ message, onRetry }: ErrorStateProps) {
+  return (
+    <View style={[styles.page, { backgroundColor: theme.bg }]}>
+      <View style={[styles.circle, { backgroundColor: withAlpha(palette.red500, '22') }]}>
+        <Feather name="alert-triangle" size={28} color={palette.red500} />
+      </View>
+      <Text style={[styles.message, { color: theme.text }]}>{message || LOAD_FAILED}</Text>
+      {onRetry ? (
+        <View style={styles.retry}>
+          <OutlineButton label="Retry" onPress={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 15, textAlign: 'center' },
+  retry: { minWidth: 140 },
+});

@@ -1,0 +1,42 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { heroGradient, radius, shadow } from '@/ui/theme';
+
+import type { IconName } from './icons';
+
+export type HeroProps = { title: string; subtitle?: string; icon?: IconName; right?: ReactNode };
+
+export function Hero({ title, subtitle, icon, right }: HeroProps) {
+  return (
+    <LinearGradient {...heroGradient} style={[styles.banner, shadow.hero]}>
+      {icon ? (
+        <View style={styles.iconTile}>
+          <Feather name={icon} size={24} color="#FFFFFF" />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {right}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { borderRadius: radius.xl, padding: 20, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconTile: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  texts: { flex: 1, gap: 4 },
+  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  subtitle: { color: 'rgba(255,255,255,0.88)', fontSize: 14 },
+});

@@ -1,0 +1,35 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { radius, theme } from '@/ui/theme';
+
+import type { IconName } from './icons';
+
+export type OutlineButtonProps = { label: string; onPress: () => void; icon?: IconName };
+
+export function OutlineButton({ label, onPress, icon }: OutlineButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, { borderColor: theme.borderStrong, opacity: pressed ? 0.7 : 1 }]}
+    >
+      {icon ? <Feather name={icon} size={18} color={theme.text} /> : null}
+      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    minHeight: 46,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  label: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,53 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandGradient, radius } from '@/ui/theme';
+
+import type { IconName } from './icons';
+
+export type PrimaryButtonProps = {
+  label: string;
+  onPress?: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  icon?: IconName;
+};
+
+export function PrimaryButton({ label, onPress, busy = false, disabled = false, icon }: PrimaryButtonProps) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={{ opacity: inactive ? 0.5 : 1 }}
+    >
+      <LinearGradient {...brandGradient} style={styles.face}>
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <>
+            {icon ? <Feather name={icon} size={18} color="#FFFFFF" /> : null}
+            <Text style={styles.label}>{label}</Text>
+          </>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    borderRadius: radius.md,
+    minHeight: 50,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,14 @@
+import { Text } from 'react-native';
+
+import { theme } from '@/ui/theme';
+
+export function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={{ color: theme.muted, fontSize: 12, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase', marginTop: 8 }}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,28 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+
+import { theme } from '@/ui/theme';
+
+import { fieldLabelLook, inputLook } from './inputLook';
+
+export type SelectFieldProps = { onPress: () => void; label?: string; value?: string; placeholder?: string };
+
+export function SelectField({ onPress, label, value, placeholder }: SelectFieldProps) {
+  const shown = value ? value : placeholder;
+  return (
+    <View style={{ gap: 6 }}>
+      {label ? <Text style={fieldLabelLook()}>{label}</Text> : null}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label || placeholder}
+        style={[inputLook(), { flexDirection: 'row', alignItems: 'center', gap: 8 }]}
+      >
+        <Text style={{ flex: 1, fontSize: 15, color: value ? theme.text : theme.faint }} numberOfLines={1}>
+          {shown ?? ''}
+        </Text>
+        <Feather name="chevron-down" size={18} color={theme.faint} />
+      </Pressable>
+    </View>
+  );
+}
