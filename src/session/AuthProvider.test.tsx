@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { apiRequest } from '@/api/client';
@@ -14,11 +15,15 @@ import { type AuthValue, AuthProvider, useAuth } from './AuthProvider';
 
 const USER = { id: 7, full_name: 'Ayesha Khan', role_code: 'MGR', permissions: ['approvals:view'], company_id: 1, company_name: 'Temra Foods', is_super_user: false };
 
-let auth: AuthValue;
+const probe: { auth?: AuthValue } = {};
 function Probe() {
-  auth = useAuth();
-  return <Text>status:{auth.status}</Text>;
+  const value = useAuth();
+  useEffect(() => {
+    probe.auth = value;
+  });
+  return <Text>status:{value.status}</Text>;
 }
+const auth = new Proxy({} as AuthValue, { get: (_target, name: keyof AuthValue) => probe.auth?.[name] });
 
 function renderAuth(answer: (request: FakeRequest) => FakeAnswer = () => ({ status: 404, body: {} })) {
   const network = installFakeFetch(answer);
@@ -179,7 +184,8 @@ describe('session end', () => {
     expect(screen.getAllByText('Session ended')).toHaveLength(1);
     expect(screen.getByText('Please sign in again.')).toBeTruthy();
     expect(client.getQueryData(['ess', 'me'])).toBeUndefined();
-    await act(async () => screen.getByText('OK').props.onPress?.());
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Session ended')).toBeNull();
 
     await act(async () => void (await auth.loginStaff({ email: 'a', password: 'b' })));
     await settled('authed');
