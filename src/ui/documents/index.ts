@@ -1,0 +1,2 @@
+export { docHtml, escapeHtml, type DocSpec } from './doc-html';
+export { sharePdf } from '@/platform/print';
