@@ -1,0 +1,111 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/ui/components';
+import { fieldLabelLook, inputLook } from '@/ui/components/inputLook';
+import { radius, theme } from '@/ui/theme';
+
+import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
+
+export type DateFieldProps = {
+  label: string;
+  /** "YYYY-MM-DD", or empty when no date is chosen. */
+  value: string;
+  onChange: (date: string) => void;
+};
+
+/** A labelled date input; its dialog steps day, month and year and hands back "YYYY-MM-DD". */
+export function DateField({ label, value, onChange }: DateFieldProps) {
+  // The working date exists only while the dialog is open.
+  const [working, setWorking] = useState<string | null>(null);
+
+  const open = () => setWorking(parseISODate(value) ? value : todayISO());
+  const close = () => setWorking(null);
+  const confirm = () => {
+    if (working !== null) onChange(working);
+    close();
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={fieldLabelLook()}>{label}</Text>
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={label} style={[inputLook(), styles.box]}>
+        <Text style={[styles.value, { color: theme.text }]}>{longDate(value)}</Text>
+        <Feather name="calendar" size={18} color={theme.accent} />
+      </Pressable>
+      <Modal visible={working !== null} transparent animationType="fade" onRequestClose={close}>
+        {working !== null ? (
+          <DateDialog label={label} working={working} onStep={setWorking} onConfirm={confirm} />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+type DateDialogProps = { label: string; working: string; onStep: (date: string) => void; onConfirm: () => void };
+
+function DateDialog({ label, working, onStep, onConfirm }: DateDialogProps) {
+  const date = parseISODate(working);
+  const step = (unit: DateUnit, by: number) => onStep(stepDate(working, unit, by));
+  return (
+    <View style={styles.backdrop}>
+      <View role="dialog" aria-label={label} style={[styles.card, { backgroundColor: theme.bg }]}>
+        <Text style={[styles.title, { color: theme.textStrong }]}>{label}</Text>
+        <Text style={[styles.long, { color: theme.accent }]}>{longDate(working)}</Text>
+        <View style={styles.steppers}>
+          <Stepper label="Day" value={String(date?.day ?? '')} onStep={(by) => step('day', by)} />
+          <Stepper label="Month" value={date ? monthName(date.month) : ''} onStep={(by) => step('month', by)} />
+          <Stepper label="Year" value={String(date?.year ?? '')} onStep={(by) => step('year', by)} />
+        </View>
+        <Pressable onPress={() => onStep(todayISO())} accessibilityRole="button" style={styles.today}>
+          <Text style={[styles.todayLabel, { color: theme.accent }]}>Today</Text>
+        </Pressable>
+        <PrimaryButton label="Set date" icon="check" onPress={onConfirm} />
+      </View>
+    </View>
+  );
+}
+
+function Stepper({ label, value, onStep }: { label: string; value: string; onStep: (by: number) => void }) {
+  return (
+    <View style={styles.stepper}>
+      <Text style={[styles.stepperLabel, { color: theme.muted }]}>{label}</Text>
+      <StepButton glyph="chevron-up" accessibilityLabel={`Next ${label.toLowerCase()}`} onPress={() => onStep(1)} />
+      <Text style={[styles.stepperValue, { color: theme.textStrong }]}>{value}</Text>
+      <StepButton glyph="chevron-down" accessibilityLabel={`Previous ${label.toLowerCase()}`} onPress={() => onStep(-1)} />
+    </View>
+  );
+}
+
+type StepButtonProps = { glyph: 'chevron-up' | 'chevron-down'; accessibilityLabel: string; onPress: () => void };
+
+function StepButton({ glyph, accessibilityLabel, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.stepButton, { borderColor: theme.borderStrong }, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+    >
+      <Feather name={glyph} size={20} color={theme.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  value: { flex: 1, fontSize: 15 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: { width: '100%', maxWidth: 380, borderRadius: radius.xl, padding: 20, gap: 14 },
+  title: { fontSize: 17, fontWeight: '700' },
+  long: { fontSize: 15, fontWeight: '600' },
+  steppers: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  stepper: { alignItems: 'center', gap: 8, minWidth: 72 },
+  stepperLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  stepperValue: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  stepButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  today: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  todayLabel: { fontSize: 15, fontWeight: '700' },
+});

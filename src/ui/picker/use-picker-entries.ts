@@ -1,0 +1,65 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import type { PickerItem } from './types';
+
+export const SEARCH_WAIT_MS = 300;
+
+export type PickerLoad = (search: string) => Promise<PickerItem[]>;
+
+/**
+ * The entries of a picker sheet. The search text and entries live as long as the owning screen,
+ * so closing and reopening the sheet keeps them; every opening and every change of the text loads
+ * again (typing waits until the keys rest). Only the answer of the latest load is shown, so a slow
+ * answer for an older text never replaces a newer one.
+ */
+export function usePickerEntries(visible: boolean, load: PickerLoad, initialItems?: PickerItem[]) {
+  const [search, setSearchText] = useState('');
+  const [entries, setEntries] = useState<PickerItem[]>(initialItems ?? []);
+  const [loading, setLoading] = useState(false);
+  const [wasVisible, setWasVisible] = useState(false);
+  const latestLoad = useRef(0);
+
+  // Every opening shows the spinner until its load has answered.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setLoading(true);
+  }
+
+  const setSearch = (text: string) => {
+    if (text === search) return;
+    setSearchText(text);
+    if (visible) setLoading(true);
+  };
+
+  // Callers pass inline loaders; a new function on every render must not start a new load.
+  const startLoad = useEffectEvent((text: string) => {
+    const ticket = ++latestLoad.current;
+    const settle = (items: PickerItem[]) => {
+      if (ticket !== latestLoad.current) return;
+      setEntries(items);
+      setLoading(false);
+    };
+    // A loader that throws at once counts as a failed load.
+    new Promise<PickerItem[]>((resolve) => resolve(load(text))).then(settle, () => settle([]));
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    if (search === '') {
+      startLoad(search);
+      return;
+    }
+    const wait = setTimeout(() => startLoad(search), SEARCH_WAIT_MS);
+    return () => clearTimeout(wait);
+  }, [visible, search]);
+
+  // Answers that arrive after the screen has gone are dropped.
+  useEffect(
+    () => () => {
+      latestLoad.current += 1;
+    },
+    [],
+  );
+
+  return { search, setSearch, entries, loading };
+}
