@@ -1,0 +1,30 @@
+import { Hono } from 'hono';
+import type { AppEnv, SandboxContext } from '../context';
+import { readBody, reqString } from '../validate';
+
+export function authRoutes({ auth }: SandboxContext) {
+  const r = new Hono<AppEnv>();
+
+  r.post('/auth/mobile/login', async (c) => {
+    const body = await readBody(c);
+    const email = reqString(body, 'email');
+    const password = reqString(body, 'password');
+    return c.json(await auth.login(email, password));
+  });
+
+  r.post('/auth/mobile/verify-totp', async (c) => {
+    const body = await readBody(c);
+    const tempToken = reqString(body, 'temp_token');
+    const code = reqString(body, 'totp');
+    return c.json(auth.verifyCode(tempToken, code));
+  });
+
+  r.post('/auth/logout', (c) => {
+    const authorization = c.req.header('authorization');
+    auth.accountFor(authorization);
+    auth.revoke(authorization);
+    return c.body(null, 204);
+  });
+
+  return r;
+}
