@@ -1,6 +1,9 @@
 /* Test doubles for device facilities only; the app's own modules are never mocked. */
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
+// Icon fonts count as loaded, so icons render at once instead of updating after each test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 jest.mock('expo-secure-store', () => {
   const { secureStoreDouble } = require('./doubles/secure-store');
   return secureStoreDouble;
