@@ -1,0 +1,44 @@
+import { type BarcodeScanningResult, type BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback, useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import './barcode-engine';
+
+/** The code kinds on the labels and shelves of our warehouses; nothing else is read. */
+export const BARCODE_KINDS: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr', 'itf14'];
+
+const scannerSettings = { barcodeTypes: [...BARCODE_KINDS] };
+
+/** "unread" until the platform has answered; a permission never asked for counts as denied. */
+export type CameraAccess = 'unread' | 'granted' | 'denied';
+
+export function useCameraAccess(): { access: CameraAccess; request: () => Promise<boolean> } {
+  const [permission, requestPermission] = useCameraPermissions();
+  const access: CameraAccess = permission === null ? 'unread' : permission.granted ? 'granted' : 'denied';
+  const request = useCallback(async () => {
+    try {
+      return (await requestPermission()).granted;
+    } catch {
+      return false;
+    }
+  }, [requestPermission]);
+  return { access, request };
+}
+
+export type BarcodeCameraProps = {
+  /** Called for every frame in which a code is seen; the same code arrives again on the next frame. */
+  onCode: (code: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The live back camera, reporting the text of each code it sees. */
+export function BarcodeCamera({ onCode, style }: BarcodeCameraProps) {
+  // The web camera keeps the handler it was first given, so hand it one that always calls the latest.
+  const latest = useRef(onCode);
+  useEffect(() => {
+    latest.current = onCode;
+  }, [onCode]);
+  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => latest.current(result.data), []);
+
+  return <CameraView style={style} facing="back" barcodeScannerSettings={scannerSettings} onBarcodeScanned={onBarcodeScanned} />;
+}

@@ -1,0 +1,3 @@
+import { WarehouseHome } from '@/warehouse/WarehouseHome';
+
+export default WarehouseHome;

@@ -1,0 +1,3 @@
+import { ScanTab } from '@/warehouse/ScanTab';
+
+export default ScanTab;

@@ -1,0 +1,3 @@
+import { TasksTab } from '@/warehouse/TasksTab';
+
+export default TasksTab;

@@ -1,0 +1,131 @@
+import { Feather } from '@expo/vector-icons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { inventory } from '@/api';
+import { BarcodeCamera, useCameraAccess } from '@/platform/scanner';
+import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
+import { theme, withAlpha } from '@/ui/theme';
+
+import { AimingFrame } from './AimingFrame';
+import { CameraGate } from './CameraGate';
+import { type LookupOutcome, lookupFailure, lookupOutcome } from './lookup';
+import { useScanLock } from './scan-lock';
+
+export function ScanTab() {
+  const { access, request } = useCameraAccess();
+  if (access === 'unread') return <View style={{ flex: 1, backgroundColor: theme.bg }} />;
+  if (access === 'denied') return <CameraGate onGrant={() => void request()} />;
+  return <ScanLookup />;
+}
+
+/** The last code read and where its lookup stands. */
+type Result = { code: string; outcome?: LookupOutcome };
+
+function ScanLookup() {
+  const lock = useScanLock();
+  // Every detection, re-arm and focus change starts a new attempt; an answer for an older one
+  // belongs to an abandoned code and is dropped, so it can never pass for a later code's.
+  const attempt = useRef(0);
+  const [scanning, setScanning] = useState(true);
+  const [result, setResult] = useState<Result>();
+
+  const arm = useCallback(() => {
+    attempt.current += 1;
+    lock.release();
+    setScanning(true);
+  }, [lock]);
+
+  useFocusEffect(
+    useCallback(() => {
+      arm();
+      return () => {
+        attempt.current += 1;
+        setScanning(false);
+      };
+    }, [arm]),
+  );
+
+  const onCode = (code: string) => {
+    if (!lock.take()) return;
+    const mine = ++attempt.current;
+    setScanning(false);
+    setResult({ code });
+    const settle = (outcome: LookupOutcome) => {
+      if (attempt.current === mine) setResult({ code, outcome });
+    };
+    inventory.lookup(code).then(
+      (answer) => settle(lookupOutcome(code, answer)),
+      (error: unknown) => settle(lookupFailure(error)),
+    );
+  };
+
+  const scanAgain = () => {
+    setResult(undefined);
+    arm();
+  };
+
+  const busy = result !== undefined && result.outcome === undefined;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.bg }]}>
+      <View style={styles.camera}>
+        {scanning ? (
+          <>
+            <BarcodeCamera onCode={onCode} style={StyleSheet.absoluteFill} />
+            <AimingFrame width={240} height={160} color={theme.accent} fill={withAlpha(theme.accent, '1F')} />
+          </>
+        ) : (
+          <View style={styles.stopped}>
+            {busy ? <ActivityIndicator size="large" color="#FFFFFF" /> : <Feather name="check-circle" size={64} color="#FFFFFF" />}
+          </View>
+        )}
+      </View>
+      {scanning ? null : (
+        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+          {result ? <Text style={[styles.scanned, { color: theme.muted }]}>Scanned: {result.code}</Text> : null}
+          {result?.outcome ? <OutcomeCard outcome={result.outcome} /> : null}
+          <PrimaryButton label="Scan again" icon="maximize" onPress={scanAgain} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function OutcomeCard({ outcome }: { outcome: LookupOutcome }) {
+  if (outcome.kind === 'error') {
+    return (
+      <Card>
+        <Text style={[styles.error, { color: theme.danger }]}>{outcome.text}</Text>
+      </Card>
+    );
+  }
+  const { product, qtyPerScan, stock } = outcome;
+  return (
+    <Card>
+      <Text style={[styles.name, { color: theme.textStrong }]}>{product.name}</Text>
+      <KV label="SKU" value={product.sku || '—'} />
+      <KV label="Unit" value={product.uom || '—'} />
+      {qtyPerScan ? <KV label="Qty per scan" value={qtyPerScan} strong /> : null}
+      <View style={[styles.divider, { backgroundColor: theme.border }]} />
+      <SectionTitle>On hand</SectionTitle>
+      {stock.length === 0 ? (
+        <Text style={{ color: theme.muted }}>No stock recorded.</Text>
+      ) : (
+        stock.map((row) => <KV key={row.key} label={row.label} value={row.value} strong />)
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  camera: { flex: 1, overflow: 'hidden' },
+  stopped: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  panel: { maxHeight: 320, flexGrow: 0 },
+  panelContent: { padding: 16, gap: 12 },
+  scanned: { fontSize: 12 },
+  error: { fontWeight: '700', fontSize: 15 },
+  name: { fontSize: 18, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+});

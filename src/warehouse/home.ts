@@ -1,0 +1,38 @@
+import type { InventorySummary, LowStockAlert } from '@/api';
+import { money, qty } from '@/ui/format';
+
+/** The home's figures as shown: an absent dashboard or figure is "—" for the value and "0" for counts. */
+export function homeFigures(summary: InventorySummary | null | undefined) {
+  const dashboard = summary?.dashboard ?? {};
+  return {
+    stockValue: money(dashboard.totalStockValue),
+    lowStock: count(dashboard.lowStockCount),
+    products: count(dashboard.productsWithStock),
+    warehouses: count(dashboard.warehouseCount),
+    openTransfers: count(dashboard.transfersDraft),
+    draftAdjustments: count(dashboard.adjustmentsDraft),
+  };
+}
+
+/** A count as a whole number; anything that is not a number counts as 0. */
+function count(value: unknown): string {
+  const number = Number(value ?? 0);
+  return String(Number.isFinite(number) ? Math.round(number) : 0);
+}
+
+export const LOW_STOCK_ROWS = 8;
+
+export type LowStockRow = { key: string; label: string; value: string };
+
+/**
+ * The first alerts in the server's order. The same product can be low in one warehouse twice
+ * (separate alert rows), so the place in the list is part of the key.
+ */
+export function lowStockRows(summary: InventorySummary | null | undefined): LowStockRow[] {
+  const alerts: LowStockAlert[] = summary?.dashboard?.lowStockAlerts ?? [];
+  return alerts.slice(0, LOW_STOCK_ROWS).map((alert, index) => ({
+    key: `${alert.product_id}:${alert.warehouse_id}:${index}`,
+    label: `${alert.product_name ?? ''} (${alert.warehouse_code || alert.warehouse_name || ''})`,
+    value: `${qty(alert.qty)} / ${qty(alert.reorder_level)} ${alert.uom ?? ''}`.trimEnd(),
+  }));
+}

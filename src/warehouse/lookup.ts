@@ -1,0 +1,33 @@
+import type { LookupProduct, LookupResult } from '@/api';
+import { qty } from '@/ui/format';
+
+import { failureMessage } from './failure';
+
+/** What a finished lookup shows: the product with its stock, or one line of error text. */
+export type LookupOutcome =
+  | { kind: 'product'; product: LookupProduct; qtyPerScan?: string; stock: { key: string; label: string; value: string }[] }
+  | { kind: 'error'; text: string };
+
+export function notFoundText(code: string): string {
+  return `No product found for "${code}".`;
+}
+
+export function lookupOutcome(code: string, answer: LookupResult | null | undefined): LookupOutcome {
+  const product = answer?.product;
+  if (!product) return { kind: 'error', text: notFoundText(code) };
+  const perScan = Number(answer.qty_per_scan);
+  return {
+    kind: 'product',
+    product,
+    qtyPerScan: perScan > 1 ? qty(perScan) : undefined,
+    stock: (answer.stock ?? []).map((entry) => ({
+      key: String(entry.warehouse_id),
+      label: entry.warehouse_name ?? '—',
+      value: qty(entry.qty),
+    })),
+  };
+}
+
+export function lookupFailure(error: unknown): LookupOutcome {
+  return { kind: 'error', text: failureMessage(error, 'Lookup failed') };
+}
