@@ -5,13 +5,14 @@ const config: ExpoConfig = {
   slug: 'temra-mobile',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   scheme: 'temra',
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.temra.mobile',
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'USE_BIOMETRIC'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     'expo-secure-store',
