@@ -13,6 +13,8 @@ export default function EssLayout() {
       }}
     >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="leave-apply" options={{ title: 'Apply for leave', presentation: 'modal' }} />
+      <Stack.Screen name="loans" options={{ title: 'My loans' }} />
     </Stack>
   );
 }

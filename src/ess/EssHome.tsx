@@ -1,0 +1,75 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { EssEmployee, EssProfile } from '@/api';
+import { useAuth } from '@/session/AuthProvider';
+import { EmptyState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
+import { palette } from '@/ui/theme';
+
+import { activeLoanCount, employeeSubtitle, latestNetPay, loansLinkLabel, pendingLeaveCount, profileList } from './profile';
+import { PunchTile } from './PunchTile';
+import { useEssProfile } from './use-profile';
+import { usePunch } from './use-punch';
+
+export function EssHome() {
+  const query = useEssProfile();
+  const { session } = useAuth();
+  const { refetch } = query;
+  const refetchProfile = useCallback(() => void refetch(), [refetch]);
+
+  if (screenState(query) === 'loading') return <Loading />;
+  // A failed first load shows the no-profile page too; pulling down tries again.
+  const profile = query.data;
+  return (
+    <Screen {...refreshOf(query)}>
+      {profile?.employee ? (
+        <ProfileState employee={profile.employee} profile={profile} onPunched={refetchProfile} />
+      ) : (
+        <>
+          <Hero title="My HR" subtitle={session?.companyName ?? ''} icon="user" />
+          <EmptyState message="No employee profile is linked to your account yet. Contact HR." />
+        </>
+      )}
+    </Screen>
+  );
+}
+
+function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee; profile: EssProfile; onPunched: () => void }) {
+  const router = useRouter();
+  const { running, punch } = usePunch(onPunched);
+
+  return (
+    <>
+      <Hero title={employee.full_name ?? ''} subtitle={employeeSubtitle(employee)} icon="user" />
+      <View style={styles.row}>
+        {(['in', 'out'] as const).map((direction) => (
+          <PunchTile
+            key={direction}
+            direction={direction}
+            running={running === direction}
+            locked={running !== null}
+            onPress={() => void punch(direction)}
+          />
+        ))}
+      </View>
+      <View style={styles.row}>
+        <Stat label="Latest net pay" value={latestNetPay(profileList(profile, 'payslips'))} icon="dollar-sign" tint={palette.teal500} />
+        <Stat label="Pending leave" value={String(pendingLeaveCount(profileList(profile, 'leaves')))} icon="calendar" tint={palette.violet500} />
+      </View>
+      <SectionTitle>Self-service</SectionTitle>
+      <LinkRow label="Apply for leave" icon="plus-circle" tint={palette.violet500} onPress={() => router.push('/(ess)/leave-apply')} />
+      <LinkRow label="My payslips" icon="file-text" tint={palette.teal500} onPress={() => router.push('/(ess)/(tabs)/payslips')} />
+      <LinkRow
+        label={loansLinkLabel(activeLoanCount(profileList(profile, 'loans')))}
+        icon="credit-card"
+        tint={palette.blue500}
+        onPress={() => router.push('/(ess)/loans')}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,103 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { LeaveType } from '@/api';
+import { useChange } from '@/cache/use-change';
+import { showAlert } from '@/ui/alert';
+import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { radius, theme, withAlpha } from '@/ui/theme';
+
+import { failureMessage } from './failure';
+import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
+import { profileList } from './profile';
+import { useEssProfile } from './use-profile';
+
+export function LeaveApplyScreen() {
+  const query = useEssProfile();
+  const router = useRouter();
+  const change = useChange('ess-leave-apply');
+  const [form, setForm] = useState<LeaveForm>(emptyLeaveForm);
+  const edit = (patch: Partial<LeaveForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  if (screenState(query) === 'loading') return <Loading />;
+
+  const submit = () => {
+    const checked = checkLeave(form);
+    if ('problem' in checked) {
+      showAlert(checked.problem.title, checked.problem.message);
+      return;
+    }
+    change.submit(checked.body, {
+      onSuccess: () =>
+        showAlert('Submitted', 'Your leave request was sent for approval.', [{ text: 'OK', onPress: () => router.back() }]),
+      onError: (failure) => showAlert('Could not submit', failureMessage(failure, 'Failed')),
+    });
+  };
+
+  return (
+    <Screen>
+      <SectionTitle>Leave type</SectionTitle>
+      <View style={styles.chips}>
+        {profileList(query.data, 'leave_types').map((type) => (
+          <TypeChip key={String(type.id)} type={type} selected={type.id === form.leaveTypeId} onPress={() => edit({ leaveTypeId: type.id })} />
+        ))}
+      </View>
+      <Card>
+        <Field
+          label="Start date"
+          value={form.startDate}
+          onChange={(startDate) => edit({ startDate })}
+          placeholder="YYYY-MM-DD"
+          autoCapitalize="none"
+          keyboardType="numbers-and-punctuation"
+        />
+        {form.halfDay ? null : (
+          <Field
+            label="End date"
+            value={form.endDate}
+            onChange={(endDate) => edit({ endDate })}
+            placeholder="YYYY-MM-DD"
+            autoCapitalize="none"
+            keyboardType="numbers-and-punctuation"
+          />
+        )}
+        <View style={styles.switchRow}>
+          <Text style={[styles.switchLabel, { color: theme.text }]}>Half day</Text>
+          <Switch
+            value={form.halfDay}
+            onValueChange={(halfDay) => edit({ halfDay })}
+            trackColor={{ true: theme.accent, false: theme.border }}
+            accessibilityLabel="Half day"
+          />
+        </View>
+        <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" />
+      </Card>
+      <PrimaryButton label="Submit request" icon="send" busy={change.isPending} onPress={submit} />
+    </Screen>
+  );
+}
+
+function TypeChip({ type, selected, onPress }: { type: LeaveType; selected: boolean; onPress: () => void }) {
+  const look = selected
+    ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1A'), color: theme.accent }
+    : { borderColor: theme.border, backgroundColor: theme.card, color: theme.text };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.chip, { borderColor: look.borderColor, backgroundColor: look.backgroundColor }]}
+    >
+      <Text style={[styles.chipLabel, { color: look.color }]}>{type.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  chipLabel: { fontSize: 14, fontWeight: '700' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,48 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LeaveApplication } from '@/api';
+import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
+import { theme } from '@/ui/theme';
+
+import { leaveDateLine, leaveTypeName } from './leave';
+import { profileList } from './profile';
+import { useEssProfile } from './use-profile';
+
+export function LeaveScreen() {
+  const query = useEssProfile();
+  const router = useRouter();
+  return (
+    <QueryState query={query}>
+      {(profile, refresh) => (
+        <VirtualList
+          data={profileList(profile, 'leaves')}
+          keyExtractor={(leave) => String(leave.id)}
+          renderItem={({ item }) => <LeaveCard leave={item} />}
+          header={<PrimaryButton label="Apply for leave" icon="plus" onPress={() => router.push('/(ess)/leave-apply')} />}
+          empty={<EmptyState message="No leave applications yet." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
+
+function LeaveCard({ leave }: { leave: LeaveApplication }) {
+  return (
+    <Card>
+      <View style={styles.top}>
+        <Text style={[styles.type, { color: theme.textStrong }]}>{leaveTypeName(leave.leave_type)}</Text>
+        {leave.status ? <Pill status={leave.status} /> : null}
+      </View>
+      <Text style={{ color: theme.muted }}>{leaveDateLine(leave)}</Text>
+      {leave.reason ? <Text style={[styles.reason, { color: theme.faint }]}>{leave.reason}</Text> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  type: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  reason: { fontSize: 12 },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Payslip } from '@/api';
+import { useAuth } from '@/session/AuthProvider';
+import { showAlert } from '@/ui/alert';
+import { docHtml, sharePdf } from '@/ui/documents';
+import { Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
+import { money } from '@/ui/format';
+import { theme } from '@/ui/theme';
+
+import { failureMessage } from './failure';
+import { payslipDoc, payslipPeriod } from './payslip';
+import { profileList } from './profile';
+import { useEssProfile } from './use-profile';
+
+export function PayslipsScreen() {
+  const query = useEssProfile();
+  const { session } = useAuth();
+  return (
+    <QueryState query={query}>
+      {(profile, refresh) => {
+        // Each press starts its own share; a failure leaves the list as it is.
+        const share = async (payslip: Payslip) => {
+          try {
+            await sharePdf(docHtml(payslipDoc(payslip, profile?.employee?.full_name, session?.companyName)));
+          } catch (failure) {
+            showAlert('Share failed', failureMessage(failure, 'Could not create the PDF'));
+          }
+        };
+        return (
+          <VirtualList
+            data={profileList(profile, 'payslips')}
+            keyExtractor={(payslip) => String(payslip.id)}
+            renderItem={({ item }) => <PayslipCard payslip={item} onShare={() => void share(item)} />}
+            empty={<EmptyState message="No payslips available yet." />}
+            {...refresh}
+          />
+        );
+      }}
+    </QueryState>
+  );
+}
+
+function PayslipCard({ payslip, onShare }: { payslip: Payslip; onShare: () => void }) {
+  return (
+    <Card>
+      <View style={styles.top}>
+        <Text style={[styles.number, { color: theme.textStrong }]}>{payslip.payroll_number}</Text>
+        {payslip.status ? <Pill status={payslip.status} /> : null}
+      </View>
+      <Text style={[styles.period, { color: theme.muted }]}>{payslipPeriod(payslip)}</Text>
+      <View style={[styles.divider, { backgroundColor: theme.border }]} />
+      <KV label="Gross" value={money(payslip.gross)} />
+      <KV label="Net pay" value={money(payslip.net)} strong />
+      <OutlineButton label="Share PDF" icon="share-2" onPress={onShare} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  number: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  period: { fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth },
+});

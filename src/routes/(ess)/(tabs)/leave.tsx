@@ -1,0 +1,3 @@
+import { LeaveScreen } from '@/ess';
+
+export default LeaveScreen;

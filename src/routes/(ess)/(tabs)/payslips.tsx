@@ -1,0 +1,3 @@
+import { PayslipsScreen } from '@/ess';
+
+export default PayslipsScreen;

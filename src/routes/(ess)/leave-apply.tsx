@@ -1,0 +1,3 @@
+import { LeaveApplyScreen } from '@/ess';
+
+export default LeaveApplyScreen;

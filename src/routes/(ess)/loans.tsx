@@ -1,0 +1,3 @@
+import { LoansScreen } from '@/ess';
+
+export default LoansScreen;
