@@ -1,0 +1,98 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LineItem } from '@/api/types';
+import { OutlineButton, SectionTitle } from '@/ui/components';
+import { money, qty } from '@/ui/format';
+import { Picker } from '@/ui/picker';
+import { radius, theme } from '@/ui/theme';
+
+import { addProduct, findProducts, type LineNumberField, removeLine, setLineNumber } from './lines';
+import { NumberInput } from './NumberInput';
+
+export type LineEditorProps = {
+  lines: LineItem[];
+  /** Receives the whole new list after every add, remove or edit. */
+  onChange: (lines: LineItem[]) => void;
+  /** Priced documents (invoice, quotation) also edit each line's rate. */
+  withRate?: boolean;
+};
+
+/** The item lines of a document form; the form owns the lines, totals and checks. */
+export function LineEditor({ lines, onChange, withRate = false }: LineEditorProps) {
+  const [searching, setSearching] = useState(false);
+
+  const add = (entry: Parameters<typeof addProduct>[1]) => {
+    const next = addProduct(lines, entry, withRate);
+    if (next !== lines) onChange(next);
+  };
+
+  return (
+    <View style={styles.editor}>
+      <SectionTitle>{`Items (${lines.length})`}</SectionTitle>
+      {lines.map((line, index) => (
+        <LineBox
+          key={String(line.product_id)}
+          line={line}
+          withRate={withRate}
+          onNumber={(field, value) => onChange(setLineNumber(lines, index, field, value))}
+          onRemove={() => onChange(removeLine(lines, index))}
+        />
+      ))}
+      <OutlineButton label="Add item" icon="plus" onPress={() => setSearching(true)} />
+      <Picker visible={searching} title="Find product" load={findProducts} onSelect={add} onClose={() => setSearching(false)} />
+    </View>
+  );
+}
+
+type LineBoxProps = {
+  line: LineItem;
+  withRate: boolean;
+  onNumber: (field: LineNumberField, value: number) => void;
+  onRemove: () => void;
+};
+
+function LineBox({ line, withRate, onNumber, onRemove }: LineBoxProps) {
+  return (
+    <View style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}>
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: theme.textStrong }]}>{line.name}</Text>
+          {line.sku ? <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text> : null}
+        </View>
+        <Pressable onPress={onRemove} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Remove ${line.name}`}>
+          <Feather name="x" size={18} color={theme.faint} />
+        </Pressable>
+      </View>
+      <View style={styles.bottom}>
+        <Text style={{ color: theme.muted }}>Qty</Text>
+        <NumberInput value={line.qty} onChange={(value) => onNumber('qty', value)} accessibilityLabel={`Qty of ${line.name}`} />
+        {withRate ? (
+          <>
+            <Text style={{ color: theme.muted }}>Rate</Text>
+            <NumberInput value={line.rate ?? 0} onChange={(value) => onNumber('rate', value)} accessibilityLabel={`Rate of ${line.name}`} />
+          </>
+        ) : null}
+        <View style={styles.spacer} />
+        {withRate ? (
+          <Text style={[styles.amount, { color: theme.textStrong }]}>{money(line.qty * (line.rate ?? 0))}</Text>
+        ) : (
+          <Text style={{ color: theme.muted }}>{`${qty(line.qty)} ${line.uom}`}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { gap: 10 },
+  box: { borderWidth: 1, borderRadius: radius.md, padding: 12, gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  names: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700' },
+  sku: { fontSize: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  spacer: { flex: 1 },
+  amount: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,58 @@
+import type { LineItem } from '@/api/types';
+
+import { addProduct, readNumber, removeLine, setLineNumber } from './lines';
+
+const BOLT: LineItem = { product_id: 1, name: 'Bolt M8', sku: 'BLT-8', uom: 'pcs', qty: 2, rate: 15 };
+const NUT: LineItem = { product_id: 2, name: 'Nut M8', sku: '', uom: 'pcs', qty: 1, rate: 5 };
+
+describe('readNumber', () => {
+  it.each([
+    ['3', 3],
+    ['0.5', 0.5],
+    [' 2.25 ', 2.25],
+    ['-4', -4],
+    ['.5', 0.5],
+    ['1.', 1],
+    ['+2', 2],
+    ['', 0],
+    ['   ', 0],
+    ['abc', 0],
+    ['1,5', 0],
+    ['1e3', 0],
+    ['0x10', 0],
+    ['Infinity', 0],
+    ['1.2.3', 0],
+    ['-', 0],
+  ])('reads %j as %d', (text, value) => {
+    expect(readNumber(text)).toBe(value);
+  });
+});
+
+describe('line changes', () => {
+  it('replaces one line’s quantity or rate and keeps the others', () => {
+    const lines = [BOLT, NUT];
+    expect(setLineNumber(lines, 1, 'qty', 7)).toEqual([BOLT, { ...NUT, qty: 7 }]);
+    expect(setLineNumber(lines, 0, 'rate', 0)).toEqual([{ ...BOLT, rate: 0 }, NUT]);
+    expect(lines).toEqual([BOLT, NUT]);
+  });
+
+  it('removes the line at a position', () => {
+    expect(removeLine([BOLT, NUT], 0)).toEqual([NUT]);
+  });
+
+  it.each([
+    ['a priced editor', true, { product_id: 3, name: 'Washer', sku: 'WSH', uom: 'pcs', qty: 1, rate: 0 }],
+    ['an editor without rates', false, { product_id: 3, name: 'Washer', sku: 'WSH', uom: 'pcs', qty: 1 }],
+  ])('appends a new product as one piece in %s', (_name, withRate, line) => {
+    expect(addProduct([BOLT], { id: 3, label: 'Washer', sub: 'WSH' }, withRate)).toEqual([BOLT, line]);
+  });
+
+  it('gives a product without SKU an empty one', () => {
+    expect(addProduct([], { id: 9, label: 'Rivet' }, false)).toEqual([{ product_id: 9, name: 'Rivet', sku: '', uom: 'pcs', qty: 1 }]);
+  });
+
+  it('ignores a product that is already listed, even when its id comes as text', () => {
+    const lines = [BOLT, NUT];
+    expect(addProduct(lines, { id: '2', label: 'Nut M8 again' }, true)).toBe(lines);
+  });
+});
