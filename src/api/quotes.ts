@@ -1,9 +1,9 @@
 import type { WriteOptions } from './client';
 import { documentBody } from './body';
 import { send } from './request';
-import type { Acknowledgement, QuotationInput } from './types';
+import type { Quotation, QuotationInput } from './types';
 
 export const quotes = {
   create: (input: QuotationInput, write?: WriteOptions) =>
-    send<Acknowledgement>('POST', '/sales/quotations', documentBody(input, 'expiry_date'), write),
+    send<Quotation>('POST', '/sales/quotations', documentBody(input, 'expiry_date'), write),
 };

@@ -8,7 +8,7 @@ export const requisitions = {
   get: async (id: Id) => getWhole<RequisitionDetail>(`/inventory/requisitions/${segment(id)}`),
 
   create: (input: RequisitionInput, write?: WriteOptions) =>
-    send<Requisition>(
+    send<RequisitionDetail>(
       'POST',
       '/inventory/requisitions',
       {
