@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import WarehouseTabs from '@/routes/(warehouse)/(tabs)/_layout';
 import WarehouseLayout from '@/routes/(warehouse)/_layout';
+import { AuthProvider } from '@/session/AuthProvider';
 import { AlertHost } from '@/ui/alert';
 
 import { testQueryClient } from './render';
@@ -48,7 +49,7 @@ export function renderWarehouse(screens: Record<string, ComponentType>, initialU
   for (const [name, screen] of Object.entries(screens)) routes[`(warehouse)/${name}`] = screen;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      {children}
+      <AuthProvider>{children}</AuthProvider>
       <AlertHost />
     </QueryClientProvider>
   );
