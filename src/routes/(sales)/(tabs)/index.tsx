@@ -1,0 +1,3 @@
+import { SalesHome } from '@/sales/SalesHome';
+
+export default SalesHome;

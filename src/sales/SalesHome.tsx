@@ -1,0 +1,83 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sales } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { useAuth } from '@/session/AuthProvider';
+import { DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { money } from '@/ui/format';
+import { greeting } from '@/ui/greeting';
+import { type Palette, palette } from '@/ui/theme';
+
+import { salesFigures } from './home-figures';
+
+type Shortcut = { label: string; icon: IconName; tint?: keyof Palette; route: string };
+
+const SHORTCUTS: Shortcut[] = [
+  { label: 'New invoice', icon: 'file-plus', route: '/(sales)/invoice-new' },
+  { label: 'New quotation', icon: 'file-text', tint: 'violet500', route: '/(sales)/quote-new' },
+  { label: 'New lead', icon: 'user-plus', tint: 'green500', route: '/(sales)/lead-new' },
+  { label: 'Dispatch (GDN)', icon: 'send', tint: 'amber500', route: '/(sales)/gdn' },
+  { label: 'Leads', icon: 'target', route: '/(sales)/(tabs)/leads' },
+  { label: 'Customers', icon: 'users', tint: 'teal500', route: '/(sales)/(tabs)/customers' },
+  { label: 'Quotations', icon: 'file-text', tint: 'violet500', route: '/(sales)/quotes' },
+  { label: 'Invoices', icon: 'file', tint: 'blue500', route: '/(sales)/invoices' },
+];
+
+/** The sales dashboard: pipeline figures and shortcuts. It has no error page: failed lists count 0. */
+export function SalesHome() {
+  const { session } = useAuth();
+  const router = useRouter();
+  const leads = useQuery({ queryKey: queryKeys.leads, queryFn: () => sales.leads() });
+  const quotations = useQuery({ queryKey: queryKeys.quotations, queryFn: () => sales.quotations() });
+  const orders = useQuery({ queryKey: queryKeys.orders, queryFn: () => sales.orders() });
+
+  const figures = useMemo(
+    () => salesFigures({ leads: leads.data, quotations: quotations.data, orders: orders.data }),
+    [leads.data, quotations.data, orders.data],
+  );
+
+  // Only the leads hold the page; the other figures count 0 until they answer.
+  if (leads.isPending) return <Loading />;
+
+  const queries = [leads, quotations, orders];
+  const refresh = () => {
+    for (const query of queries) void query.refetch();
+  };
+
+  return (
+    <Screen refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
+      <DualKpiHeader
+        greeting={greeting(session?.displayName)}
+        metrics={[
+          {
+            label: 'Open leads',
+            value: String(figures.openLeads),
+            action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
+          },
+          { label: 'Pipeline', value: money(figures.pipeline) },
+        ]}
+      />
+      <View style={styles.tiles}>
+        <Stat label="Open quotes" value={String(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
+        <Stat label="Orders" value={String(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
+      </View>
+      <SectionTitle>Quick actions</SectionTitle>
+      {SHORTCUTS.map((shortcut) => (
+        <LinkRow
+          key={shortcut.label}
+          label={shortcut.label}
+          icon={shortcut.icon}
+          tint={shortcut.tint ? palette[shortcut.tint] : undefined}
+          onPress={() => router.push(shortcut.route)}
+        />
+      ))}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 12 },
+});
