@@ -1,0 +1,165 @@
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import type { EssProfile, LeaveApplication } from '@/api';
+import { createQueryClient } from '@/cache/query-client';
+
+import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
+import { signIn } from '../../test/render';
+import { dismissAllAlerts, renderEss } from './render-ess';
+
+const annual: LeaveApplication = { id: 1, leave_type: 'annual_leave', status: 'approved', start_date: '2024-03-05', end_date: '2024-03-07', days_count: 3, reason: 'Family wedding' };
+
+function profileWith(leaves: LeaveApplication[]): EssProfile {
+  return {
+    employee: { full_name: 'Sana Malik', emp_code: 'EMP-0104' },
+    leaves,
+    leave_types: [
+      { id: 11, name: 'Annual Leave' },
+      { id: 12, name: 'Sick Leave' },
+    ],
+  };
+}
+
+/** A server that lists its leaves and adds every application it accepts. */
+function leaveServer(apply: (request: FakeRequest) => FakeAnswer = () => ({ status: 201, body: { ok: true } })) {
+  const leaves = [annual];
+  const network = installFakeFetch((request) => {
+    if (request.path === '/ess/me') return { status: 200, body: profileWith([...leaves]) };
+    const answer = apply(request);
+    if (answer !== 'network-error' && answer.status < 300) {
+      const body = request.body as { start_date: string; end_date: string };
+      leaves.push({ id: 2, leave_type: 'sick_leave', status: 'pending', start_date: body.start_date, end_date: body.end_date, days_count: 0.5 });
+    }
+    return answer;
+  });
+  const applications = () => network.requests.filter((request) => request.path === '/ess/leave');
+  return { network, applications };
+}
+
+/** The open alert with this title (a form field may carry the same words). */
+async function alertDialog(title: string) {
+  await waitFor(() => expect(screen.getAllByLabelText(title).some((element) => element.props.role === 'alertdialog')).toBe(true));
+  return screen.getAllByLabelText(title).find((element) => element.props.role === 'alertdialog')!;
+}
+
+async function openForm() {
+  fireEvent.press(await screen.findByText('Apply for leave'));
+  await screen.findByText('Submit request');
+}
+
+beforeEach(() => signIn());
+afterEach(() => {
+  dismissAllAlerts();
+  onlineManager.setOnline(true);
+});
+
+describe('LeaveScreen', () => {
+  it('lists each application with its type, status, dates, days and reason', async () => {
+    leaveServer();
+    renderEss('/(ess)/(tabs)/leave');
+    expect(await screen.findByText('Annual Leave')).toBeVisible();
+    expect(screen.getByText('Approved')).toBeVisible();
+    expect(screen.getByText('05 Mar 24 → 07 Mar 24 · 3 days')).toBeVisible();
+    expect(screen.getByText('Family wedding')).toBeVisible();
+  });
+
+  it('says so when there are no applications, and shows the load error with a retry', async () => {
+    let fail = true;
+    installFakeFetch(() => (fail ? { status: 503, body: { error: 'HR module offline' } } : { status: 200, body: profileWith([]) }));
+    renderEss('/(ess)/(tabs)/leave');
+    expect(await screen.findByText('HR module offline')).toBeVisible();
+    fail = false;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('No leave applications yet.')).toBeVisible();
+  });
+});
+
+describe('LeaveApplyScreen', () => {
+  it('refuses an incomplete form with the first problem and sends nothing', async () => {
+    const { applications } = leaveServer();
+    renderEss('/(ess)/(tabs)/leave');
+    await openForm();
+
+    fireEvent.press(screen.getByText('Submit request'));
+    expect(await screen.findByText('Pick a leave type')).toBeVisible();
+    dismissAllAlerts();
+
+    fireEvent.press(screen.getByText('Sick Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-3-5');
+    fireEvent.press(screen.getByText('Submit request'));
+    const alert = await alertDialog('Start date');
+    expect(within(alert).getByText('Use the format YYYY-MM-DD.')).toBeVisible();
+    expect(applications()).toHaveLength(0);
+  });
+
+  it('sends a half day as one date, says "Submitted" and goes back to the refreshed list', async () => {
+    const { applications } = leaveServer();
+    renderEss('/(ess)/(tabs)/leave');
+    await openForm();
+
+    fireEvent.press(screen.getByText('Sick Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), ' 2024-04-02 ');
+    fireEvent.changeText(screen.getByLabelText('End date'), 'not a date');
+    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    expect(screen.queryByLabelText('End date')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '   ');
+    fireEvent.press(screen.getByText('Submit request'));
+
+    expect(await screen.findByText('Submitted')).toBeVisible();
+    expect(screen.getByText('Your leave request was sent for approval.')).toBeVisible();
+    expect(applications()).toHaveLength(1);
+    expect(applications()[0].body).toEqual({ leave_type_id: 12, start_date: '2024-04-02', end_date: '2024-04-02', half_day: true });
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('02 Apr 24 → 02 Apr 24 · 0.5 days')).toBeVisible();
+    expect(screen.getByText('Pending')).toBeVisible();
+  });
+
+  it('keeps the form after "Could not submit" with the server\'s message', async () => {
+    leaveServer(() => ({ status: 422, body: { error: 'Leave balance exhausted' } }));
+    renderEss('/(ess)/(tabs)/leave');
+    await openForm();
+
+    fireEvent.press(screen.getByText('Annual Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-05-06');
+    fireEvent.changeText(screen.getByLabelText('End date'), '2024-05-08');
+    fireEvent.press(screen.getByText('Submit request'));
+
+    expect(await screen.findByText('Could not submit')).toBeVisible();
+    expect(screen.getByText('Leave balance exhausted')).toBeVisible();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByLabelText('Start date')).toHaveDisplayValue('2024-05-06');
+    expect(screen.getByLabelText('End date')).toHaveDisplayValue('2024-05-08');
+  });
+
+  it('holds an application made offline with the button busy and sends it on reconnect', async () => {
+    let connected = true;
+    const { applications } = leaveServer(() => (connected ? { status: 201, body: { ok: true } } : 'network-error'));
+    // The app's own retry policy, with short waits, is what queues the change.
+    const client = createQueryClient();
+    client.setDefaultOptions({ mutations: { ...client.getDefaultOptions().mutations, retryDelay: 1 } });
+    renderEss('/(ess)/(tabs)/leave', client);
+    await openForm();
+    connected = false;
+    act(() => onlineManager.setOnline(false));
+
+    fireEvent.press(screen.getByText('Annual Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-06-10');
+    fireEvent.changeText(screen.getByLabelText('End date'), '2024-06-12');
+    fireEvent.changeText(screen.getByLabelText('Reason (optional)'), ' Hajj ');
+    fireEvent.press(screen.getByText('Submit request'));
+
+    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    expect(screen.getByLabelText('Submit request')).toBeDisabled();
+    expect(screen.queryByText('Could not submit')).toBeNull();
+
+    connected = true;
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Submitted')).toBeVisible();
+    const sent = applications().at(-1)!;
+    expect(sent.body).toEqual({ leave_type_id: 11, start_date: '2024-06-10', end_date: '2024-06-12', reason: 'Hajj', half_day: false });
+    // Every attempt carries the one key, so the server records the application once.
+    expect(new Set(applications().map((request) => request.headers['Idempotency-Key'])).size).toBe(1);
+  });
+});
