@@ -1,0 +1,74 @@
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card, KV, Pill, Screen, SectionTitle } from '@/ui/components';
+import { theme } from '@/ui/theme';
+
+import { type RecordLine, type RecordSection, shownRows } from './rows';
+
+export type RecordDetailProps = {
+  title: string;
+  /** Shown as a chip when not empty. */
+  status?: string | null;
+  sections: readonly RecordSection[];
+  /** The item lines; nothing is shown for them when absent or empty. */
+  lines?: readonly RecordLine[];
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  footer?: ReactNode;
+};
+
+/** The read-only page of one business record: heading, label/value sections, item lines, footer. */
+export function RecordDetail({ title, status, sections, lines, refreshing, onRefresh, footer }: RecordDetailProps) {
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.textStrong }]}>{title}</Text>
+        {status ? <Pill status={status} /> : null}
+      </View>
+      {sections.map((section, index) => (
+        <Fragment key={index}>
+          {section.heading ? <SectionTitle>{section.heading}</SectionTitle> : null}
+          <Card>
+            {shownRows(section.rows).map((row, at) => (
+              <KV key={at} label={row.label} value={row.value} strong={row.strong} />
+            ))}
+          </Card>
+        </Fragment>
+      ))}
+      {lines && lines.length > 0 ? (
+        <>
+          <SectionTitle>{`Items (${lines.length})`}</SectionTitle>
+          <Card>
+            {lines.map((line, index) => (
+              <ItemLine key={index} line={line} />
+            ))}
+          </Card>
+        </>
+      ) : null}
+      {footer}
+    </Screen>
+  );
+}
+
+function ItemLine({ line }: { line: RecordLine }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineText}>
+        <Text style={[styles.lineName, { color: theme.text }]}>{line.name}</Text>
+        {line.sub ? <Text style={[styles.lineSub, { color: theme.muted }]}>{line.sub}</Text> : null}
+      </View>
+      {line.right ? <Text style={[styles.lineRight, { color: theme.textStrong }]}>{line.right}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 22, fontWeight: '800' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  lineText: { flex: 1, gap: 2 },
+  lineName: { fontSize: 15, fontWeight: '700' },
+  lineSub: { fontSize: 12 },
+  lineRight: { fontSize: 15, fontWeight: '700' },
+});
