@@ -21,7 +21,6 @@ export function makeSandbox(options: SandboxOptions = {}): Sandbox & { clock: Cl
 export interface Answer {
   status: number;
   // Tests read answers loosely; the assertions say what matters.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   headers: Headers;
 }
