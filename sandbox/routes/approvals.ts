@@ -6,7 +6,7 @@ import type { ApprovalRequest, State } from '../state';
 import { optString, readBody, reqEnum, reqId, reqString } from '../validate';
 import { decideRequest, submitForApproval } from '../workflow';
 
-export function requestView(request: ApprovalRequest) {
+function requestView(request: ApprovalRequest) {
   const submitter = findAccount(request.submitted_by);
   return {
     id: request.id,

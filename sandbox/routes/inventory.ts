@@ -7,7 +7,7 @@ import { applyMoves, findByCode, isLow, onHand, productView, stockLevels, wareho
 import { timestamp } from '../time';
 import { departmentRef, productRef, warehouseRef } from '../views';
 
-export function inventorySummary(state: State) {
+function inventorySummary(state: State) {
   const levels = stockLevels(state);
   const lowStockAlerts = levels.filter(isLow).map((l) => ({
     product_id: l.product_id,
