@@ -1,0 +1,3 @@
+import { ReceivingScreen } from '@/warehouse/ReceivingScreen';
+
+export default ReceivingScreen;

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { liveCamera, resetCamera, setCameraPermission } from '../../test/doubles/camera';
+import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
+import { ReceivingScreen } from './ReceivingScreen';
+
+jest.mock('expo-camera', () => require('../../test/doubles/camera').cameraModule);
+
+const server = warehouseSandbox();
+const HELMET = 'PPE-HLM-Y';
+const GLOVES = 'PPE-GLV-10';
+
+/** Receiving, opened from the Tasks tab so that going back has somewhere to go. */
+async function openReceiving() {
+  const view = renderWarehouse({ receiving: ReceivingScreen }, '/(warehouse)/(tabs)/tasks');
+  await screen.findByText('page:(tabs)/tasks');
+  act(() => router.push('/(warehouse)/receiving'));
+  return view;
+}
+
+async function startSession(warehouse = 'Karachi Main Warehouse') {
+  await openReceiving();
+  fireEvent.press(await screen.findByText(warehouse));
+  await screen.findByText('Point the camera at a barcode.');
+}
+
+async function posts() {
+  return (await server.received('POST', '/inventory/scan-sessions/')).filter((entry) => entry.path.endsWith('/scan'));
+}
+
+/** One burst of frames showing `code`, as the camera reports a code held in view. */
+function burst(code: string, frames = 4) {
+  const camera = liveCamera();
+  if (!camera?.onBarcodeScanned) throw new Error('The camera is not live');
+  act(() => {
+    for (let frame = 0; frame < frames; frame += 1) camera.onBarcodeScanned!({ data: code, type: 'code128' });
+  });
+}
+
+async function rearmed() {
+  await waitFor(() => expect(liveCamera()).toBeDefined(), { timeout: 2000 });
+}
+
+beforeEach(() => {
+  resetCamera();
+  setCameraPermission('granted');
+});
+
+describe('warehouse choice', () => {
+  it('opens a scan session for the chosen warehouse', async () => {
+    await startSession('Lahore Distribution Centre');
+    const [opened] = await server.received('POST', '/inventory/scan-sessions');
+    const lahore = server.state.warehouses.find((warehouse) => warehouse.code === 'LHE-DC')!;
+    expect(opened.body).toEqual({ warehouse_id: lahore.id, purchase_order_id: null });
+    expect(screen.getByText('0 scanned')).toBeTruthy();
+    expect(screen.getByText('Complete (0)')).toBeTruthy();
+    expect(liveCamera()).toBeDefined();
+  });
+
+  it('reads "No warehouses found." when the list cannot be loaded, and still offers manual entry', async () => {
+    await server.fault({ failNext: { count: 1, status: 500 }, pathPrefix: '/inventory/summary' });
+    await openReceiving();
+    expect(await screen.findByText('No warehouses found.')).toBeTruthy();
+    expect(screen.getByText('Enter manually instead (no scan)')).toBeTruthy();
+  });
+
+  it('hands over to the manual GRN, from which back returns to the page that opened receiving', async () => {
+    await openReceiving();
+    fireEvent.press(await screen.findByText('Enter manually instead (no scan)'));
+    await screen.findByText('page:grn-new');
+    act(() => router.back());
+    expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
+  });
+
+  it('asks for the camera first, and stops with "Camera needed" when it is refused', async () => {
+    setCameraPermission('denied', 'denied');
+    await openReceiving();
+    fireEvent.press(await screen.findByText('Karachi Main Warehouse'));
+    expect(await screen.findByText('Grant camera access to scan items.')).toBeTruthy();
+    expect(screen.getByText('Camera needed')).toBeTruthy();
+    expect(await server.received('POST', '/inventory/scan-sessions')).toEqual([]);
+  });
+
+  it('reports a session that could not be opened', async () => {
+    await server.fault({ failNext: { count: 1, status: 409, body: { error: 'Warehouse is closed for stock-take' } }, pathPrefix: '/inventory/scan-sessions' });
+    await openReceiving();
+    fireEvent.press(await screen.findByText('Karachi Main Warehouse'));
+    expect(await screen.findByText('Could not start')).toBeTruthy();
+    expect(screen.getByText('Warehouse is closed for stock-take')).toBeTruthy();
+    expect(screen.getByText('Or scan — receive into')).toBeTruthy();
+  });
+});
+
+describe('scanning', () => {
+  it('posts a code held in view once per answer-and-pause cycle, not once per frame', async () => {
+    await startSession();
+    burst(HELMET);
+    expect(liveCamera()).toBeUndefined();
+    await screen.findByText('1 scanned');
+    const answered = Date.now();
+    await rearmed();
+    expect(Date.now() - answered).toBeGreaterThanOrEqual(550);
+    burst(HELMET);
+    await screen.findByText('2 scanned');
+
+    const sent = await posts();
+    expect(sent.map((entry) => entry.body)).toEqual([
+      { barcode: HELMET, qty: 1, batch_number: null },
+      { barcode: HELMET, qty: 1, batch_number: null },
+    ]);
+    expect(screen.getAllByText('×1')).toHaveLength(2);
+  });
+
+  it('keeps the quantity per scan from one scan to the next, and never lowers it below 1', async () => {
+    await startSession();
+    for (let press = 0; press < 3; press += 1) fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    expect(screen.getByText('1')).toBeTruthy();
+    for (let press = 0; press < 11; press += 1) fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(screen.getByText('12')).toBeTruthy();
+
+    burst(GLOVES);
+    await screen.findByText('×12');
+    await rearmed();
+    burst(HELMET);
+    await screen.findByText('2 scanned');
+    expect((await posts()).map((entry) => (entry.body as { qty: number }).qty)).toEqual([12, 12]);
+    expect(screen.getAllByText('×12')).toHaveLength(2);
+    expect(screen.getByText(GLOVES)).toBeTruthy();
+  });
+
+  it('adds no row for a scan the server refuses, and re-arms the camera all the same', async () => {
+    await startSession();
+    burst('NO-SUCH-CODE');
+    expect(await screen.findByText('Scan failed')).toBeTruthy();
+    expect(screen.getByText('Product with barcode "NO-SUCH-CODE" not found')).toBeTruthy();
+    await rearmed();
+    expect(screen.getByText('Complete (0)')).toBeTruthy();
+    expect(screen.getByText('0 scanned')).toBeTruthy();
+  });
+});
+
+describe('completing', () => {
+  it.each([
+    [0, '0 scans posted.'],
+    [1, '1 scan posted.'],
+  ])('with %i accepted scans reports "%s" and goes back on OK', async (count, text) => {
+    await startSession();
+    if (count === 1) {
+      burst(HELMET);
+      await screen.findByText('1 scanned');
+    }
+    fireEvent.press(screen.getByText(`Complete (${count})`));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Received')).toBeTruthy();
+    expect(server.state.scanSessions[0].status).toBe('completed');
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
+  });
+
+  it('waits for a post still on its way and counts it once the server accepted it', async () => {
+    await startSession();
+    const release = server.hold('/inventory/scan-sessions/');
+    burst(HELMET);
+    fireEvent.press(screen.getByText('Complete (0)'));
+    release();
+    expect(await screen.findByText('1 scan posted.')).toBeTruthy();
+    const calls = (await server.received('POST', '/inventory/scan-sessions/')).map((entry) => entry.path.split('/').at(-1));
+    expect(calls).toEqual(['scan', 'complete']);
+  });
+
+  it('keeps the session and the list when completion fails, so it can be tried again', async () => {
+    await startSession();
+    burst(HELMET);
+    await screen.findByText('1 scanned');
+    await server.fault({ failNext: { count: 1, status: 503, body: { error: 'Try again shortly' } }, pathPrefix: '/inventory/scan-sessions' });
+    fireEvent.press(screen.getByText('Complete (1)'));
+    expect(await screen.findByText('Could not complete')).toBeTruthy();
+    expect(screen.getByText('Try again shortly')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText(HELMET)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Complete (1)'));
+    expect(await screen.findByText('1 scan posted.')).toBeTruthy();
+  });
+
+  it('"Cancel" goes back without a word to the server', async () => {
+    await startSession();
+    await server.fault({});
+    const before = (await server.received('POST', '/inventory/scan-sessions')).length;
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
+    expect(await server.received('POST', '/inventory/scan-sessions')).toHaveLength(before);
+  });
+});

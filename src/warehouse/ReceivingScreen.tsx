@@ -1,0 +1,194 @@
+import { Feather } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { inventory, type ScanSession, type Warehouse } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
+import { showAlert } from '@/ui/alert';
+import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
+import { theme } from '@/ui/theme';
+
+import { AimingFrame } from './AimingFrame';
+import { failureMessage } from './failure';
+import { nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, usableSession } from './receiving';
+import { useScanLock } from './scan-lock';
+
+export function ReceivingScreen() {
+  const camera = useCameraAccess();
+  const [session, setSession] = useState<ScanSession>();
+  const [starting, setStarting] = useState(false);
+
+  const start = async (warehouse: Warehouse) => {
+    if (camera.access === 'denied' && !(await camera.request())) {
+      showAlert('Camera needed', 'Grant camera access to scan items.');
+      return;
+    }
+    setStarting(true);
+    try {
+      const opened = usableSession(await inventory.createScanSession(warehouse.id));
+      if (opened) setSession(opened);
+      else showAlert('Could not start', 'Failed');
+    } catch (error) {
+      showAlert('Could not start', failureMessage(error, 'Failed'));
+    } finally {
+      setStarting(false);
+    }
+  };
+
+  if (!session) return <WarehouseChoice busy={starting} onChoose={(warehouse) => void start(warehouse)} />;
+  return <ScanSessionPage session={session} access={camera.access} />;
+}
+
+function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
+  const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
+  if (screenState(warehouses) === 'loading') return <Loading />;
+  const list = warehouses.data ?? [];
+  return (
+    <Screen {...refreshOf(warehouses)}>
+      <OutlineButton label="Enter manually instead (no scan)" icon="edit-3" onPress={() => router.replace('/(warehouse)/grn-new')} />
+      <SectionTitle>Or scan — receive into</SectionTitle>
+      {list.length === 0 ? (
+        <EmptyState message="No warehouses found." />
+      ) : (
+        list.map((warehouse) => (
+          <Pressable
+            key={String(warehouse.id)}
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() => onChoose(warehouse)}
+            style={{ opacity: busy ? 0.6 : 1 }}
+          >
+            <Card style={styles.warehouse}>
+              <Feather name="home" size={20} color={theme.teal} />
+              <Text style={[styles.warehouseName, { color: theme.text }]}>{warehouse.name}</Text>
+              <Feather name="chevron-right" size={20} color={theme.faint} />
+            </Card>
+          </Pressable>
+        ))
+      )}
+    </Screen>
+  );
+}
+
+function ScanSessionPage({ session, access }: { session: ScanSession; access: CameraAccess }) {
+  const lock = useScanLock();
+  const [cameraActive, setCameraActive] = useState(true);
+  const [perScan, setPerScan] = useState(1);
+  const [scans, setScans] = useState<PostedScan[]>([]);
+  const [completing, setCompleting] = useState(false);
+  // Mirrors of what completion must read after awaiting: the accepted scans and the post in flight.
+  const accepted = useRef<PostedScan[]>([]);
+  const runningPost = useRef<Promise<void>>(Promise.resolve());
+  const closing = useRef(false);
+  const rearmTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => () => clearTimeout(rearmTimer.current), []);
+  useFocusEffect(useCallback(() => lock.release(), [lock]));
+
+  const onCode = (barcode: string) => {
+    // Codes read while the session is being completed, or after, would land after the count was taken.
+    if (closing.current || !lock.take()) return;
+    setCameraActive(false);
+    const qty = perScan;
+    runningPost.current = inventory.scan(session.id, barcode, qty).then(
+      () => {
+        accepted.current = [{ barcode, qty, at: Date.now() }, ...accepted.current];
+        setScans(accepted.current);
+      },
+      (error: unknown) => showAlert('Scan failed', failureMessage(error, 'Failed')),
+    );
+    void runningPost.current.then(() => {
+      rearmTimer.current = setTimeout(() => {
+        lock.release();
+        setCameraActive(true);
+      }, REARM_DELAY_MS);
+    });
+  };
+
+  const complete = async () => {
+    if (closing.current) return;
+    closing.current = true;
+    setCompleting(true);
+    try {
+      // A post still on its way is part of this receipt: wait for the server's word on it.
+      await runningPost.current;
+      await inventory.completeScanSession(session.id);
+      showAlert('Received', postedText(accepted.current.length), [{ text: 'OK', onPress: () => router.back() }]);
+    } catch (error) {
+      closing.current = false;
+      showAlert('Could not complete', failureMessage(error, 'Failed'));
+    } finally {
+      setCompleting(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.bg }]}>
+      <View style={styles.camera}>
+        {cameraActive && access === 'granted' ? (
+          <BarcodeCamera onCode={onCode} style={StyleSheet.absoluteFill} />
+        ) : (
+          <View style={styles.stopped}>
+            <Feather name="check" size={64} color="#FFFFFF" />
+          </View>
+        )}
+        <AimingFrame width={220} height={120} color={theme.teal} />
+      </View>
+
+      <View style={styles.quantity}>
+        <Text style={{ color: theme.muted }}>Qty per scan</Text>
+        <StepButton icon="minus" label="Decrease quantity" onPress={() => setPerScan((current) => nextPerScan(current, -1))} />
+        <Text style={[styles.perScan, { color: theme.textStrong }]}>{perScan}</Text>
+        <StepButton icon="plus" label="Increase quantity" onPress={() => setPerScan((current) => nextPerScan(current, 1))} />
+      </View>
+
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <SectionTitle>{`${scans.length} scanned`}</SectionTitle>
+        {scans.length === 0 ? (
+          <EmptyState message="Point the camera at a barcode." />
+        ) : (
+          <Card>
+            {scans.map((scan) => (
+              <View key={scan.at} style={styles.scan}>
+                <Text style={{ color: theme.text }}>{scan.barcode}</Text>
+                <Text style={[styles.scanQty, { color: theme.textStrong }]}>{`×${scan.qty}`}</Text>
+              </View>
+            ))}
+          </Card>
+        )}
+      </ScrollView>
+
+      <View style={[styles.footer, { backgroundColor: theme.card, borderTopColor: theme.border }]}>
+        <PrimaryButton label={`Complete (${scans.length})`} icon="check-circle" busy={completing} onPress={() => void complete()} />
+        <OutlineButton label="Cancel" onPress={() => router.back()} />
+      </View>
+    </View>
+  );
+}
+
+function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.step, { borderColor: theme.borderStrong }]}>
+      <Feather name={icon} size={18} color={theme.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  camera: { height: 260, overflow: 'hidden' },
+  stopped: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  warehouse: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  warehouseName: { flex: 1, fontSize: 15, fontWeight: '600' },
+  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 12 },
+  perScan: { fontSize: 26, fontWeight: '800', minWidth: 40, textAlign: 'center' },
+  step: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: 16, gap: 12 },
+  scan: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  scanQty: { fontWeight: '700' },
+  footer: { borderTopWidth: 1, padding: 16, gap: 10 },
+});

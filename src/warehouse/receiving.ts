@@ -1,0 +1,20 @@
+import type { ScanSession } from '@/api';
+
+/** A scan the server accepted; `at` (device clock at acceptance) is also its row key. */
+export type PostedScan = { barcode: string; qty: number; at: number };
+
+export const REARM_DELAY_MS = 600;
+
+/** The quantity per scan stays whole and never goes below 1. */
+export function nextPerScan(current: number, step: 1 | -1): number {
+  return Math.max(1, current + step);
+}
+
+export function postedText(count: number): string {
+  return `${count} scan${count === 1 ? '' : 's'} posted.`;
+}
+
+/** A session answer without an id cannot take scans, so it counts as a failed start. */
+export function usableSession(answer: ScanSession | null | undefined): ScanSession | undefined {
+  return answer && answer.id !== undefined && answer.id !== null && answer.id !== '' ? answer : undefined;
+}
