@@ -1,0 +1,50 @@
+import type { Discrepancy } from '@/api/types';
+
+import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
+import { numberOrShortId } from './record-title';
+
+describe('discrepancyTitle', () => {
+  it.each<[Discrepancy, string]>([
+    [{ product_name: 'Bolt', product: { name: 'Bolt M8' }, discrepancy_number: 'DSC-1' }, 'Bolt'],
+    [{ product: { name: 'Bolt M8' }, discrepancy_number: 'DSC-1' }, 'Bolt M8'],
+    [{ discrepancy_number: 'DSC-1' }, 'DSC-1'],
+    [{ product_name: '', product: null }, 'Discrepancy'],
+  ])('%j is titled %j', (discrepancy, title) => {
+    expect(discrepancyTitle(discrepancy)).toBe(title);
+  });
+});
+
+describe('quantityDifference', () => {
+  it.each<[Discrepancy['qty_diff'], ReturnType<typeof quantityDifference>]>([
+    [-4, { text: '-4', loss: true }],
+    [3, { text: '+3', loss: false }],
+    [0, { text: '0', loss: false }],
+    [2.5, { text: '+2.5', loss: false }],
+    ['3', null],
+    [null, null],
+    [undefined, null],
+  ])('qty_diff %j shows %j', (qty_diff, shown) => {
+    expect(quantityDifference({ qty_diff })).toEqual(shown);
+  });
+});
+
+it('keys discrepancies by id, and by place when they have none, without collisions', () => {
+  const keys = [{ id: 'd1' }, {}, { id: null }, { id: 0 }].map(discrepancyKey);
+  expect(keys).toEqual(['id:d1', 'at:1', 'at:2', 'id:0']);
+});
+
+describe('discrepancyFigures', () => {
+  it.each([
+    [{ open: 3, resolved: 2 }, { open: '3', resolved: '2' }],
+    [undefined, { open: '0', resolved: '0' }],
+    [{ open: null }, { open: '0', resolved: '0' }],
+  ])('%j shows %j', (kpis, figures) => {
+    expect(discrepancyFigures(kpis)).toEqual(figures);
+  });
+});
+
+it('titles an unnumbered record by the first 8 characters of its id', () => {
+  expect(numberOrShortId(null, '3f9a1c2e-77aa-4bbb-8ccc-123456789abc')).toBe('3f9a1c2e');
+  expect(numberOrShortId('CC-0001', '3f9a1c2e-77aa')).toBe('CC-0001');
+  expect(numberOrShortId(undefined, 42)).toBe('42');
+});

@@ -1,0 +1,72 @@
+import type { LineItem, Requisition, RequisitionDetail, RequisitionInput, RequisitionLine } from '@/api/types';
+import { qty, shortDate } from '@/ui/format';
+import type { PickerItem } from '@/ui/picker';
+
+import { linesReady, optionalText } from './document-form';
+
+export type RequisitionForm = {
+  department: PickerItem | null;
+  /** "YYYY-MM-DD" */
+  reqDate: string;
+  /** "YYYY-MM-DD", or empty when no date is given */
+  requiredBy: string;
+  notes: string;
+  lines: LineItem[];
+};
+
+/** What the requisition sends, or null while the form cannot be saved (the button stays disabled). */
+export function requisitionInput(form: RequisitionForm): RequisitionInput | null {
+  if (!form.department || !linesReady(form.lines)) return null;
+  return {
+    department_id: form.department.id,
+    req_date: form.reqDate,
+    ...(form.requiredBy ? { required_by_date: form.requiredBy } : {}),
+    ...optionalText('notes', form.notes),
+    lines: form.lines,
+  };
+}
+
+type Answer = RequisitionDetail | null | undefined;
+
+/** The server wraps the record under `requisition` or `header`, or sends it bare. */
+export function requisitionParts(answer: Answer): { header: Partial<Requisition>; lines: RequisitionLine[] } {
+  const header: Partial<Requisition> = answer?.requisition ?? answer?.header ?? answer ?? {};
+  const lines = Array.isArray(answer?.lines) ? answer.lines : Array.isArray(header.lines) ? header.lines : [];
+  return { header, lines };
+}
+
+export type DetailRow = [label: string, value: string | null | undefined];
+export type DetailLine = { name: string; sub?: string; right?: string };
+
+export type RequisitionView = {
+  title: string;
+  status?: string;
+  rows: DetailRow[];
+  lines: DetailLine[];
+};
+
+/** Quantities may come as numbers or numeric text ("12.500"); the unit is the line's, else the product's. */
+function lineQuantity(line: RequisitionLine): string {
+  const quantity = qty(Number(line.qty_requested ?? line.qty));
+  const unit = line.uom || line.product?.unit_of_measure || '';
+  return unit ? `${quantity} ${unit}` : quantity;
+}
+
+export function requisitionView(answer: Answer): RequisitionView {
+  const { header, lines } = requisitionParts(answer);
+  return {
+    title: header.req_no || header.requisition_number || 'Requisition',
+    status: header.status || undefined,
+    rows: [
+      ['Date', shortDate(header.req_date)],
+      ['Required by', shortDate(header.required_by_date)],
+      ['Purpose', header.purpose],
+      ['Notes', header.notes],
+    ],
+    lines: lines.map((line) => ({
+      name: line.product?.name || 'Item',
+      sub: line.product?.sku || undefined,
+      right: lineQuantity(line),
+    })),
+  };
+}
