@@ -1,0 +1,15 @@
+import type { Customer } from '@/api';
+import { palette } from '@/ui/theme';
+
+/** Code and city under the name, or a dash when the record has neither. */
+export function customerSubline(customer: Pick<Customer, 'customer_code' | 'city'>): string {
+  const parts = [customer.customer_code, customer.city].filter((part): part is string => Boolean(part));
+  return parts.length > 0 ? parts.join(' · ') : '—';
+}
+
+/** Money owed by the customer is amber, credit in their favour green; a zero balance is not shown. */
+export function balanceColor(balance: number): string | null {
+  if (balance > 0) return palette.amber500;
+  if (balance < 0) return palette.green500;
+  return null;
+}
