@@ -1,4 +1,4 @@
-import type { DocumentLine, Invoice, InvoiceDetail } from '@/api';
+import type { DocumentLine, Invoice, InvoiceDetail, QuotationDetail } from '@/api';
 
 import { invoiceBalance, invoiceRecord, quotationRecord } from './document-detail';
 import { documentLine, documentLines } from './document-lines';
@@ -88,7 +88,7 @@ describe('invoiceRecord', () => {
 describe('quotationRecord', () => {
   test('wrapped or bare, with its lines under either key', () => {
     const quotation = { id: 9, quotation_number: 'QT-0009', status: 'sent', date: '2024-03-05', expiry_date: null, total: 3200, lines: [{ description: 'Pipe', qty: 8, unit_price: 400 }] };
-    const record = quotationRecord({ quotation });
+    const record = quotationRecord({ quotation } as QuotationDetail);
     expect(quotationRecord(quotation)).toEqual(record);
     expect(record).toEqual({
       title: 'QT-0009',
