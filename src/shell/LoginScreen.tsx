@@ -1,0 +1,94 @@
+import { Feather } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/session/AuthProvider';
+import { showAlert } from '@/ui/alert';
+import { Field, PrimaryButton } from '@/ui/components';
+import { useLocale } from '@/ui/i18n';
+import { radius, theme } from '@/ui/theme';
+
+import { offerBiometricLock } from './biometric-offer';
+
+const NO_MESSAGE = 'Something went wrong';
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : NO_MESSAGE;
+}
+
+/** Sign-in with e-mail and password, then a one-time code when the account asks for one. */
+export function LoginScreen() {
+  const { loginStaff } = useAuth();
+  const { t } = useLocale();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [codeStep, setCodeStep] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  async function submit() {
+    setBusy(true);
+    try {
+      const totpToken = code.trim();
+      const { requires2fa } = await loginStaff({ email: email.trim(), password, totpToken: totpToken || undefined });
+      if (requires2fa) {
+        setCodeStep(true);
+        return;
+      }
+      await offerBiometricLock();
+      // The gate decides the landing workspace.
+      router.replace('/');
+    } catch (failure) {
+      showAlert(t('login.failed'), messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <View style={styles.brand}>
+        <View style={[styles.logo, { backgroundColor: theme.primary }]}>
+          <Feather name="box" size={30} color="#FFFFFF" />
+        </View>
+        <Text style={[styles.title, { color: theme.textStrong }]}>TEMRA ERP</Text>
+        <Text style={[styles.subtitle, { color: theme.muted }]}>{t('login.subtitle')}</Text>
+      </View>
+
+      <Field
+        label={t('login.email')}
+        value={email}
+        onChange={setEmail}
+        placeholder="you@company.com"
+        autoCapitalize="none"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="username"
+      />
+      <Field label={t('login.password')} value={password} onChange={setPassword} secure autoComplete="password" textContentType="password" />
+      {codeStep ? (
+        <Field
+          label={t('login.twofa')}
+          value={code}
+          onChange={setCode}
+          placeholder="123456"
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+        />
+      ) : null}
+
+      <PrimaryButton label={codeStep ? t('login.verify') : t('login.signIn')} icon="log-in" busy={busy} onPress={submit} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14 },
+  brand: { alignItems: 'center', gap: 6, marginBottom: 18 },
+  logo: { width: 64, height: 64, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  title: { fontSize: 26, fontWeight: '800' },
+  subtitle: { fontSize: 14, textAlign: 'center' },
+});
