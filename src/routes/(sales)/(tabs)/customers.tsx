@@ -1,0 +1,3 @@
+import { CustomersScreen } from '@/sales/CustomersScreen';
+
+export default CustomersScreen;

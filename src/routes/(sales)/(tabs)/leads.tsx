@@ -1,0 +1,3 @@
+import { LeadsScreen } from '@/sales/LeadsScreen';
+
+export default LeadsScreen;

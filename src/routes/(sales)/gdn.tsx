@@ -1,0 +1,3 @@
+import { GdnScreen } from '@/sales/GdnScreen';
+
+export default GdnScreen;

@@ -1,0 +1,3 @@
+import { InvoicesScreen } from '@/sales/InvoicesScreen';
+
+export default InvoicesScreen;

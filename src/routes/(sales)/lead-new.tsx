@@ -1,0 +1,3 @@
+import { LeadNewScreen } from '@/sales/LeadNewScreen';
+
+export default LeadNewScreen;

@@ -1,0 +1,3 @@
+import { QuotesScreen } from '@/sales/QuotesScreen';
+
+export default QuotesScreen;

@@ -1,0 +1,77 @@
+import { Feather } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Customer, customerBalance, sales } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { showAlert } from '@/ui/alert';
+import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
+import { money } from '@/ui/format';
+import { theme } from '@/ui/theme';
+
+import { balanceColor, customerSubline } from './customer-rules';
+import { failureMessage } from './failure';
+import { findCustomers } from './search';
+
+export function CustomersScreen() {
+  const query = useQuery({ queryKey: queryKeys.customers, queryFn: () => sales.customers() });
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => findCustomers(query.data ?? [], search), [query.data, search]);
+
+  return (
+    <QueryState query={query}>
+      {(_, refresh) => (
+        <VirtualList
+          data={shown}
+          keyExtractor={(customer) => String(customer.id)}
+          renderItem={({ item }) => <CustomerCard customer={item} />}
+          header={<Field label="Search" value={search} onChange={setSearch} placeholder="Name or code" autoCapitalize="none" />}
+          empty={<EmptyState message="No customers." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
+
+function call(phone: string) {
+  Linking.openURL(`tel:${phone}`).catch((failure: unknown) => showAlert('Could not call', failureMessage(failure)));
+}
+
+function CustomerCard({ customer }: { customer: Customer }) {
+  const balance = customerBalance(customer);
+  const color = balanceColor(balance);
+  return (
+    <Card>
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: theme.textStrong }]}>{customer.name}</Text>
+          <Text style={[styles.sub, { color: theme.muted }]}>{customerSubline(customer)}</Text>
+        </View>
+        {color ? <Text style={[styles.balance, { color }]}>{money(balance)}</Text> : null}
+      </View>
+      {customer.phone ? (
+        <Pressable
+          onPress={() => call(customer.phone!)}
+          accessibilityRole="link"
+          accessibilityLabel={`Call ${customer.phone}`}
+          style={styles.phone}
+        >
+          <Feather name="phone" size={14} color={theme.accent} />
+          <Text style={[styles.phoneText, { color: theme.accent }]}>{customer.phone}</Text>
+        </Pressable>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  names: { flex: 1, gap: 2 },
+  name: { fontSize: 16, fontWeight: '700' },
+  sub: { fontSize: 13 },
+  balance: { fontSize: 15, fontWeight: '700' },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  phoneText: { fontSize: 14, fontWeight: '600' },
+});

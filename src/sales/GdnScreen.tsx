@@ -1,0 +1,68 @@
+import { useMutationState, useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { type Id, type SalesOrder, sales } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { type Change, type ChangeInput, mutationKey } from '@/cache/mutations';
+import { useChange } from '@/cache/use-change';
+import { showAlert } from '@/ui/alert';
+import { Card, EmptyState, OutlineButton, QueryState, VirtualList } from '@/ui/components';
+import { money, shortDate } from '@/ui/format';
+
+import { awaitingDispatch, dispatchQuestion } from './dispatch';
+import { failureMessage } from './failure';
+import { CustomerLine, DateAmountRow, TitleRow } from './ListCard';
+
+/** Orders with a dispatch on its way (queued offline included), so a second note is not asked for. */
+function useDispatching(): Set<string> {
+  const orderIds = useMutationState({
+    filters: { mutationKey: mutationKey('gdn-create'), status: 'pending' },
+    select: (mutation) => String((mutation.state.variables as Change<ChangeInput<'gdn-create'>> | undefined)?.input.orderId),
+  });
+  return useMemo(() => new Set(orderIds), [orderIds]);
+}
+
+export function GdnScreen() {
+  const query = useQuery({ queryKey: queryKeys.orders, queryFn: () => sales.orders() });
+  const orders = useMemo(() => awaitingDispatch(query.data ?? []), [query.data]);
+  const change = useChange('gdn-create');
+  const dispatching = useDispatching();
+
+  const dispatch = (orderId: Id) =>
+    change.submit(
+      { orderId },
+      {
+        onSuccess: () => showAlert('Dispatched', 'GDN created for the outstanding quantities.'),
+        onError: (failure) => showAlert('Could not dispatch', failureMessage(failure)),
+      },
+    );
+
+  const confirm = (order: SalesOrder) => {
+    if (dispatching.has(String(order.id))) return;
+    showAlert('Create delivery note?', dispatchQuestion(order), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Create GDN', onPress: () => dispatch(order.id) },
+    ]);
+  };
+
+  return (
+    <QueryState query={query}>
+      {(_, refresh) => (
+        <VirtualList
+          data={orders}
+          keyExtractor={(order) => String(order.id)}
+          renderItem={({ item }) => (
+            <Card>
+              <TitleRow title={item.so_number ?? ''} status={item.status} />
+              <CustomerLine customer={item.customer} />
+              <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
+              <OutlineButton label="Create delivery note (GDN)" icon="send" onPress={() => confirm(item)} />
+            </Card>
+          )}
+          empty={<EmptyState message="No confirmed orders awaiting dispatch." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}

@@ -1,0 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { type Invoice, sales } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { EmptyState, QueryState, VirtualList } from '@/ui/components';
+import { shortDate } from '@/ui/format';
+
+import { DateAmountRow, PressableCard, TitleRow } from './ListCard';
+
+export function InvoicesScreen() {
+  const router = useRouter();
+  const query = useQuery({ queryKey: queryKeys.invoices, queryFn: () => sales.invoices() });
+  const open = (invoice: Invoice) => router.push({ pathname: '/(sales)/invoice/[id]', params: { id: String(invoice.id) } });
+
+  return (
+    <QueryState query={query}>
+      {(invoices, refresh) => (
+        <VirtualList
+          data={invoices}
+          keyExtractor={(invoice) => String(invoice.id)}
+          renderItem={({ item }) => (
+            <PressableCard label={item.invoice_number ?? undefined} onPress={() => open(item)}>
+              <TitleRow title={item.invoice_number ?? ''} status={item.status} />
+              <DateAmountRow date={shortDate(item.date)} />
+            </PressableCard>
+          )}
+          empty={<EmptyState message="No invoices." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}

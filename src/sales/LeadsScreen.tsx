@@ -1,0 +1,57 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Lead, sales } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { EmptyState, Field, KV, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
+
+import { leadCardLines, leadCardStatus, leadCardTitle } from './lead-rules';
+import { PressableCard, TitleRow } from './ListCard';
+import { findLeads } from './search';
+
+export function LeadsScreen() {
+  const router = useRouter();
+  const query = useQuery({ queryKey: queryKeys.leads, queryFn: () => sales.leads() });
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => findLeads(query.data ?? [], search), [query.data, search]);
+
+  const open = (lead: Lead) => router.push({ pathname: '/(sales)/lead/[id]', params: { id: String(lead.id) } });
+
+  return (
+    <QueryState query={query}>
+      {(_, refresh) => (
+        <VirtualList
+          data={shown}
+          keyExtractor={(lead) => String(lead.id)}
+          renderItem={({ item }) => <LeadCard lead={item} onPress={() => open(item)} />}
+          header={
+            <View style={styles.header}>
+              <PrimaryButton label="New lead" icon="plus" onPress={() => router.push('/(sales)/lead-new')} />
+              <Field label="Search" value={search} onChange={setSearch} placeholder="Company name" autoCapitalize="none" />
+            </View>
+          }
+          empty={<EmptyState message="No leads." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
+
+function LeadCard({ lead, onPress }: { lead: Lead; onPress: () => void }) {
+  const title = leadCardTitle(lead);
+  return (
+    <PressableCard label={title} onPress={onPress}>
+      <TitleRow title={title} status={leadCardStatus(lead)} />
+      {leadCardLines(lead).map((line) => (
+        <KV key={line.label} label={line.label} value={line.value} strong={line.strong} />
+      ))}
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 12 },
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Named } from '@/api';
+import { Card, Pill } from '@/ui/components';
+import { theme } from '@/ui/theme';
+
+/** A list card that opens its record; the whole card takes the press. */
+export function PressableCard({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label || undefined} style={({ pressed }) => ({ opacity: pressed ? 0.75 : 1 })}>
+      <Card>{children}</Card>
+    </Pressable>
+  );
+}
+
+/** The top line of a card: the record's title in bold, its status chip on the right when it has one. */
+export function TitleRow({ title, status }: { title: string; status?: string | null }) {
+  return (
+    <View style={styles.top}>
+      <Text style={[styles.title, { color: theme.textStrong }]}>{title}</Text>
+      {status ? <Pill status={status} /> : null}
+    </View>
+  );
+}
+
+/** The customer's name in the muted colour, or a dash for a document without one. */
+export function CustomerLine({ customer }: { customer?: Named | null }) {
+  return <Text style={[styles.customer, { color: theme.muted }]}>{customer?.name || '—'}</Text>;
+}
+
+/** A date on the left in the faint colour, an amount in bold on the right. */
+export function DateAmountRow({ date, amount }: { date: string; amount?: string }) {
+  return (
+    <View style={styles.dateRow}>
+      <Text style={[styles.date, { color: theme.faint }]}>{date}</Text>
+      {amount ? <Text style={[styles.amount, { color: theme.textStrong }]}>{amount}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  customer: { fontSize: 14 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  date: { fontSize: 13 },
+  amount: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,35 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { type Quotation, sales } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { EmptyState, QueryState, VirtualList } from '@/ui/components';
+import { money, shortDate } from '@/ui/format';
+
+import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCard';
+
+export function QuotesScreen() {
+  const router = useRouter();
+  const query = useQuery({ queryKey: queryKeys.quotations, queryFn: () => sales.quotations() });
+  const open = (quotation: Quotation) => router.push({ pathname: '/(sales)/quote/[id]', params: { id: String(quotation.id) } });
+
+  return (
+    <QueryState query={query}>
+      {(quotations, refresh) => (
+        <VirtualList
+          data={quotations}
+          keyExtractor={(quotation) => String(quotation.id)}
+          renderItem={({ item }) => (
+            <PressableCard label={item.quotation_number ?? undefined} onPress={() => open(item)}>
+              <TitleRow title={item.quotation_number ?? ''} status={item.status} />
+              <CustomerLine customer={item.customer} />
+              <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
+            </PressableCard>
+          )}
+          empty={<EmptyState message="No quotations." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
