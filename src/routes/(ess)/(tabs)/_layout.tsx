@@ -23,6 +23,8 @@ export default function EssTabs() {
         tabBarInactiveTintColor: tabBar.inactiveTintColor,
         tabBarStyle: tabBar.style,
         tabBarLabelStyle: tabBar.labelStyle,
+        // The bar's own padding already spaces the items; the default item padding would clip the labels.
+        tabBarItemStyle: { paddingVertical: 0 },
       }}
     >
       <Tabs.Screen name="index" options={{ title: t('nav.home'), tabBarIcon: glyph('home') }} />
