@@ -1,0 +1,3 @@
+import { AdjustmentNewScreen } from '@/warehouse/AdjustmentNewScreen';
+
+export default AdjustmentNewScreen;

@@ -1,0 +1,173 @@
+import { Feather } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Adjustment, approvalSubmit, type Id, inventory, type Warehouse } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { useChange } from '@/cache/use-change';
+import { showAlert } from '@/ui/alert';
+import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { DateField, todayISO } from '@/ui/picker';
+import { radius, theme, withAlpha } from '@/ui/theme';
+
+import {
+  addLine,
+  adjustmentBody,
+  type AdjustmentLine,
+  approvalBody,
+  canSave,
+  lineKey,
+  readAdjustmentQty,
+  removeLine,
+  signedQty,
+} from './adjustment';
+import { failureMessage } from './failure';
+
+const INITIAL_QTY = '1';
+
+export function AdjustmentNewScreen() {
+  const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
+  const save = useChange('adjustment-create');
+  const [warehouseId, setWarehouseId] = useState<Id>();
+  const [date, setDate] = useState(todayISO);
+  const [reason, setReason] = useState('');
+  const [code, setCode] = useState('');
+  const [qtyText, setQtyText] = useState(INITIAL_QTY);
+  const [lines, setLines] = useState<AdjustmentLine[]>([]);
+  const [lookingUp, setLookingUp] = useState(false);
+
+  const addFromCode = async () => {
+    const typed = code.trim();
+    if (!typed || lookingUp) return;
+    const qty = readAdjustmentQty(qtyText);
+    if (qty === undefined) {
+      showAlert('Invalid qty', 'Enter a non-zero quantity (use a minus for losses).');
+      return;
+    }
+    setLookingUp(true);
+    try {
+      const product = (await inventory.lookup(typed))?.product;
+      if (product) {
+        setLines((current) => addLine(current, product, qty));
+        setCode('');
+        setQtyText(INITIAL_QTY);
+      } else {
+        showAlert('Not found', `No product for "${typed}".`);
+      }
+    } catch (error) {
+      showAlert('Lookup failed', failureMessage(error, 'Failed'));
+    } finally {
+      setLookingUp(false);
+    }
+  };
+
+  const saveAdjustment = () => {
+    if (warehouseId === undefined) return;
+    save.submit(adjustmentBody({ warehouseId, date, reason, lines }), {
+      onSuccess: (saved) => offerApproval(saved),
+      onError: (error) => showAlert('Could not save', failureMessage(error, 'Failed')),
+    });
+  };
+
+  if (screenState(warehouses) === 'loading') return <Loading />;
+
+  return (
+    <Screen>
+      <SectionTitle>Warehouse</SectionTitle>
+      <View style={styles.chips}>
+        {(warehouses.data ?? []).map((warehouse) => (
+          <WarehouseChip key={String(warehouse.id)} warehouse={warehouse} chosen={warehouse.id === warehouseId} onPress={() => setWarehouseId(warehouse.id)} />
+        ))}
+      </View>
+      <DateField label="Adjustment date" value={date} onChange={setDate} />
+      <Field label="Reason" value={reason} onChange={setReason} placeholder="e.g. damaged, found, recount" />
+
+      <SectionTitle>Add line</SectionTitle>
+      <Card>
+        <Field label="Barcode / SKU" value={code} onChange={setCode} placeholder="Scan or type" autoCapitalize="characters" />
+        <Field label="Qty (+ found / − loss)" value={qtyText} onChange={setQtyText} keyboardType="numbers-and-punctuation" />
+        <PrimaryButton label="Add to adjustment" icon="plus" busy={lookingUp} onPress={() => void addFromCode()} />
+      </Card>
+
+      {lines.length > 0 ? (
+        <Card>
+          {lines.map((line, index) => (
+            <View key={lineKey(line, index)} style={styles.line}>
+              <View style={styles.product}>
+                <Text style={[styles.name, { color: theme.text }]}>{line.name}</Text>
+                <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text>
+              </View>
+              <Text style={[styles.qty, { color: line.qty < 0 ? theme.danger : theme.teal }]}>{signedQty(line.qty)}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${line.name}`}
+                hitSlop={8}
+                onPress={() => setLines((current) => removeLine(current, index))}
+              >
+                <Feather name="x" size={18} color={theme.muted} />
+              </Pressable>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+
+      <PrimaryButton
+        label="Save adjustment"
+        icon="save"
+        disabled={!canSave(warehouseId, lines)}
+        busy={save.isPending}
+        onPress={saveAdjustment}
+      />
+    </Screen>
+  );
+}
+
+function offerApproval(saved: Adjustment | null) {
+  const submission = approvalBody(saved);
+  showAlert('Saved', 'Adjustment created as draft.', [
+    { text: 'Done', style: 'cancel', onPress: () => router.back() },
+    ...(submission ? [{ text: 'Send for approval', onPress: () => void sendForApproval(submission) }] : []),
+  ]);
+}
+
+async function sendForApproval(submission: NonNullable<ReturnType<typeof approvalBody>>) {
+  // Either way the page closes: the draft is saved, and this page offers no second attempt.
+  const close = [{ text: 'OK', onPress: () => router.back() }];
+  try {
+    await approvalSubmit(submission);
+    showAlert('Submitted', 'Sent to approvers.', close);
+  } catch (error) {
+    showAlert('Submit failed', failureMessage(error, 'Failed'), close);
+  }
+}
+
+function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        chosen
+          ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1F') }
+          : { borderColor: theme.border, backgroundColor: theme.card },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: chosen ? theme.accent : theme.text }]}>{warehouse.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontSize: 14, fontWeight: '600' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  product: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700' },
+  sku: { fontSize: 12 },
+  qty: { fontSize: 16, fontWeight: '700' },
+});
