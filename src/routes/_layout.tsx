@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bindConnectivity } from '@/cache/connectivity';
 import { persistOptions } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
+import { PushDeepLinks } from '@/notifications/PushDeepLinks';
 import { AuthProvider } from '@/session/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
 import { AlertHost } from '@/ui/alert';
@@ -24,6 +25,7 @@ export default function RootLayout() {
         <AuthProvider>
           <ThemeController>
             <ThemedStatusBar />
+            <PushDeepLinks />
             <AppShell />
             <AlertHost />
           </ThemeController>

@@ -1,0 +1,14 @@
+/** Where a tapped notification leads, by the words of its category; the first matching row wins. */
+const ROUTES_BY_CATEGORY: readonly { words: readonly string[]; route: string }[] = [
+  { words: ['approval'], route: '/(manager)/(tabs)/approvals' },
+  { words: ['inventory', 'stock', 'transfer'], route: '/(warehouse)' },
+  { words: ['sales', 'crm'], route: '/(sales)' },
+  { words: ['hr', 'leave', 'payroll'], route: '/(ess)' },
+];
+
+/** The route a notification's data record points to, or undefined when its category names no area. */
+export function pushTarget(data: unknown): string | undefined {
+  const raw = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).category : undefined;
+  const category = raw === undefined || raw === null ? '' : String(raw).toLowerCase();
+  return ROUTES_BY_CATEGORY.find(({ words }) => words.some((word) => category.includes(word)))?.route;
+}
