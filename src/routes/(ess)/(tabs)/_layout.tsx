@@ -1,5 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ColorValue } from 'react-native';
 
 import type { IconName } from '@/ui/components';
@@ -23,8 +24,9 @@ export default function EssTabs() {
         tabBarInactiveTintColor: tabBar.inactiveTintColor,
         tabBarStyle: tabBar.style,
         tabBarLabelStyle: tabBar.labelStyle,
-        // The bar's own padding already spaces the items; the default item padding would clip the labels.
-        tabBarItemStyle: { paddingVertical: 0 },
+        // The bar's own padding spaces the items; the button's default padding on top of it would
+        // clip the labels inside the 64-high bar.
+        tabBarButton: ({ style, ...props }) => <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />,
       }}
     >
       <Tabs.Screen name="index" options={{ title: t('nav.home'), tabBarIcon: glyph('home') }} />
