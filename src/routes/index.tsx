@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthProvider';
@@ -10,10 +10,21 @@ import { theme } from '@/ui/theme';
 /** The gate: spinner while the session is read, then login, the lock screen or the landing workspace. */
 export default function Index() {
   const { status, session, unlock } = useAuth();
+  const promptedWhileLocked = useRef(false);
 
+  // A failing prompt leaves the app locked, with the "Unlock" button to try again.
+  const startUnlock = useCallback(() => unlock().catch(() => false), [unlock]);
+
+  // The prompt opens by itself once each time the app becomes locked, without a tap.
   useEffect(() => {
-    if (status === 'locked') void unlock();
-  }, [status, unlock]);
+    if (status !== 'locked') {
+      promptedWhileLocked.current = false;
+      return;
+    }
+    if (promptedWhileLocked.current) return;
+    promptedWhileLocked.current = true;
+    void startUnlock();
+  }, [status, startUnlock]);
 
   if (status === 'loading') {
     return (
@@ -23,6 +34,6 @@ export default function Index() {
     );
   }
   if (status === 'guest' || !session) return <Redirect href="/login" />;
-  if (status === 'locked') return <LockScreen onUnlock={unlock} />;
+  if (status === 'locked') return <LockScreen onUnlock={startUnlock} />;
   return <Redirect href={homeRoute(resolveRole(session)) ?? '/(ess)'} />;
 }

@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme, withAlpha } from '@/ui/theme';
+import { radius, theme, withAlpha } from '@/ui/theme';
 
 /** Shown while a stored session waits for the biometric unlock; its one control starts the prompt. */
 export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
@@ -10,9 +10,16 @@ export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
       <View style={[styles.badge, { backgroundColor: withAlpha(theme.accent, '1F') }]}>
         <Feather name="lock" size={36} color={theme.accent} />
       </View>
-      <Text style={[styles.title, { color: theme.textStrong }]}>TEMRA is locked</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
+        TEMRA is locked
+      </Text>
       <Text style={[styles.text, { color: theme.muted }]}>Unlock with your fingerprint or face to continue.</Text>
-      <Pressable accessibilityRole="button" onPress={() => void onUnlock()} style={[styles.button, { backgroundColor: theme.primary }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Unlock"
+        onPress={() => void onUnlock()}
+        style={({ pressed }) => [styles.button, { backgroundColor: theme.primary, opacity: pressed ? 0.85 : 1 }]}
+      >
         <Feather name="unlock" size={18} color="#FFFFFF" />
         <Text style={styles.buttonText}>Unlock</Text>
       </Pressable>
@@ -25,6 +32,14 @@ const styles = StyleSheet.create({
   badge: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: 'bold' },
   text: { textAlign: 'center', fontSize: 14 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, marginTop: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: radius.md,
+    marginTop: 8,
+  },
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });
