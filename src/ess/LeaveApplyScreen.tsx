@@ -28,9 +28,10 @@ export function LeaveApplyScreen() {
       showAlert(checked.problem.title, checked.problem.message);
       return;
     }
+    // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
+    const close = () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave'));
     change.submit(checked.body, {
-      onSuccess: () =>
-        showAlert('Submitted', 'Your leave request was sent for approval.', [{ text: 'OK', onPress: () => router.back() }]),
+      onSuccess: () => showAlert('Submitted', 'Your leave request was sent for approval.', [{ text: 'OK', onPress: close }]),
       onError: (failure) => showAlert('Could not submit', failureMessage(failure, 'Failed')),
     });
   };

@@ -116,6 +116,18 @@ describe('LeaveApplyScreen', () => {
     expect(screen.getByText('Pending')).toBeVisible();
   });
 
+  it('shows the leave list after "OK" when the form was opened straight from a link', async () => {
+    leaveServer();
+    renderEss('/(ess)/leave-apply');
+    fireEvent.press(await screen.findByText('Annual Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
+    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Submit request'));
+    fireEvent.press(await screen.findByText('OK'));
+    expect(await screen.findByText('02 Apr 24 → 02 Apr 24 · 0.5 days')).toBeVisible();
+    expect(screen.queryByText('Submit request')).toBeNull();
+  });
+
   it('keeps the form after "Could not submit" with the server\'s message', async () => {
     leaveServer(() => ({ status: 422, body: { error: 'Leave balance exhausted' } }));
     renderEss('/(ess)/(tabs)/leave');
