@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storeRef } from 'expo-router/build/global-state/store';
+import { Stack } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
 import type { ComponentType } from 'react';
@@ -18,17 +20,26 @@ export function page(name: string): ComponentType {
   };
 }
 
-/** The workspace homes, as stand-ins: the gate and the drawer land on these. */
-export const HOMES: Record<string, ComponentType> = {
-  '(manager)/(tabs)/index': page('manager home'),
-  '(sales)/(tabs)/index': page('sales home'),
-  '(warehouse)/(tabs)/index': page('warehouse home'),
-  '(ess)/(tabs)/index': page('ess home'),
-};
+function GroupStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function GroupTabs() {
+  return <Tabs screenOptions={{ headerShown: false }} />;
+}
+
+/** Each workspace as a stack around a tab bar whose first tab, the home, is a stand-in page. */
+const WORKSPACES: Record<string, ComponentType> = Object.fromEntries(
+  ['manager', 'sales', 'warehouse', 'ess'].flatMap((workspace) => [
+    [`(${workspace})/_layout`, GroupStack],
+    [`(${workspace})/(tabs)/_layout`, GroupTabs],
+    [`(${workspace})/(tabs)/index`, page(`${workspace} home`)],
+  ]),
+);
 
 /** The app from its real root layout, gate and login route, with the given extra routes. */
 export function renderApp(routes: Record<string, ComponentType> = {}, initialUrl = '/') {
-  return renderRouter({ _layout: RootLayout, index: Index, login: Login, ...HOMES, ...routes }, { initialUrl });
+  return renderRouter({ _layout: RootLayout, index: Index, login: Login, ...WORKSPACES, ...routes }, { initialUrl });
 }
 
 /** Presses a button of the in-app alert dialog with the given title. */

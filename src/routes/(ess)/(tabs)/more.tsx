@@ -1,0 +1,5 @@
+import { MoreScreen } from '@/shell/MoreScreen';
+
+export default function More() {
+  return <MoreScreen current="ess" />;
+}

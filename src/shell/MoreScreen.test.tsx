@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import EssMore from '@/routes/(ess)/(tabs)/more';
+import SalesMore from '@/routes/(sales)/(tabs)/more';
+import { theme } from '@/ui/theme';
+
+import { installFakeFetch } from '../../test/fake-fetch';
+import { secureEntries } from '../../test/doubles/secure-store';
+import { signIn } from '../../test/render';
+import { pressInAlert, renderApp, resetApp, setBiometrics } from './render-app';
+
+const MORE_TABS = { '(sales)/(tabs)/more': SalesMore, '(ess)/(tabs)/more': EssMore };
+const SALES_USER = { displayName: 'Ayesha Khan', role: 'SALES', companyName: 'Temra Foods', permissions: ['crm:view'] };
+
+/** Signs the user in, lets the gate land, then opens the "More" tab of the given workspace. */
+async function openMore(workspace: 'sales' | 'ess', session: Record<string, unknown> = SALES_USER) {
+  signIn(session);
+  const network = installFakeFetch(() => ({ status: 204 }));
+  renderApp(MORE_TABS);
+  await screen.findByText(/^page:/);
+  act(() => router.push(`/(${workspace})/(tabs)/more`));
+  await screen.findByText('Account');
+  return network;
+}
+
+beforeEach(async () => {
+  await resetApp();
+  setBiometrics({ available: false });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('account and switch view', () => {
+  it('shows who is signed in, with "—" for what the session lacks', async () => {
+    await openMore('sales', { displayName: 'Ayesha Khan', permissions: ['crm:view'] });
+    expect(screen.getByText('Name')).toBeOnTheScreen();
+    expect(screen.getByText('Ayesha Khan')).toBeOnTheScreen();
+    expect(screen.getByText('Role')).toBeOnTheScreen();
+    expect(screen.getByText('Company')).toBeOnTheScreen();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+
+  it.each([
+    ['sales', SALES_USER, ['My HR'], ['Sales view']],
+    ['ess', SALES_USER, ['Sales view'], ['My HR', 'Manager view', 'Warehouse view']],
+  ] as const)('offers the other workspaces on the %s account screen', async (workspace, session, offered, absent) => {
+    await openMore(workspace, session);
+    expect(screen.getByText('Switch view')).toBeOnTheScreen();
+    offered.forEach((label) => expect(screen.getByText(label)).toBeOnTheScreen());
+    absent.forEach((label) => expect(screen.queryByText(label)).toBeNull());
+  });
+
+  it('offers no switch to a user with only My HR', async () => {
+    await openMore('ess', { displayName: 'Bilal', permissions: [] });
+    expect(screen.queryByText('Switch view')).toBeNull();
+  });
+
+  it('replaces the current workspace with the chosen one', async () => {
+    await openMore('sales');
+    fireEvent.press(screen.getByText('My HR'));
+    expect(await screen.findByText('page:ess home')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  it('asks first; "Cancel" keeps the user signed in, "Sign out" ends the session and opens the login screen', async () => {
+    const network = await openMore('sales');
+
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(screen.getByText('Sign out?')).toBeOnTheScreen();
+    expect(screen.getByText('You will need to sign in again.')).toBeOnTheScreen();
+    pressInAlert('Sign out?', 'Cancel');
+    await act(async () => {});
+    expect(screen.getByText('Account')).toBeOnTheScreen();
+    expect(network.requests).toEqual([]);
+
+    fireEvent.press(screen.getByText('Sign out'));
+    pressInAlert('Sign out?', 'Sign out');
+    expect(await screen.findByText('TEMRA ERP')).toBeOnTheScreen();
+    expect(network.requests.map(({ method, path }) => `${method} ${path}`)).toEqual(['POST /auth/logout']);
+    expect(secureEntries.has('temra.session')).toBe(false);
+  });
+});
+
+describe('appearance and security', () => {
+  it('stores the chosen colour mode and redraws the screens in it', async () => {
+    await openMore('sales');
+    const deviceMode = theme.mode;
+    const other = deviceMode === 'dark' ? 'Light' : 'Dark';
+
+    fireEvent.press(screen.getByText(other));
+    expect(await AsyncStorage.getItem('temra.theme-pref')).toBe(other.toLowerCase());
+    expect(theme.mode).toBe(other.toLowerCase());
+    // Re-created in the new mode, still on the account screen.
+    expect(await screen.findByText('Account')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('System'));
+    expect(await AsyncStorage.getItem('temra.theme-pref')).toBe('system');
+    expect(theme.mode).toBe(deviceMode);
+  });
+
+  it('shows biometric unlock as unavailable, and not operable, on a device without biometrics', async () => {
+    await openMore('sales');
+    const toggle = screen.getByLabelText('Biometric unlock (unavailable)');
+    expect(toggle).toBeDisabled();
+    expect(screen.queryByText('Biometric unlock')).toBeNull();
+  });
+
+  it('stores the lock flag from the switch where biometrics exist, without a prompt', async () => {
+    setBiometrics({ available: true });
+    await openMore('sales');
+    const toggle = await screen.findByLabelText('Biometric unlock');
+    await act(async () => {});
+    fireEvent(toggle, 'valueChange', true);
+    expect(screen.getByLabelText('Biometric unlock').props.value).toBe(true);
+    expect(await AsyncStorage.getItem('temra.biometric-enabled')).toBe('1');
+  });
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAuth } from '@/session/AuthProvider';
+import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/session/biometric';
+import type { Workspace } from '@/session/workspaces';
+import { showAlert } from '@/ui/alert';
+import { Card, KV, OutlineButton, Screen, SectionTitle } from '@/ui/components';
+import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
+import { theme, type ThemePref, useThemeController } from '@/ui/theme';
+
+import { RoleSwitcher } from './RoleSwitcher';
+import { Segmented } from './Segmented';
+import { signOutAndLeave } from './sign-out';
+
+const THEME_CHOICES: readonly { key: ThemePref; labelKey: 'theme.system' | 'theme.light' | 'theme.dark' }[] = [
+  { key: 'system', labelKey: 'theme.system' },
+  { key: 'light', labelKey: 'theme.light' },
+  { key: 'dark', labelKey: 'theme.dark' },
+];
+
+const ABSENT = '—';
+
+/** Biometric availability and the stored lock flag, each shown as soon as the device answers. */
+function useBiometricSetting() {
+  const [available, setAvailable] = useState(false);
+  const [enabled, setEnabled] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    biometricAvailable()
+      .then((answer) => {
+        if (active) setAvailable(answer);
+      })
+      .catch(() => {});
+    isBiometricEnabled()
+      .then((answer) => {
+        if (active) setEnabled(answer);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  function change(on: boolean) {
+    setEnabled(on);
+    // A failed write is not reported; the switch keeps the chosen position while the screen is open.
+    setBiometricEnabled(on).catch(() => {});
+  }
+
+  return { available, enabled, change };
+}
+
+/** The account screen, the last tab of every workspace. */
+export function MoreScreen({ current }: { current: Workspace }) {
+  const { session, logout } = useAuth();
+  const { pref, setPref } = useThemeController();
+  const { t, locale } = useLocale();
+  const biometric = useBiometricSetting();
+
+  function confirmSignOut() {
+    showAlert(t('more.signOutConfirmTitle'), t('more.signOutConfirmBody'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.signOut'), style: 'destructive', onPress: () => void signOutAndLeave(logout) },
+    ]);
+  }
+
+  const biometricLabel = biometric.available ? t('more.biometric') : t('more.biometricUnavailable');
+
+  return (
+    <Screen>
+      <SectionTitle>{t('more.account')}</SectionTitle>
+      <Card>
+        <KV label={t('more.name')} value={session?.displayName || ABSENT} strong />
+        <KV label={t('more.role')} value={session?.role || ABSENT} />
+        <KV label={t('more.company')} value={session?.companyName || ABSENT} />
+      </Card>
+
+      <RoleSwitcher current={current} />
+
+      <SectionTitle>{t('more.security')}</SectionTitle>
+      <Card>
+        <View style={styles.switchRow}>
+          <Text style={[styles.switchLabel, { color: theme.text }]}>{biometricLabel}</Text>
+          <Switch
+            value={biometric.enabled}
+            onValueChange={biometric.change}
+            disabled={!biometric.available}
+            trackColor={{ true: theme.accent }}
+            accessibilityLabel={biometricLabel}
+            accessibilityState={{ disabled: !biometric.available, checked: biometric.enabled }}
+          />
+        </View>
+      </Card>
+
+      <SectionTitle>{t('more.appearance')}</SectionTitle>
+      <Card>
+        <Segmented options={THEME_CHOICES.map(({ key, labelKey }) => ({ key, label: t(labelKey) }))} selected={pref} onSelect={setPref} />
+      </Card>
+
+      {AVAILABLE_LOCALES.length > 1 ? (
+        <>
+          <SectionTitle>{t('common.language')}</SectionTitle>
+          <Card>
+            <Segmented options={AVAILABLE_LOCALES.map((code) => ({ key: code, label: LOCALE_NAMES[code] ?? code }))} selected={locale} onSelect={setLocale} />
+          </Card>
+        </>
+      ) : null}
+
+      <View style={styles.signOut}>
+        <OutlineButton label={t('common.signOut')} icon="log-out" onPress={confirmSignOut} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  switchLabel: { flex: 1, fontSize: 15 },
+  signOut: { marginTop: 16 },
+});

@@ -1,0 +1,35 @@
+import { router } from 'expo-router';
+
+import { useAuth } from '@/session/AuthProvider';
+import { availableRoles, homeRoute, roleMeta, type Workspace } from '@/session/workspaces';
+import { LinkRow, SectionTitle } from '@/ui/components';
+import { useLocale } from '@/ui/i18n';
+
+import { workspaceTint } from './workspace-tint';
+
+/** "Switch view": the user's other workspaces; choosing one replaces the current workspace. */
+export function RoleSwitcher({ current }: { current: Workspace }) {
+  const { session } = useAuth();
+  const { t } = useLocale();
+  if (!session) return null;
+  const others = availableRoles(session).filter((workspace) => workspace !== current);
+  if (others.length === 0) return null;
+
+  return (
+    <>
+      <SectionTitle>{t('more.switchView')}</SectionTitle>
+      {others.map((workspace) => (
+        <LinkRow
+          key={workspace}
+          label={t(roleMeta[workspace].labelKey)}
+          icon={roleMeta[workspace].icon}
+          tint={workspaceTint(workspace)}
+          onPress={() => {
+            const route = homeRoute(workspace);
+            if (route) router.replace(route);
+          }}
+        />
+      ))}
+    </>
+  );
+}

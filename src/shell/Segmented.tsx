@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { OutlineButton } from '@/ui/components';
+import { theme } from '@/ui/theme';
+
+export type SegmentedOption<K extends string> = { key: K; label: string };
+
+type SegmentedProps<K extends string> = {
+  options: readonly SegmentedOption<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+};
+
+/** Side-by-side choices; a bar under the selected one marks it. */
+export function Segmented<K extends string>({ options, selected, onSelect }: SegmentedProps<K>) {
+  return (
+    <View style={styles.row}>
+      {options.map((option) => (
+        <View key={option.key} style={styles.option}>
+          <OutlineButton label={option.label} onPress={() => onSelect(option.key)} />
+          <View style={[styles.bar, { backgroundColor: option.key === selected ? theme.accent : 'transparent' }]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  option: { flex: 1, gap: 6 },
+  bar: { height: 3, borderRadius: 2 },
+});
