@@ -170,7 +170,7 @@ describe('loginStaff', () => {
 });
 
 describe('session end', () => {
-  it('shows one "Session ended" for two 401s together, and none for a 401 soon after signing in again', async () => {
+  it('shows one "Session ended" for ten 401s together, and none for a 401 soon after signing in again', async () => {
     secureEntries.set('temra.session', JSON.stringify({ token: 't' }));
     const { client } = renderAuth((request) =>
       request.path === '/auth/mobile/login' ? { status: 200, body: { token: 'tok2', user: USER } } : { status: 401, body: { error: 'Token revoked' } },
@@ -178,9 +178,10 @@ describe('session end', () => {
     await settled('authed');
     client.setQueryData(['ess', 'me'], { name: 'cached' });
     await act(async () => {
-      await Promise.allSettled([apiRequest('/a'), apiRequest('/b')]);
+      await Promise.allSettled(Array.from({ length: 10 }, (_, i) => apiRequest(`/parallel/${i}`)));
     });
     await settled('guest');
+    expect(secureEntries.has('temra.session')).toBe(false);
     expect(screen.getAllByText('Session ended')).toHaveLength(1);
     expect(screen.getByText('Please sign in again.')).toBeTruthy();
     expect(client.getQueryData(['ess', 'me'])).toBeUndefined();
