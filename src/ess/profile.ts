@@ -1,8 +1,8 @@
-import type { EssEmployee, EssProfile, LeaveApplication, Loan, Payslip } from '@/api';
+import type { EssEmployee, EssProfile, LeaveApplication, LeaveType, Loan, Payslip } from '@/api';
 import { listOf } from '@/api/unwrap';
 import { money } from '@/ui/format';
 
-type ProfileLists = { payslips: Payslip; leaves: LeaveApplication; loans: Loan; leave_types: NonNullable<EssProfile['leave_types']>[number] };
+type ProfileLists = { payslips: Payslip; leaves: LeaveApplication; loans: Loan; leave_types: LeaveType };
 
 /** One list of the profile; a missing or malformed one reads as empty. */
 export function profileList<K extends keyof ProfileLists>(profile: EssProfile | null | undefined, key: K): ProfileLists[K][] {
