@@ -6,7 +6,7 @@ import { currentPosition, requestPositionPermission } from './location.web';
 type Outcome = { coords: { latitude: number; longitude: number } } | { code: number; message: string };
 
 function browserWith(permission: PermissionState | undefined, outcome: Outcome) {
-  const getCurrentPosition = jest.fn((resolve: (position: unknown) => void, reject: (failure: unknown) => void) =>
+  const getCurrentPosition = jest.fn((resolve: (position: unknown) => void, reject: (failure: unknown) => void, _options?: PositionOptions) =>
     'coords' in outcome ? resolve(outcome) : reject(outcome),
   );
   Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } });
