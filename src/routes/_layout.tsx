@@ -7,6 +7,8 @@ import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
 import { AuthProvider } from '@/session/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
+import { DrawerButton } from '@/shell/DrawerButton';
+import { DrawerProvider } from '@/shell/DrawerProvider';
 import { AlertHost } from '@/ui/alert';
 import { ThemeController, ThemedStatusBar } from '@/ui/theme';
 
@@ -26,7 +28,11 @@ export default function RootLayout() {
           <ThemeController>
             <ThemedStatusBar />
             <PushDeepLinks />
-            <AppShell />
+            <DrawerProvider>
+              <AppShell />
+              <DrawerButton />
+            </DrawerProvider>
+            {/* Last, so alerts draw above the drawer. */}
             <AlertHost />
           </ThemeController>
         </AuthProvider>

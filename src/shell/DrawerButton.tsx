@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/session/AuthProvider';
+import { shadow, theme } from '@/ui/theme';
+
+import { initialOf } from './drawer-menu';
+import { useDrawer } from './DrawerProvider';
+
+const SIZE = 40;
+
+/** The round button with the user's initial that floats over every screen and opens the side menu. */
+export function DrawerButton() {
+  const { status, session } = useAuth();
+  const { open } = useDrawer();
+  const insets = useSafeAreaInsets();
+  if (status !== 'authed' || !session) return null;
+
+  return (
+    <Pressable
+      onPress={open}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      style={[styles.button, shadow.card, { top: insets.top + 8, backgroundColor: theme.accent }]}
+    >
+      <Text style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 14,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 500,
+  },
+  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+});

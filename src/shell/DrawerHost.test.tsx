@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { installFakeFetch } from '../../test/fake-fetch';
+import { secureEntries } from '../../test/doubles/secure-store';
+import { signIn } from '../../test/render';
+import { drawerPanelWidth, initialOf } from './drawer-menu';
+import { DRAWER_SLIDE_MS } from './DrawerHost';
+import { page, renderApp, resetApp, setBiometrics } from './render-app';
+
+const STACK_SCREENS = { '(sales)/invoice-new': page('invoice form') };
+const SECTION_TITLES = ['Manager', 'Sales', 'Warehouse', 'My HR'];
+
+async function openDrawer(session: Record<string, unknown>) {
+  signIn(session);
+  const network = installFakeFetch(() => ({ status: 204 }));
+  renderApp(STACK_SCREENS);
+  fireEvent.press(await screen.findByLabelText('Open menu'));
+  return network;
+}
+
+function sectionTitles() {
+  return screen
+    .getAllByRole('header')
+    .map((header) => header.props.children)
+    .filter((title) => SECTION_TITLES.includes(title));
+}
+
+async function slideEnds() {
+  await act(async () => {
+    jest.advanceTimersByTime(DRAWER_SLIDE_MS + 50);
+  });
+}
+
+beforeEach(async () => {
+  await resetApp();
+  setBiometrics({ available: false });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('sections', () => {
+  it('gives a super user all four workspaces in order, then sign-out', async () => {
+    await openDrawer({ displayName: 'Sana Malik', companyName: 'Temra Foods', isSuperUser: true });
+    expect(sectionTitles()).toEqual(SECTION_TITLES);
+    expect(screen.getByText('Sana Malik')).toBeOnTheScreen();
+    expect(screen.getByText('Temra Foods')).toBeOnTheScreen();
+    ['Reports', 'Dispatch (GDN)', 'Receive — manual GRN', 'Discrepancies', 'Loans', 'Sign out'].forEach((label) =>
+      expect(screen.getByText(label)).toBeOnTheScreen(),
+    );
+  });
+
+  it('gives a user with only My HR its one section', async () => {
+    await openDrawer({ displayName: 'Bilal', permissions: [] });
+    expect(sectionTitles()).toEqual(['My HR']);
+    ['Attendance', 'Leave', 'Payslips', 'Loans', 'Sign out'].forEach((label) => expect(screen.getByText(label)).toBeOnTheScreen());
+    expect(screen.queryByText('Dashboard')).toBeNull();
+  });
+});
+
+describe('navigation', () => {
+  it('pushes an ordinary entry on top of the current screen and closes', async () => {
+    await openDrawer({ displayName: 'Ayesha', permissions: ['sales:view'] });
+    fireEvent.press(screen.getByText('New invoice'));
+    expect(await screen.findByText('page:invoice form')).toBeOnTheScreen();
+    await slideEnds();
+    expect(screen.queryByText('Dispatch (GDN)')).toBeNull();
+    act(() => router.back());
+    expect(await screen.findByText('page:sales home')).toBeOnTheScreen();
+  });
+
+  it('switches workspace with a home entry, leaving nothing to go back to', async () => {
+    await openDrawer({ displayName: 'Sana', isSuperUser: true });
+    expect(screen.getByText('page:manager home')).toBeOnTheScreen();
+    const salesDashboard = screen.getAllByText('Dashboard')[1];
+    fireEvent.press(salesDashboard);
+    expect(await screen.findByText('page:sales home')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('closes from the "x" without navigating', async () => {
+    await openDrawer({ displayName: 'Bilal', permissions: [] });
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    // Still drawn while the closing slide runs, then gone.
+    expect(screen.getByText('Attendance')).toBeOnTheScreen();
+    await slideEnds();
+    expect(screen.queryByText('Attendance')).toBeNull();
+    expect(screen.getByText('page:ess home')).toBeOnTheScreen();
+  });
+
+  it('signs out at once, without a confirmation, and opens the login screen', async () => {
+    const network = await openDrawer({ displayName: 'Bilal', permissions: [] });
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(screen.queryByText('Sign out?')).toBeNull();
+    expect(await screen.findByText('TEMRA ERP')).toBeOnTheScreen();
+    expect(screen.queryByText('Attendance')).toBeNull();
+    expect(screen.queryByLabelText('Open menu')).toBeNull();
+    expect(network.requests.map(({ method, path }) => `${method} ${path}`)).toEqual(['POST /auth/logout']);
+    expect(secureEntries.has('temra.session')).toBe(false);
+  });
+});
+
+describe('the button and the panel', () => {
+  it('shows the initial of the trimmed name on the floating button', async () => {
+    await openDrawer({ displayName: '  omar farooq', permissions: [] });
+    expect(within(screen.getByLabelText('Open menu')).getByText('O')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['omar', 'O', 'O'],
+    [' omar', 'O', ' '],
+    ['', '?', '?'],
+    [undefined, '?', '?'],
+  ])('initials of %p: button %p, panel %p', (name, button, panel) => {
+    expect(initialOf(name, { trim: true })).toBe(button);
+    expect(initialOf(name, { trim: false })).toBe(panel);
+  });
+
+  it.each([
+    [360, 309.6],
+    [480, 330],
+  ])('on a %p-unit window the panel is %p wide', (windowWidth, panelWidth) => {
+    expect(drawerPanelWidth(windowWidth)).toBeCloseTo(panelWidth, 6);
+  });
+});

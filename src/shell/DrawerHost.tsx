@@ -1,0 +1,157 @@
+import { Feather } from '@expo/vector-icons';
+import { type Href, router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/session/AuthProvider';
+import { useLocale } from '@/ui/i18n';
+import { radius, shadow, theme, withAlpha } from '@/ui/theme';
+
+import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
+import { signOutAndLeave } from './sign-out';
+import { workspaceTint } from './workspace-tint';
+
+export const DRAWER_SLIDE_MS = 220;
+
+type DrawerHostProps = { visible: boolean; onClose: () => void };
+
+/** Slides the panel in and out; it stays on screen until its closing slide has run to the end. */
+function useSlide(visible: boolean, width: number) {
+  const [present, setPresent] = useState(visible);
+  const [offset] = useState(() => new Animated.Value(width));
+  // Opening makes the panel present at once, before the slide starts.
+  if (visible && !present) setPresent(true);
+
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: visible ? 0 : width,
+      duration: DRAWER_SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start(({ finished }) => {
+      if (finished && !visible) setPresent(false);
+    });
+    return () => slide.stop();
+  }, [visible, width, offset]);
+
+  return { present, offset };
+}
+
+/** The side menu: every screen of every workspace the user may use, then sign-out. */
+export function DrawerHost({ visible, onClose }: DrawerHostProps) {
+  const { session, logout } = useAuth();
+  const { t } = useLocale();
+  const insets = useSafeAreaInsets();
+  const width = drawerPanelWidth(useWindowDimensions().width);
+  const { present, offset } = useSlide(visible, width);
+
+  // Without a session there is nothing to offer: signing out removes the panel at once.
+  if (!present || !session) return null;
+
+  function go(entry: DrawerEntry) {
+    onClose();
+    // A home entry switches workspace, so the back action must not return to the previous one.
+    if (entry.home) router.replace(entry.route as Href);
+    else router.push(entry.route as Href);
+  }
+
+  function signOut() {
+    onClose();
+    void signOutAndLeave(logout);
+  }
+
+  return (
+    <View style={styles.layer}>
+      <Pressable accessible={false} onPress={onClose} style={styles.backdrop} />
+      <Animated.View
+        style={[
+          styles.panel,
+          shadow.hero,
+          { width, backgroundColor: theme.bg, paddingTop: insets.top + 16, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={[styles.avatar, { backgroundColor: theme.accent }]}>
+            <Text style={styles.avatarText}>{initialOf(session.displayName, { trim: false })}</Text>
+          </View>
+          <View style={styles.who}>
+            <Text numberOfLines={1} style={[styles.name, { color: theme.textStrong }]}>
+              {session.displayName}
+            </Text>
+            <Text numberOfLines={1} style={[styles.company, { color: theme.muted }]}>
+              {session.companyName ?? ''}
+            </Text>
+          </View>
+          <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close menu" style={styles.close}>
+            <Feather name="x" size={22} color={theme.text} />
+          </Pressable>
+        </View>
+
+        <ScrollView contentContainerStyle={styles.list}>
+          {drawerSections(session).map((section) => {
+            const tint = workspaceTint(section.workspace);
+            return (
+              <View key={section.workspace} style={styles.section}>
+                <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.muted }]}>
+                  {section.title}
+                </Text>
+                {section.entries.map((entry) => (
+                  <Pressable
+                    key={entry.route}
+                    onPress={() => go(entry)}
+                    accessibilityRole="button"
+                    style={({ pressed }) => [styles.row, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+                  >
+                    <View style={[styles.badge, { backgroundColor: withAlpha(tint, '1F') }]}>
+                      <Feather name={entry.icon} size={16} color={tint} />
+                    </View>
+                    <Text style={[styles.label, { color: theme.text, fontWeight: entry.home ? '700' : '500' }]}>{entry.label}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            );
+          })}
+        </ScrollView>
+
+        <Pressable
+          onPress={signOut}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.row, styles.signOut, { borderTopColor: theme.border }, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+        >
+          <Feather name="log-out" size={18} color={theme.danger} />
+          <Text style={[styles.label, { color: theme.danger, fontWeight: '700' }]}>{t('common.signOut')}</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: { ...fill, zIndex: 900 },
+  backdrop: { ...fill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    borderTopLeftRadius: radius.xl,
+    borderBottomLeftRadius: radius.xl,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingBottom: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  who: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '700' },
+  company: { fontSize: 12, marginTop: 2 },
+  close: { padding: 4 },
+  list: { paddingHorizontal: 10, paddingBottom: 12, gap: 14 },
+  section: { gap: 2 },
+  sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase', paddingHorizontal: 10, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, paddingVertical: 10, borderRadius: radius.md },
+  badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, fontSize: 15 },
+  signOut: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: 10, paddingVertical: 16 },
+});
