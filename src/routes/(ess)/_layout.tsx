@@ -1,19 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { theme } from '@/ui/theme';
+import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
 
 export default function EssLayout() {
   return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: theme.card },
-        headerTintColor: theme.text,
-        headerTitleStyle: { fontWeight: '700' },
-        contentStyle: { backgroundColor: theme.bg },
-      }}
-    >
+    <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      <Stack.Screen name="leave-apply" options={{ title: 'Apply for leave', presentation: 'modal' }} />
+      <Stack.Screen name="leave-apply" options={{ title: 'Apply for leave', ...modalScreen }} />
       <Stack.Screen name="loans" options={{ title: 'My loans' }} />
     </Stack>
   );

@@ -1,32 +1,23 @@
 import { Stack } from 'expo-router';
 
-import { theme } from '@/ui/theme';
-
-const modal = { presentation: 'modal' } as const;
+import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
 
 export default function WarehouseLayout() {
   return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: theme.card },
-        headerTintColor: theme.text,
-        headerTitleStyle: { fontWeight: '700' },
-        contentStyle: { backgroundColor: theme.bg },
-      }}
-    >
+    <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="stock" options={{ title: 'Stock on hand' }} />
       <Stack.Screen name="transfers" options={{ title: 'Transfers' }} />
       <Stack.Screen name="receiving" options={{ title: 'Receiving (scan)' }} />
       <Stack.Screen name="grn-new" options={{ title: 'Manual GRN' }} />
       <Stack.Screen name="requisitions" options={{ title: 'Requisitions' }} />
-      <Stack.Screen name="requisition-new" options={{ title: 'New requisition', ...modal }} />
+      <Stack.Screen name="requisition-new" options={{ title: 'New requisition', ...modalScreen }} />
       <Stack.Screen name="requisition/[id]" options={{ title: 'Requisition' }} />
-      <Stack.Screen name="issuance" options={{ title: 'Issue material', ...modal }} />
+      <Stack.Screen name="issuance" options={{ title: 'Issue material', ...modalScreen }} />
       <Stack.Screen name="qc" options={{ title: 'Quality control' }} />
       <Stack.Screen name="counts" options={{ title: 'Cycle counts' }} />
       <Stack.Screen name="discrepancies" options={{ title: 'Discrepancies' }} />
-      <Stack.Screen name="adjustment-new" options={{ title: 'New adjustment', ...modal }} />
+      <Stack.Screen name="adjustment-new" options={{ title: 'New adjustment', ...modalScreen }} />
     </Stack>
   );
 }
