@@ -14,6 +14,8 @@ jest.mock('@react-native-community/netinfo', () => {
   return netInfoDouble;
 });
 
+jest.mock('expo-notifications', () => require('./doubles/notifications').notificationsDouble);
+
 beforeEach(() => {
   require('./doubles/secure-store').resetSecureStore();
   require('./doubles/netinfo').resetNetInfo();

@@ -6,10 +6,9 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
 import { page, renderApp, resetApp, setBiometrics } from '../shell/render-app';
-import { notificationsDouble, openAppFromNotification, resetNotificationsDouble, tapNotification, tapSubscriptions } from './notifications-double';
+import { notificationsDouble, openAppFromNotification, resetNotificationsDouble, tapNotification, tapSubscriptions } from '../../test/doubles/notifications';
 import { pushTarget } from './routing';
 
-jest.mock('expo-notifications', () => require('./notifications-double').notificationsDouble);
 
 // Installed as the module loaded with the root layout, before any test ran.
 const presentationCalls = [...notificationsDouble.setNotificationHandler.mock.calls];

@@ -4,10 +4,9 @@ import * as Device from 'expo-device';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { secureEntries } from '../../test/doubles/secure-store';
 import { signIn } from '../../test/render';
-import { notificationsDouble as Notifications } from './notifications-double';
+import { notificationsDouble as Notifications } from '../../test/doubles/notifications';
 import { pushProjectId, registerForPushNotificationsAsync } from './registration';
 
-jest.mock('expo-notifications', () => require('./notifications-double').notificationsDouble);
 
 const TOKEN = 'ExponentPushToken[device-abc]';
 const PROJECT_ID = '2f1c4b7e-5a3d-4c2b-9e8f-1a2b3c4d5e6f';

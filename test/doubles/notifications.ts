@@ -1,6 +1,6 @@
 /**
- * Test stand-in for the push-notification service (expo-notifications), installed with
- * `jest.mock('expo-notifications', () => require('./notifications-double').notificationsDouble)`.
+ * Test stand-in for the push-notification service (expo-notifications), installed for every test
+ * file by test/setup.ts.
  * Tests tap notifications through the same listener the platform would call.
  */
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
