@@ -1,0 +1,68 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { approvals, type InboxEntry } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { useChange } from '@/cache/use-change';
+import { showAlert } from '@/ui/alert';
+import { EmptyState, QueryState, VirtualList } from '@/ui/components';
+
+import { ApprovalCard } from './ApprovalCard';
+import { approval, type DecisionInput, NO_APPROVALS, rejection } from './approvals';
+import { failureMessage } from './failure';
+import { RejectSheet } from './RejectSheet';
+
+export function ApprovalsScreen() {
+  const inbox = useQuery({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() });
+  const decide = useChange('approval-decide');
+  const [chosen, setChosen] = useState<InboxEntry | null>(null);
+  const [reason, setReason] = useState('');
+
+  // A failure keeps the sheet and the typed reason so the user can try again.
+  const record = (input: DecisionInput) =>
+    decide.submit(input, {
+      onSuccess: () => {
+        setChosen(null);
+        setReason('');
+      },
+      onError: (error) => showAlert('Failed', failureMessage(error, 'Could not record decision')),
+    });
+
+  const startRejection = (entry: InboxEntry) => {
+    setChosen(entry);
+    setReason('');
+  };
+
+  const confirmRejection = () => {
+    if (!chosen) return;
+    const input = rejection(chosen, reason);
+    if (input) record(input);
+    else showAlert('Reason required', 'Add a short reason for the rejection.');
+  };
+
+  return (
+    <>
+      <QueryState query={inbox}>
+        {(entries, refresh) => (
+          <VirtualList
+            data={entries}
+            keyExtractor={(entry) => String(entry.id)}
+            renderItem={({ item }) => (
+              <ApprovalCard entry={item} busy={decide.isPending} onApprove={(entry) => record(approval(entry))} onReject={startRejection} />
+            )}
+            empty={<EmptyState message={NO_APPROVALS} />}
+            {...refresh}
+          />
+        )}
+      </QueryState>
+      <RejectSheet
+        visible={chosen !== null}
+        reason={reason}
+        busy={decide.isPending}
+        onReasonChange={setReason}
+        onConfirm={confirmRejection}
+        onClose={() => setChosen(null)}
+      />
+    </>
+  );
+}
