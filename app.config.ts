@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The benchmark builds its reference apps from the same dependencies by pointing the router elsewhere.
+const routerRoot = process.env.TEMRA_ROUTER_ROOT ?? './src/routes';
+
 const config: ExpoConfig = {
   name: 'TEMRA',
   slug: 'temra-mobile',
@@ -14,7 +17,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    ['expo-router', { root: routerRoot }],
     'expo-secure-store',
     'expo-local-authentication',
     ['expo-camera', { cameraPermission: 'TEMRA scans barcodes with the camera.' }],
