@@ -1,0 +1,29 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_PASSWORD_ENV } from '../../sandbox/accounts';
+
+/** The login screen's button: its first frame ends the cold start. */
+export const SIGN_IN_TEXT = 'Sign in';
+
+/** A stat tile of the manager dashboard, drawn together with the other figures. */
+export const DASHBOARD_TEXT = 'Open transfers';
+
+/** Signs in through the login screen, the way a person does. */
+export async function signIn(page: Page, origin: string, email: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByText(SIGN_IN_TEXT, { exact: true }).waitFor();
+  const fields = page.getByRole('textbox');
+  await fields.nth(0).fill(email);
+  await fields.nth(1).fill(process.env[DEMO_PASSWORD_ENV] || DEFAULT_DEMO_PASSWORD);
+  await page.getByText(SIGN_IN_TEXT, { exact: true }).click();
+}
+
+/** Waits until the throttled persister has written a stored cache that holds `queryHash`. */
+export async function waitForStoredQuery(page: Page, cacheKey: string, queryHash: string): Promise<string> {
+  await page.waitForFunction(
+    ([key, hash]) => (localStorage.getItem(key) ?? '').includes(hash),
+    [cacheKey, queryHash] as const,
+    { timeout: 15000 },
+  );
+  return (await page.evaluate((key) => localStorage.getItem(key), cacheKey)) ?? '';
+}

@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core';
+
+import { findChromium } from '../../e2e/chromium.mjs';
+import { contentTypeOf } from '../../sandbox/static';
+
+/**
+ * The e2e journeys' Chromium flags. The fresh profile comes from Playwright, which gives every
+ * launch a temporary one of its own (it refuses a --user-data-dir argument).
+ */
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The e2e journeys' phone-sized window. */
+const VIEWPORT = { width: 412, height: 860 };
+
+/**
+ * Timed loads run with the CPU slowed this many times, closer to a cheap phone than this machine;
+ * both sides of every comparison run under the same factor.
+ */
+export const CPU_SLOWDOWN = 4;
+
+export type Bench = {
+  browser: Browser;
+  /** Hosts other than loopback that any page tried to reach (they are refused). */
+  foreignRequests: string[];
+  close: () => Promise<void>;
+};
+
+/** Headless Chromium with the e2e journeys' flags and a fresh profile. */
+export async function launch(): Promise<Bench> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  return { browser, foreignRequests: [], close: () => browser.close() };
+}
+
+function isLoopback(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+/** Answers every request except the API from a build directory, as an installed app would. */
+function fromBuild(route: Route, webDir: string): Promise<void> {
+  const { pathname } = new URL(route.request().url());
+  const wanted = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+  const candidates = extname(wanted) ? [wanted] : [join(wanted, 'index.html'), '/index.html'];
+  for (const candidate of candidates) {
+    try {
+      const body = readFileSync(join(webDir, candidate));
+      return route.fulfill({ status: 200, body, contentType: contentTypeOf(candidate) });
+    } catch {
+      // try the next candidate
+    }
+  }
+  return route.fulfill({ status: 404, body: 'Not found' });
+}
+
+/** A fresh browser profile (no cache, no storage) that may only reach loopback addresses. */
+export async function newContext(bench: Bench): Promise<BrowserContext> {
+  const context = await bench.browser.newContext({ viewport: VIEWPORT, colorScheme: 'light' });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    bench.foreignRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
+  return context;
+}
+
+/**
+ * Network off, as on a phone in airplane mode: the API is unreachable, and the page's own files
+ * come from the build directory, as an installed app's would.
+ */
+export async function goOffline(context: BrowserContext, webDir: string): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (!isLoopback(url)) return route.fallback();
+    if (new URL(url).pathname.startsWith('/api/')) return route.abort('internetdisconnected');
+    return fromBuild(route, webDir);
+  });
+  await context.setOffline(true);
+}
+
+/**
+ * In-page watcher, installed before any script of the page: notes (on the animation frame) when
+ * the given text is first visible, and when the stored query cache is first read.
+ */
+function watcherScript(text: string, cacheKey: string): string {
+  return `(() => {
+    const seen = { text: null, cacheRead: null };
+    window.__benchSeen = seen;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key) {
+      if (key === ${JSON.stringify(cacheKey)} && seen.cacheRead === null) seen.cacheRead = performance.now();
+      return getItem.call(this, key);
+    };
+    const wanted = ${JSON.stringify(text)};
+    const deadline = performance.now() + 60000;
+    const check = () => {
+      if (document.body) {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent.trim() !== wanted) continue;
+          const element = node.parentElement;
+          if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+            seen.text = performance.now();
+            return;
+          }
+        }
+      }
+      if (performance.now() < deadline) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+export type Load = {
+  /** From the start of navigation to the frame in which the text was first visible, in ms. */
+  visibleMs: number;
+  /** From the first read of the stored cache to that frame, when the page read one. */
+  afterCacheReadMs: number | null;
+  requests: number;
+  bytes: number;
+  /** API calls started before the text showed. */
+  apiCallsBefore: number;
+  /** Whether the page also showed `alsoShows` by then (null when not asked). */
+  alsoShown: boolean | null;
+};
+
+export const CACHE_STORAGE_KEY = 'temra.query-cache';
+
+type Seen = { text: number | null; cacheRead: number | null };
+
+/** A new page under the CPU slowdown, with `initScript` run before the page's own scripts. */
+export async function openSlowed(context: BrowserContext, url: string, initScript?: string): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (initScript) await page.addInitScript({ content: initScript });
+  await page.goto(url, { waitUntil: 'commit' });
+  return page;
+}
+
+/** Opens `url` in a new page of `context` under the CPU slowdown and times the text's first frame. */
+export async function timedLoad(context: BrowserContext, url: string, text: string, alsoShows?: string): Promise<Load> {
+  const page = await openSlowed(context, url, watcherScript(text, CACHE_STORAGE_KEY));
+  try {
+    await page.waitForFunction('window.__benchSeen && window.__benchSeen.text !== null', undefined, { timeout: 60000 });
+    const seen = (await page.evaluate('window.__benchSeen')) as Seen;
+    const entries = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime, bytes: entry.encodedBodySize }))`,
+    )) as { name: string; start: number; bytes: number }[];
+    const navigation = (await page.evaluate(`performance.getEntriesByType('navigation')[0]?.encodedBodySize ?? 0`)) as number;
+    const alsoShown = alsoShows === undefined ? null : ((await page.evaluate(`document.body.innerText.includes(${JSON.stringify(alsoShows)})`)) as boolean);
+    const visibleMs = seen.text ?? Number.NaN;
+    return {
+      visibleMs,
+      afterCacheReadMs: seen.cacheRead === null ? null : visibleMs - seen.cacheRead,
+      requests: entries.length + 1,
+      bytes: navigation + entries.reduce((sum, entry) => sum + entry.bytes, 0),
+      apiCallsBefore: entries.filter((entry) => new URL(entry.name).pathname.startsWith('/api/') && entry.start < visibleMs).length,
+      alsoShown,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Used JS heap of the page after a full garbage collection, in bytes. */
+export async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Chromium reported no JSHeapUsedSize');
+  return used.value;
+}
