@@ -1,0 +1,68 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { installFakeFetch } from '../../test/fake-fetch';
+import { signIn } from '../../test/render';
+import { alertDialog, renderSalesPages } from './render-pages';
+import { dismissAlerts, salesSandbox } from './render-sales';
+
+const erp = salesSandbox();
+
+/** The seeded orders that wait for dispatch, newest first as the server lists them. */
+function waitingOrders() {
+  return erp.state.orders.filter((order) => ['confirmed', 'partial', 'processing'].includes(order.status));
+}
+
+async function openDispatch() {
+  renderSalesPages('/(sales)/gdn');
+  const [first] = waitingOrders();
+  await screen.findByText(first.so_number);
+  return first;
+}
+
+async function askToDispatch(soNumber: string) {
+  const buttons = screen.getAllByText('Create delivery note (GDN)');
+  const index = waitingOrders().findIndex((order) => order.so_number === soNumber);
+  fireEvent.press(buttons[index]);
+  const dialog = await alertDialog('Create delivery note?');
+  expect(within(dialog).getByText(`Dispatch outstanding items for ${soNumber}?`)).toBeTruthy();
+  return dialog;
+}
+
+beforeEach(() => dismissAlerts());
+
+describe('GdnScreen', () => {
+  it('lists only the orders awaiting dispatch; Cancel sends nothing, Create GDN dispatches and the order leaves the list', async () => {
+    const order = await openDispatch();
+    expect(screen.getAllByText('Create delivery note (GDN)')).toHaveLength(3);
+    for (const other of erp.state.orders.filter((o) => !waitingOrders().includes(o))) expect(screen.queryByText(other.so_number)).toBeNull();
+
+    fireEvent.press(within(await askToDispatch(order.so_number)).getByText('Cancel'));
+    expect(await erp.received('POST', `/sales/orders/${order.id}/create-gdn`)).toEqual([]);
+
+    fireEvent.press(within(await askToDispatch(order.so_number)).getByText('Create GDN'));
+    const done = await alertDialog('Dispatched');
+    expect(within(done).getByText('GDN created for the outstanding quantities.')).toBeTruthy();
+    const [sent] = await erp.received('POST', `/sales/orders/${order.id}/create-gdn`);
+    expect(sent.body).toEqual({});
+    fireEvent.press(within(done).getByText('OK'));
+    await waitFor(() => expect(screen.queryByText(order.so_number)).toBeNull());
+    expect(screen.getAllByText('Create delivery note (GDN)')).toHaveLength(2);
+  });
+
+  it('shows the server’s reason when the dispatch fails and keeps the order listed', async () => {
+    const order = await openDispatch();
+    await erp.fault({ failNext: { count: 1, status: 409, body: { error: 'Stock is locked for counting', message: 'Stock is locked for counting' } } });
+
+    fireEvent.press(within(await askToDispatch(order.so_number)).getByText('Create GDN'));
+    const failed = await alertDialog('Could not dispatch');
+    expect(within(failed).getByText('Stock is locked for counting')).toBeTruthy();
+    expect(screen.getByText(order.so_number)).toBeTruthy();
+  });
+
+  it('says so when no order waits for dispatch', async () => {
+    signIn();
+    installFakeFetch(() => ({ status: 200, body: { orders: [{ id: 1, so_number: 'SO-1', status: 'delivered' }, { id: 2, so_number: 'SO-2' }] } }));
+    renderSalesPages('/(sales)/gdn');
+    expect(await screen.findByText('No confirmed orders awaiting dispatch.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,64 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Invoice } from '@/api';
+
+import { installFakeFetch } from '../../test/fake-fetch';
+import { renderWithProviders, signIn, testQueryClient } from '../../test/render';
+import { InvoiceDetail } from './InvoiceDetail';
+
+const invoice: Invoice = {
+  id: 42,
+  invoice_number: 'INV-0042',
+  status: 'partially_paid',
+  customer: { name: 'Hamid Builders', customer_code: 'CUST-001', phone: null, city: 'Karachi' },
+  date: '2024-03-05',
+  due_date: null,
+  subtotal: 1500,
+  tax_total: 0,
+  total: 1500,
+  amount_paid: 500,
+  amount_due: 1000,
+  invoice_lines: [{ product: null, description: 'Site visit', qty: 2, unit_price: 750 }],
+};
+
+let client: QueryClient;
+
+beforeEach(() => {
+  signIn();
+  client = testQueryClient();
+});
+
+// Emptied after each test: the day-long collection timers of its answers would keep the run alive.
+afterEach(() => {
+  cleanup();
+  client.clear();
+});
+
+describe('InvoiceDetail', () => {
+  test.each([
+    ['wrapped under invoice with its balance beside it', { invoice: { ...invoice, amount_due: 9999 }, amountDue: 1000 }],
+    ['the invoice itself', invoice],
+  ])('shows the same page for an answer %s', async (_, answer) => {
+    const network = installFakeFetch(() => ({ status: 200, body: answer }));
+    renderWithProviders(<InvoiceDetail id="42" />, client);
+
+    expect(await screen.findByText('INV-0042')).toBeTruthy();
+    expect(network.requests.map((request) => request.path)).toEqual(['/sales/invoices/42']);
+    for (const text of ['Partially Paid', 'Hamid Builders', 'CUST-001', 'Karachi', '05 Mar 24', '—', '₨ 0', '₨ 500', '₨ 1,000', 'Items (1)', 'Site visit', '×2']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Phone')).toBeNull();
+    expect(screen.getAllByText('₨ 1,500')).toHaveLength(3);
+  });
+
+  test('shows the load error with nothing cached, and the invoice after Retry', async () => {
+    installFakeFetch(() => ({ status: 404, body: { error: 'Invoice not found', message: 'Invoice not found' } }));
+    renderWithProviders(<InvoiceDetail id="42" />, client);
+    expect(await screen.findByText('Invoice not found')).toBeTruthy();
+
+    installFakeFetch(() => ({ status: 200, body: { invoice } }));
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('INV-0042')).toBeTruthy();
+  });
+});

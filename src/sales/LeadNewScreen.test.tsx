@@ -1,0 +1,56 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { alertDialog, renderSalesPages } from './render-pages';
+import { dismissAlerts, salesSandbox, settle } from './render-sales';
+
+const erp = salesSandbox();
+
+const saveButton = () => screen.getByRole('button', { name: 'Save lead' });
+
+async function openFormFromLeads() {
+  renderSalesPages('/(sales)/(tabs)/leads');
+  fireEvent.press(await screen.findByText('New lead'));
+  await screen.findByText('Save lead');
+  await settle();
+}
+
+beforeEach(() => dismissAlerts());
+
+describe('LeadNewScreen', () => {
+  it('is enabled only by a contact or a company, sends the body the server expects and lists the new lead', async () => {
+    await openFormFromLeads();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Person you spoke to'), '   ');
+    fireEvent.changeText(screen.getByPlaceholderText('Company name'), '  ');
+    expect(saveButton()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Company name'), '  Indus Pipes ');
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '1,500');
+    fireEvent.changeText(screen.getByPlaceholderText('03xx-xxxxxxx'), ' ');
+    expect(saveButton()).toBeEnabled();
+    fireEvent.press(saveButton());
+
+    const dialog = await alertDialog('Saved');
+    expect(within(dialog).getByText('Lead created.')).toBeTruthy();
+    const [sent] = await erp.received('POST', '/crm/leads');
+    expect(sent.body).toEqual({ contact_name: '', company_name: 'Indus Pipes', estimated_value: 0 });
+
+    fireEvent.press(within(dialog).getByText('OK'));
+    expect(await screen.findByText('Indus Pipes')).toBeTruthy();
+    expect(screen.queryByText('Save lead')).toBeNull();
+  });
+
+  it('keeps the texts and says why when the server refuses the lead', async () => {
+    await openFormFromLeads();
+    fireEvent.changeText(screen.getByPlaceholderText('Person you spoke to'), 'Kamran Aslam');
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '-5');
+    fireEvent.press(saveButton());
+
+    const dialog = await alertDialog('Could not save');
+    expect(within(dialog).getByText('estimated_value must be at least 0')).toBeTruthy();
+    fireEvent.press(within(dialog).getByText('OK'));
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(screen.getByDisplayValue('Kamran Aslam')).toBeTruthy();
+    expect(screen.getByDisplayValue('-5')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Linking, StyleSheet } from 'react-native';
+
+import { palette } from '@/ui/theme';
+
+import { renderSalesPages } from './render-pages';
+import { dismissAlerts, salesSandbox } from './render-sales';
+
+const erp = salesSandbox();
+
+beforeEach(() => dismissAlerts());
+afterEach(() => jest.restoreAllMocks());
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+/** The label/value row that holds this label. */
+function rowOf(label: string) {
+  let node = screen.getByText(label);
+  while (String(node.type) !== 'View') node = node.parent!;
+  return node;
+}
+
+describe('CustomersScreen', () => {
+  it('searches by code with spaces and capitals, colours balances and calls the number', async () => {
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderSalesPages('/(sales)/(tabs)/customers');
+    expect(await screen.findByText('Zubair & Sons')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(colorOf('₨ 4,800')).toBe(palette.amber500);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Name or code'), '  cust-007 ');
+    await waitFor(() => expect(screen.queryByText('Zubair & Sons')).toBeNull());
+    expect(screen.getByText('Metro Hardware Mart')).toBeTruthy();
+    expect(screen.getByText('CUST-007 · Karachi')).toBeTruthy();
+    expect(colorOf('₨ -2,500')).toBe(palette.green500);
+
+    fireEvent.press(screen.getByText('0301-9988776'));
+    expect(dial).toHaveBeenCalledWith('tel:0301-9988776');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Name or code'), 'Quetta');
+    expect(await screen.findByText('No customers.')).toBeTruthy();
+  });
+});
+
+describe('LeadsScreen', () => {
+  it('shows the card texts, finds a company and opens its lead', async () => {
+    renderSalesPages('/(sales)/(tabs)/leads');
+    expect(await screen.findByText('Untitled lead')).toBeTruthy();
+    expect(screen.getAllByText('0%').length).toBeGreaterThan(0);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Company name'), ' ASKARI ');
+    await waitFor(() => expect(screen.queryByText('Untitled lead')).toBeNull());
+    expect(screen.getByText('Proposal')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Askari Towers Project'));
+    expect(await screen.findByText('Pipeline')).toBeTruthy();
+    expect(screen.getByText('Kamran Aslam')).toBeTruthy();
+    expect(screen.getByText('₨ 1,850,000')).toBeTruthy();
+    expect(screen.getByText('Wants a bulk price for fasteners; send revised quote next week.')).toBeTruthy();
+  });
+
+  it('says so when the search matches no company', async () => {
+    renderSalesPages('/(sales)/(tabs)/leads');
+    await screen.findByText('Untitled lead');
+    fireEvent.changeText(screen.getByPlaceholderText('Company name'), 'rashid');
+    expect(await screen.findByText('No leads.')).toBeTruthy();
+  });
+});
+
+describe('invoice and quotation lists', () => {
+  it('opens an invoice from the list and reads its balance', async () => {
+    const invoice = erp.state.invoices.find((entry) => entry.amount_paid > 0 && entry.amount_paid < entry.total)!;
+    invoice.amount_paid = 1000;
+    renderSalesPages('/(sales)/invoices');
+    fireEvent.press(await screen.findByText(invoice.invoice_number));
+    expect(await screen.findByText('Balance')).toBeTruthy();
+    expect(screen.getByText(`Items (${invoice.lines.length})`)).toBeTruthy();
+    const due = Math.round(invoice.total - invoice.amount_paid).toLocaleString('en-PK');
+    expect(rowOf('Balance')).toHaveTextContent(`Balance₨ ${due}`);
+  });
+
+  it('opens a quotation from the list', async () => {
+    const [quotation] = erp.state.quotations;
+    renderSalesPages('/(sales)/quotes');
+    fireEvent.press(await screen.findByText(quotation.quotation_number));
+    expect(await screen.findByText('Expires')).toBeTruthy();
+    expect(screen.getByText(`Items (${quotation.lines.length})`)).toBeTruthy();
+  });
+});
