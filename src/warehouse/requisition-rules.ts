@@ -1,6 +1,7 @@
 import type { LineItem, Requisition, RequisitionDetail, RequisitionInput, RequisitionLine } from '@/api/types';
 import { qty, shortDate } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
+import type { RecordLine, RecordRow } from '@/ui/record-detail';
 
 import { linesReady, optionalText } from './document-form';
 
@@ -35,14 +36,11 @@ export function requisitionParts(answer: Answer): { header: Partial<Requisition>
   return { header, lines };
 }
 
-export type DetailRow = [label: string, value: string | null | undefined];
-export type DetailLine = { name: string; sub?: string; right?: string };
-
 export type RequisitionView = {
   title: string;
   status?: string;
-  rows: DetailRow[];
-  lines: DetailLine[];
+  rows: RecordRow[];
+  lines: RecordLine[];
 };
 
 /** Quantities may come as numbers or numeric text ("12.500"); the unit is the line's, else the product's. */

@@ -1,0 +1,3 @@
+import { GrnNewScreen } from '@/warehouse/GrnNewScreen';
+
+export default GrnNewScreen;

@@ -1,0 +1,3 @@
+import { IssuanceScreen } from '@/warehouse/IssuanceScreen';
+
+export default IssuanceScreen;

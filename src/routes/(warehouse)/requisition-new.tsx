@@ -1,0 +1,3 @@
+import { RequisitionNewScreen } from '@/warehouse/RequisitionNewScreen';
+
+export default RequisitionNewScreen;

@@ -1,0 +1,3 @@
+import { RequisitionDetail } from '@/warehouse/RequisitionDetail';
+
+export default RequisitionDetail;

@@ -1,0 +1,3 @@
+import { RequisitionsScreen } from '@/warehouse/RequisitionsScreen';
+
+export default RequisitionsScreen;

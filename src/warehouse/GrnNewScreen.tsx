@@ -1,0 +1,68 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { useChange } from '@/cache/use-change';
+import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
+import { LineEditor } from '@/ui/line-editor';
+import { DateField, todayISO } from '@/ui/picker';
+
+import { confirmSaved, reportSaveFailure } from './document-save';
+import { FormDivider } from './FormDivider';
+import { type GrnForm, grnInput } from './grn-rules';
+import { PickField } from './PickField';
+import { vendorEntries, warehouseEntries } from './pickers';
+
+type OpenPicker = 'vendor' | 'warehouse' | null;
+
+/** A goods receipt without scanning: a direct purchase from a vendor into one warehouse. */
+export function GrnNewScreen() {
+  const router = useRouter();
+  const change = useChange('grn-create');
+  const [form, setForm] = useState<GrnForm>(() => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }));
+  const [open, setOpen] = useState<OpenPicker>(null);
+  const edit = (patch: Partial<GrnForm>) => setForm((current) => ({ ...current, ...patch }));
+  const picker = (name: Exclude<OpenPicker, null>) => ({ open: open === name, onOpen: () => setOpen(name), onClose: () => setOpen(null) });
+
+  const input = grnInput(form);
+  const receive = () => {
+    if (!input) return;
+    change.submit(input, {
+      onSuccess: () => confirmSaved('Received', 'GRN created.', () => router.back()),
+      onError: reportSaveFailure,
+    });
+  };
+
+  return (
+    <Screen>
+      <SectionTitle>Manual GRN — receive without scanning</SectionTitle>
+      <DateField label="Receipt date" value={form.date} onChange={(date) => edit({ date })} />
+      <PickField
+        label="Vendor"
+        prompt="Select vendor"
+        value={form.vendor}
+        load={vendorEntries}
+        searchable
+        onPick={(vendor) => edit({ vendor })}
+        {...picker('vendor')}
+      />
+      <PickField
+        label="Warehouse"
+        prompt="Select warehouse"
+        value={form.warehouse}
+        load={warehouseEntries}
+        onPick={(warehouse) => edit({ warehouse })}
+        {...picker('warehouse')}
+      />
+      <Field
+        label="Vendor ref / invoice no (optional)"
+        value={form.vendorRef}
+        onChange={(vendorRef) => edit({ vendorRef })}
+        placeholder="e.g. INV-123"
+        autoCapitalize="characters"
+      />
+      <FormDivider />
+      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <PrimaryButton label="Receive (create GRN)" icon="download" disabled={!input} busy={change.isPending} onPress={receive} />
+    </Screen>
+  );
+}

@@ -1,0 +1,60 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { useChange } from '@/cache/use-change';
+import { PrimaryButton, Screen, SectionTitle } from '@/ui/components';
+import { LineEditor } from '@/ui/line-editor';
+import { DateField, todayISO } from '@/ui/picker';
+
+import { confirmSaved, reportSaveFailure } from './document-save';
+import { FormDivider } from './FormDivider';
+import { type IssuanceForm, issuanceInput } from './issuance-rules';
+import { PickField } from './PickField';
+import { departmentEntries, warehouseEntries } from './pickers';
+
+type OpenPicker = 'warehouse' | 'department' | null;
+
+/** Items issued from a warehouse to a department. */
+export function IssuanceScreen() {
+  const router = useRouter();
+  const change = useChange('issuance-create');
+  const [form, setForm] = useState<IssuanceForm>(() => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }));
+  const [open, setOpen] = useState<OpenPicker>(null);
+  const edit = (patch: Partial<IssuanceForm>) => setForm((current) => ({ ...current, ...patch }));
+  const picker = (name: Exclude<OpenPicker, null>) => ({ open: open === name, onOpen: () => setOpen(name), onClose: () => setOpen(null) });
+
+  const input = issuanceInput(form);
+  const issue = () => {
+    if (!input) return;
+    change.submit(input, {
+      onSuccess: () => confirmSaved('Issued', 'Material issuance recorded.', () => router.back()),
+      onError: reportSaveFailure,
+    });
+  };
+
+  return (
+    <Screen>
+      <SectionTitle>Issue material to a department</SectionTitle>
+      <DateField label="Issue date" value={form.issueDate} onChange={(issueDate) => edit({ issueDate })} />
+      <PickField
+        label="From warehouse"
+        prompt="Select warehouse"
+        value={form.warehouse}
+        load={warehouseEntries}
+        onPick={(warehouse) => edit({ warehouse })}
+        {...picker('warehouse')}
+      />
+      <PickField
+        label="To department"
+        prompt="Select department"
+        value={form.department}
+        load={departmentEntries}
+        onPick={(department) => edit({ department })}
+        {...picker('department')}
+      />
+      <FormDivider />
+      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <PrimaryButton label="Issue material" icon="upload" disabled={!input} busy={change.isPending} onPress={issue} />
+    </Screen>
+  );
+}

@@ -1,0 +1,31 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+
+import { details } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { QueryState } from '@/ui/components';
+import { RecordDetail } from '@/ui/record-detail';
+
+import { requisitionView } from './requisition-rules';
+
+/** One requisition, read-only: the app offers no approval, edit or cancel for it. */
+export function RequisitionDetail() {
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const query = useQuery({ queryKey: queryKeys.requisition(id), queryFn: () => details.requisition(id) });
+  return (
+    <QueryState query={query}>
+      {(answer, refresh) => {
+        const view = requisitionView(answer);
+        return (
+          <RecordDetail
+            title={view.title}
+            status={view.status}
+            sections={[{ heading: 'Requisition', rows: view.rows }]}
+            lines={view.lines}
+            {...refresh}
+          />
+        );
+      }}
+    </QueryState>
+  );
+}

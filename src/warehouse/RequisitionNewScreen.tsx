@@ -1,0 +1,58 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { useChange } from '@/cache/use-change';
+import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
+import { LineEditor } from '@/ui/line-editor';
+import { DateField, todayISO } from '@/ui/picker';
+
+import { confirmSaved, reportSaveFailure } from './document-save';
+import { FormDivider } from './FormDivider';
+import { PickField } from './PickField';
+import { departmentEntries } from './pickers';
+import { type RequisitionForm, requisitionInput } from './requisition-rules';
+
+function emptyForm(): RequisitionForm {
+  const today = todayISO();
+  return { department: null, reqDate: today, requiredBy: today, notes: '', lines: [] };
+}
+
+/** A department's request for items from the store. */
+export function RequisitionNewScreen() {
+  const router = useRouter();
+  const change = useChange('requisition-create');
+  const [form, setForm] = useState<RequisitionForm>(emptyForm);
+  const [choosing, setChoosing] = useState(false);
+  const edit = (patch: Partial<RequisitionForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const input = requisitionInput(form);
+  const save = () => {
+    if (!input) return;
+    change.submit(input, {
+      onSuccess: () => confirmSaved('Saved', 'Requisition created.', () => router.back()),
+      onError: reportSaveFailure,
+    });
+  };
+
+  return (
+    <Screen>
+      <SectionTitle>New material requisition</SectionTitle>
+      <DateField label="Requisition date" value={form.reqDate} onChange={(reqDate) => edit({ reqDate })} />
+      <DateField label="Required by" value={form.requiredBy} onChange={(requiredBy) => edit({ requiredBy })} />
+      <PickField
+        label="Department"
+        prompt="Select department"
+        value={form.department}
+        load={departmentEntries}
+        onPick={(department) => edit({ department })}
+        open={choosing}
+        onOpen={() => setChoosing(true)}
+        onClose={() => setChoosing(false)}
+      />
+      <Field label="Notes (optional)" value={form.notes} onChange={(notes) => edit({ notes })} placeholder="What's this for?" />
+      <FormDivider />
+      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <PrimaryButton label="Save requisition" icon="save" disabled={!input} busy={change.isPending} onPress={save} />
+    </Screen>
+  );
+}

@@ -1,0 +1,52 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Requisition, requisitions } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
+import { shortDate } from '@/ui/format';
+import { theme } from '@/ui/theme';
+
+import { numberOrShortId } from './record-title';
+
+export function RequisitionsScreen() {
+  const router = useRouter();
+  const query = useQuery({ queryKey: queryKeys.requisitions, queryFn: () => requisitions.list() });
+  return (
+    <QueryState query={query}>
+      {(list, refresh) => (
+        <VirtualList
+          data={list}
+          keyExtractor={(requisition) => String(requisition.id)}
+          renderItem={({ item }) => (
+            <RequisitionCard requisition={item} onPress={() => router.push(`/(warehouse)/requisition/${encodeURIComponent(String(item.id))}`)} />
+          )}
+          header={<PrimaryButton label="New requisition" icon="plus" onPress={() => router.push('/(warehouse)/requisition-new')} />}
+          empty={<EmptyState message="No requisitions yet." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
+
+function RequisitionCard({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button">
+      <Card>
+        <View style={styles.top}>
+          <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrShortId(requisition.requisition_number, requisition.id)}</Text>
+          {requisition.status ? <Pill status={requisition.status} /> : null}
+        </View>
+        <Text style={[styles.line, { color: theme.muted }]}>{`${requisition.purpose ?? ''} · ${shortDate(requisition.req_date)}`}</Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  number: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  line: { fontSize: 13 },
+});
