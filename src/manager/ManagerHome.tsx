@@ -1,0 +1,69 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { approvals, inventory } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { useAuth } from '@/session/AuthProvider';
+import { isWarehouse } from '@/session/workspaces';
+import { DualKpiHeader, EmptyState, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { greeting } from '@/ui/greeting';
+import { palette } from '@/ui/theme';
+
+import { NO_APPROVALS } from './approvals';
+import { dashboardFigures } from './figures';
+
+const APPROVALS_TAB = '/(manager)/(tabs)/approvals';
+
+/** The manager dashboard. It has no error page: figures whose list failed show their fallbacks. */
+export function ManagerHome() {
+  const { session } = useAuth();
+  const router = useRouter();
+  const inbox = useQuery({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() });
+  const summary = useQuery({ queryKey: queryKeys.inventorySummary, queryFn: () => inventory.summary() });
+
+  const figures = useMemo(() => dashboardFigures(inbox.data, summary.data), [inbox.data, summary.data]);
+
+  // Only the inbox holds the page; the stock figures show their fallbacks until they answer.
+  if (inbox.isPending) return <Loading />;
+
+  const openApprovals = () => router.push(APPROVALS_TAB);
+  const refresh = () => {
+    void inbox.refetch();
+    void summary.refetch();
+  };
+
+  return (
+    <Screen refreshing={inbox.isRefetching || summary.isRefetching} onRefresh={refresh}>
+      <DualKpiHeader
+        greeting={greeting(session?.displayName)}
+        onBell={openApprovals}
+        metrics={[
+          { label: 'Pending approvals', value: String(figures.pending), action: { label: 'Review', onPress: openApprovals } },
+          { label: 'Stock value', value: figures.stockValue },
+        ]}
+      />
+      <View style={styles.tiles}>
+        <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
+        <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
+      </View>
+      <SectionTitle>Quick actions</SectionTitle>
+      <LinkRow
+        label="Approvals inbox"
+        icon="check-circle"
+        hint={figures.pending > 0 ? String(figures.pending) : undefined}
+        onPress={openApprovals}
+      />
+      <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
+      {session && isWarehouse(session) ? (
+        <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)')} />
+      ) : null}
+      {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,89 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { approvals, type Id, inventory, type ReportDefinition, reports, sales } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { showAlert } from '@/ui/alert';
+import { EmptyState, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { palette } from '@/ui/theme';
+
+import { failureMessage } from './failure';
+import { snapshotFigures } from './figures';
+import { type ReportResult, ReportResultSheet } from './ReportResultSheet';
+import { resultPreview } from './report-result';
+import { SavedReportRow } from './SavedReportRow';
+
+const NO_DEFINITIONS = "No saved reports. Build them in the web report builder; they'll appear here.";
+
+export function ReportsScreen() {
+  const summary = useQuery({ queryKey: queryKeys.inventorySummary, queryFn: () => inventory.summary() });
+  const inbox = useQuery({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() });
+  const leads = useQuery({ queryKey: queryKeys.leads, queryFn: () => sales.leads() });
+  const orders = useQuery({ queryKey: queryKeys.orders, queryFn: () => sales.orders() });
+  const definitions = useQuery({ queryKey: queryKeys.reportDefinitions, queryFn: () => reports.definitions() });
+  const [running, setRunning] = useState<Id | null>(null);
+  const [result, setResult] = useState<ReportResult | null>(null);
+
+  const figures = useMemo(
+    () => snapshotFigures({ summary: summary.data, inbox: inbox.data, leads: leads.data, orders: orders.data }),
+    [summary.data, inbox.data, leads.data, orders.data],
+  );
+
+  // Runs go straight to the server: a result is looked at once, never cached or queued.
+  const run = async (definition: ReportDefinition) => {
+    setRunning(definition.id);
+    try {
+      const answer = await reports.run(definition.id);
+      if (answer === null) throw new Error('The server sent no result for this report.');
+      setResult({ name: definition.name, preview: resultPreview(answer) });
+    } catch (error) {
+      showAlert('Could not run report', failureMessage(error, 'Failed'));
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  if (summary.isPending) return <Loading />;
+
+  return (
+    <>
+      <Screen>
+        <SectionTitle>Business snapshot</SectionTitle>
+        {[0, 2, 4].map((start) => (
+          <View key={start} style={styles.tiles}>
+            {figures.slice(start, start + 2).map((figure) => (
+              <Stat
+                key={figure.label}
+                label={figure.label}
+                value={figure.value}
+                icon={figure.icon}
+                tint={figure.tint ? palette[figure.tint] : undefined}
+              />
+            ))}
+          </View>
+        ))}
+        <SectionTitle>Saved reports</SectionTitle>
+        {definitions.isPending ? (
+          <Loading />
+        ) : (definitions.data ?? []).length === 0 ? (
+          <EmptyState message={NO_DEFINITIONS} />
+        ) : (
+          (definitions.data ?? []).map((definition) => (
+            <SavedReportRow
+              key={String(definition.id)}
+              definition={definition}
+              running={running === definition.id}
+              onRun={(chosen) => void run(chosen)}
+            />
+          ))
+        )}
+      </Screen>
+      <ReportResultSheet result={result} onClose={() => setResult(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 12 },
+});

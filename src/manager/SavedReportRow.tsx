@@ -1,0 +1,36 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ReportDefinition } from '@/api';
+import { CircleBadge } from '@/ui/components';
+import { palette, radius, shadow, theme } from '@/ui/theme';
+
+export type SavedReportRowProps = { definition: ReportDefinition; running: boolean; onRun: (definition: ReportDefinition) => void };
+
+export function SavedReportRow({ definition, running, onRun }: SavedReportRowProps) {
+  return (
+    <Pressable
+      onPress={() => onRun(definition)}
+      accessibilityRole="button"
+      accessibilityState={{ busy: running }}
+      style={({ pressed }) => [
+        styles.row,
+        shadow.card,
+        { backgroundColor: pressed ? theme.surfaceAlt : theme.card, borderColor: theme.border },
+      ]}
+    >
+      <CircleBadge icon={running ? 'loader' : 'bar-chart-2'} tint={palette.indigo500} />
+      <View style={styles.texts}>
+        <Text style={[styles.name, { color: theme.text }]}>{definition.name}</Text>
+        {definition.description ? <Text style={{ color: theme.muted }}>{definition.description}</Text> : null}
+      </View>
+      <Feather name="play" size={18} color={palette.indigo500} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 1, borderRadius: radius.lg },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700' },
+});

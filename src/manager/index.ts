@@ -1,0 +1,3 @@
+export { ApprovalsScreen } from './ApprovalsScreen';
+export { ManagerHome } from './ManagerHome';
+export { ReportsScreen } from './ReportsScreen';

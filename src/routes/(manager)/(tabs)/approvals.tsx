@@ -1,0 +1,3 @@
+import { ApprovalsScreen } from '@/manager';
+
+export default ApprovalsScreen;

@@ -1,0 +1,3 @@
+import { ManagerHome } from '@/manager';
+
+export default ManagerHome;

@@ -1,0 +1,3 @@
+import { ReportsScreen } from '@/manager';
+
+export default ReportsScreen;
