@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -20,6 +20,13 @@ function placeholder(name: string) {
     return <Text>{`page:${name}`}</Text>;
   };
 }
+
+// A cached answer holds a day-long clean-up timer, which would keep Jest from exiting.
+const clients = new Set<QueryClient>();
+afterEach(() => {
+  clients.forEach((client) => client.clear());
+  clients.clear();
+});
 
 const ROUTES = [
   '(tabs)/index',
@@ -46,6 +53,7 @@ const ROUTES = [
  * that names itself ("page:grn-new", "page:(tabs)/index").
  */
 export function renderWarehouse(screens: Record<string, ComponentType>, initialUrl: string, client = testQueryClient()) {
+  clients.add(client);
   const routes: Record<string, ComponentType> = {
     '(warehouse)/_layout': WarehouseLayout,
     '(warehouse)/(tabs)/_layout': WarehouseTabs,

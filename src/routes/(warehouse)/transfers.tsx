@@ -1,0 +1,3 @@
+import { TransfersScreen } from '@/warehouse/TransfersScreen';
+
+export default TransfersScreen;
