@@ -1,0 +1,146 @@
+/**
+ * The manager screens against the sandbox ERP in process: adjustments sent for approval by the
+ * warehouse user reach the manager's inbox, and decisions and report runs hit real rules.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { approvalSubmit, inventory } from '@/api';
+import { apiPublicPost } from '@/api/client';
+
+import { createSandbox } from '../../sandbox/app';
+import type { LoggedRequest } from '../../sandbox/request-log';
+import { secureEntries } from '../../test/doubles/secure-store';
+import { renderManager, resetScreens } from './test-screen';
+
+// Each journey signs in twice against scrypt-hashed passwords and renders the whole group.
+jest.setTimeout(20000);
+
+const PASSWORD = 'sandbox-test';
+const sandbox = createSandbox({ testHooks: true, demoPassword: PASSWORD });
+const realFetch = globalThis.fetch;
+
+async function signInAs(email: string, session: Record<string, unknown> = {}) {
+  const answer = await apiPublicPost<{ token: string }>('/auth/mobile/login', { email, password: PASSWORD });
+  secureEntries.set('temra.session', JSON.stringify({ token: answer?.token, permissions: [], isSuperUser: false, ...session }));
+}
+
+/** The warehouse user saves an adjustment and sends it for approval; its number comes back. */
+async function adjustmentSentForApproval(reason: string): Promise<string> {
+  const [warehouse] = await inventory.warehouses();
+  const product = (await inventory.lookup('PPE-HLM-Y'))!.product!;
+  const adjustment = await inventory.createAdjustment({ warehouse_id: warehouse.id, date: '2024-05-01', reason, lines: [{ product_id: product.id, qty: 2 }] });
+  await approvalSubmit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
+  return adjustment!.adjustment_number!;
+}
+
+async function received(method: string, path: string): Promise<LoggedRequest[]> {
+  const entries = (await (await sandbox.fetch('/__sandbox/requests')).json()) as LoggedRequest[];
+  return entries.filter((entry) => entry.method === method && entry.path === `/api${path}`);
+}
+
+async function failNext(status: number, error: string) {
+  await sandbox.fetch('/__sandbox/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ failNext: { count: 1, status, body: { error } }, pathPrefix: '/api/approvals' }),
+  });
+}
+
+/** Requests waiting on the manager demo user, seeded ones included. */
+const waitingOnManager = () => sandbox.state.inbox.filter((entry) => entry.approver_id === 'u-manager' && entry.status === 'pending').length;
+
+/** The approval card that shows `reference`. */
+function cardWith(reference: string) {
+  let node = screen.getByText(reference).parent;
+  while (node && within(node).queryAllByText('Reject').length === 0) node = node.parent;
+  if (!node) throw new Error(`no card for ${reference}`);
+  return within(node);
+}
+
+let first: string;
+let second: string;
+
+beforeAll(() => {
+  globalThis.fetch = sandbox.fetch as typeof fetch;
+});
+afterAll(() => {
+  globalThis.fetch = realFetch;
+});
+
+beforeEach(async () => {
+  sandbox.reset();
+  await AsyncStorage.clear();
+  await signInAs('warehouse@temra.test');
+  first = await adjustmentSentForApproval('Found in recount');
+  second = await adjustmentSentForApproval('Returned by site');
+  await signInAs('manager@temra.test', { displayName: 'Ayesha Khan', permissions: ['approvals:view', 'approvals:edit', 'reports:view'] });
+  await sandbox.fetch('/__sandbox/clear-requests', { method: 'POST' });
+});
+afterEach(resetScreens);
+
+describe('manager workspace against the sandbox', () => {
+  it('lists the sent adjustments, refuses a blank rejection, approves one and the dashboard follows', async () => {
+    const { getSegments } = renderManager('/(manager)');
+    expect(await screen.findByText('Hi Ayesha 👋')).toBeVisible();
+    const waiting = waitingOnManager();
+    expect(waiting).toBeGreaterThanOrEqual(2);
+    expect(screen.getAllByText(String(waiting))).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('Approvals inbox'));
+    expect(getSegments()).toStrictEqual(['(manager)', '(tabs)', 'approvals']);
+    await screen.findByText(first);
+    expect(cardWith(first).getByText('Inventory Adjustment')).toBeVisible();
+
+    fireEvent.press(cardWith(first).getByText('Reject'));
+    fireEvent.press(screen.getByText('Confirm rejection'));
+    expect(await screen.findByText('Reason required')).toBeVisible();
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fireEvent.press(cardWith(first).getByText('Approve'));
+    await waitFor(() => expect(screen.queryByText(first)).toBeNull());
+    expect(screen.getByText(second)).toBeVisible();
+    const decisions = await received('POST', '/approvals');
+    expect(decisions.map((request) => request.body)).toEqual([{ request_id: expect.any(String), decision: 'approved' }]);
+
+    act(() => router.navigate('/(manager)'));
+    await waitFor(() => expect(screen.getAllByText(String(waiting - 1))).toHaveLength(2));
+  });
+
+  it('keeps the sheet and the reason when recording the rejection fails, then rejects on the next try', async () => {
+    renderManager('/(manager)/(tabs)/approvals');
+    await screen.findByText(second);
+
+    fireEvent.press(cardWith(second).getByText('Reject'));
+    fireEvent.changeText(screen.getByPlaceholderText('Why is this rejected?'), '  Not on the count sheet ');
+    await failNext(503, 'Approvals are paused');
+    fireEvent.press(screen.getByText('Confirm rejection'));
+
+    expect(await screen.findByText('Approvals are paused')).toBeVisible();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Reject request')).toBeVisible();
+    expect(screen.getByDisplayValue('  Not on the count sheet ')).toBeVisible();
+
+    // The button leaves its busy state once the failed attempt has settled.
+    fireEvent.press(await screen.findByText('Confirm rejection'));
+    await waitFor(() => expect(screen.queryByText(second)).toBeNull());
+    expect(screen.queryByText('Reject request')).toBeNull();
+    const decisions = await received('POST', '/approvals');
+    expect(decisions.at(-1)?.body).toEqual({ request_id: expect.any(String), decision: 'rejected', comment: 'Not on the count sheet' });
+    const rejected = sandbox.state.approvalRequests.find((request) => request.doc_reference === second);
+    expect(rejected).toMatchObject({ status: 'rejected', comment: 'Not on the count sheet' });
+  });
+
+  it('runs a saved report and shows its rows', async () => {
+    renderManager('/(manager)/reports');
+    fireEvent.press(await screen.findByText('Stock valuation by warehouse'));
+
+    const count = Number((await screen.findByText(/^\d+ rows$/)).props.children.toString().split(' ')[0]);
+    expect(count).toBeGreaterThan(0);
+    expect(screen.getAllByText('warehouse')).toHaveLength(Math.min(count, 50));
+    const runs = await received('POST', '/reports/builder/run');
+    expect(runs.map((request) => request.body)).toEqual([{ id: 'stock-valuation', format: 'json' }]);
+  });
+});
