@@ -1,0 +1,3 @@
+import { InvoiceNewScreen } from '@/sales/InvoiceNewScreen';
+
+export default InvoiceNewScreen;

@@ -1,0 +1,3 @@
+import { QuoteNewScreen } from '@/sales/QuoteNewScreen';
+
+export default QuoteNewScreen;

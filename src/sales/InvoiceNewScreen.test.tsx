@@ -1,0 +1,223 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+
+import { queryKeys } from '@/cache/keys';
+import { longDate, todayISO } from '@/ui/picker';
+
+import { type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
+import { signIn, testQueryClient } from '../../test/render';
+import { addItem, chooseCustomer, dismissAlerts, renderSales, salesSandbox, settle, typeLine } from './render-sales';
+
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+const CUSTOMERS = [
+  { id: 7, name: 'Hamid Builders', customer_code: 'CUST-001', current_balance: '12500.00' },
+  { id: 8, name: 'Noor Constructions', customer_code: 'CUST-002', current_balance: 0 },
+];
+
+const PRODUCTS = [
+  { id: 31, name: 'Steel bolt', sku: 'BLT-8' },
+  { id: 32, name: 'Hex nut', sku: 'NUT-8' },
+];
+
+type Answer = { status: number; body?: unknown };
+
+/** The ERP at the fetch boundary: customers, products and an answer for the invoice itself. */
+function fakeErp(invoiceAnswer: Answer = { status: 201, body: { id: 90, invoice_number: 'INV-0042' } }) {
+  return installFakeFetch((request: FakeRequest) => {
+    if (request.path.startsWith('/customers')) return { status: 200, body: { customers: CUSTOMERS } };
+    if (request.path.startsWith('/masters/products')) {
+      const q = new URLSearchParams(request.path.split('?')[1]).get('q') ?? '';
+      return { status: 200, body: { products: PRODUCTS.filter((product) => product.name.toLowerCase().includes(q.toLowerCase())) } };
+    }
+    if (request.method === 'POST' && request.path === '/sales/invoices') return invoiceAnswer;
+    return { status: 200, body: {} };
+  });
+}
+
+function createButton() {
+  return screen.getByRole('button', { name: 'Create invoice' });
+}
+
+async function openForm() {
+  const view = renderSales('/(sales)/invoice-new');
+  await screen.findByText('Create invoice');
+  await settle();
+  return view;
+}
+
+/** A customer and the two lines 2 × 150 and 1 × 250. */
+async function fillForm() {
+  await chooseCustomer('cust-002', 'Noor Constructions');
+  await addItem('bolt', 'Steel bolt');
+  await addItem('nut', 'Hex nut');
+  typeLine('Steel bolt', '2', '150');
+  typeLine('Hex nut', '1', '250');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  dismissAlerts();
+  signIn({ companyName: 'Temra Foods' });
+  jest.mocked(Print.printToFileAsync).mockResolvedValue({ uri: 'file:///cache/invoice.pdf', numberOfPages: 1 });
+  jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+  jest.mocked(Sharing.shareAsync).mockResolvedValue(undefined);
+});
+
+describe('InvoiceNewScreen form', () => {
+  it('shows today in both date fields and the customer picker with codes and balances', async () => {
+    fakeErp();
+    await openForm();
+    expect(screen.getByText('Invoice date')).toBeTruthy();
+    expect(screen.getByText('Due date')).toBeTruthy();
+    expect(screen.getAllByText(longDate(todayISO()))).toHaveLength(2);
+    expect(screen.getByPlaceholderText('Notes for the invoice')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Customer'));
+    expect(await screen.findByText('CUST-001 · ₨ 12,500')).toBeTruthy();
+    expect(screen.getByText('CUST-002')).toBeTruthy();
+  });
+
+  it('enables "Create invoice" only with a customer, a line, quantities above 0 and rates of 0 or more', async () => {
+    fakeErp();
+    await openForm();
+    const disabled = () => createButton().props.accessibilityState?.disabled;
+    expect(disabled()).toBe(true);
+
+    await addItem('bolt', 'Steel bolt');
+    expect(disabled()).toBe(true);
+
+    await chooseCustomer('noor', 'Noor Constructions');
+    expect(disabled()).toBe(false);
+
+    typeLine('Steel bolt', '0');
+    expect(disabled()).toBe(true);
+    typeLine('Steel bolt', '0.5');
+    expect(disabled()).toBe(false);
+    typeLine('Steel bolt', '0.5', '-1');
+    expect(disabled()).toBe(true);
+    typeLine('Steel bolt', '0.5', '0');
+    expect(disabled()).toBe(false);
+    expect(screen.getAllByText('₨ 0').length).toBeGreaterThan(0);
+  });
+});
+
+describe('InvoiceNewScreen creation', () => {
+  it('sends the priced lines and totals, then shares the PDF of the created invoice and closes', async () => {
+    const network = fakeErp();
+    const view = await openForm();
+    await fillForm();
+    fireEvent.changeText(screen.getByPlaceholderText('Notes for the invoice'), '   ');
+    expect(screen.getByText('₨ 550')).toBeTruthy();
+
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Invoice created')).toBeTruthy();
+    expect(screen.getByText('INV-0042')).toBeTruthy();
+
+    const posted = network.requests.filter((request) => request.method === 'POST');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].path).toBe('/sales/invoices');
+    expect(posted[0].body).toEqual({
+      customer_id: 8,
+      date: todayISO(),
+      due_date: todayISO(),
+      notes: null,
+      lines: [
+        { product_id: 31, description: 'Steel bolt', qty: 2, unit_price: 150, line_total: 300 },
+        { product_id: 32, description: 'Hex nut', qty: 1, unit_price: 250, line_total: 250 },
+      ],
+      subtotal: 550,
+      tax_total: 0,
+      total: 550,
+    });
+    expect(posted[0].headers['Idempotency-Key']).toEqual(expect.any(String));
+
+    fireEvent.press(screen.getByText('Share PDF'));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/invoice.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share' }));
+    const html = jest.mocked(Print.printToFileAsync).mock.calls[0][0]?.html ?? '';
+    for (const text of ['Temra Foods', '<h1>Invoice INV-0042</h1>', 'Noor Constructions', 'Steel bolt ×2', '₨ 300', 'Hex nut ×1', '₨ 250', 'Total', '₨ 550', 'Generated from the TEMRA mobile app.']) {
+      expect(html).toContain(text);
+    }
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+  });
+
+  it('sends a line without a rate change at unit price 0 and trimmed notes', async () => {
+    const network = fakeErp();
+    await openForm();
+    await chooseCustomer('hamid', 'Hamid Builders');
+    await addItem('nut', 'Hex nut');
+    fireEvent.changeText(screen.getByPlaceholderText('Notes for the invoice'), '  Deliver by Friday  ');
+    fireEvent.press(createButton());
+    await screen.findByText('Invoice created');
+
+    const [posted] = network.requests.filter((request) => request.method === 'POST');
+    expect(posted.body).toMatchObject({
+      customer_id: 7,
+      notes: 'Deliver by Friday',
+      lines: [{ product_id: 32, description: 'Hex nut', qty: 1, unit_price: 0, line_total: 0 }],
+      total: 0,
+    });
+  });
+
+  it('keeps the form and says why when the server refuses the invoice', async () => {
+    fakeErp({ status: 422, body: { error: 'Customer is on credit hold' } });
+    await openForm();
+    await fillForm();
+    fireEvent.press(createButton());
+
+    expect(await screen.findByText('Could not create')).toBeTruthy();
+    expect(screen.getByText('Customer is on credit hold')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Noor Constructions')).toBeTruthy();
+    expect(screen.getByText('₨ 550')).toBeTruthy();
+    await waitFor(() => expect(createButton().props.accessibilityState).toEqual({ disabled: false, busy: false }));
+  });
+
+  it('gives an empty message when the answer has no number; Done goes back without a PDF', async () => {
+    fakeErp({ status: 201, body: { id: 91 } });
+    const view = renderSales('/(sales)');
+    fireEvent.press(await screen.findByText('New invoice'));
+    await screen.findByText('Create invoice');
+    await fillForm();
+    fireEvent.press(createButton());
+
+    expect(await screen.findByText('Invoice created')).toBeTruthy();
+    expect(screen.queryByText('INV-0042')).toBeNull();
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(screen.queryByText('Create invoice')).toBeNull();
+    expect(Print.printToFileAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('InvoiceNewScreen against the sandbox ERP', () => {
+  const erp = salesSandbox();
+
+  it('creates the invoice with the number the server gave and refreshes every sales list', async () => {
+    const client = testQueryClient();
+    client.setQueryData(queryKeys.customers, []);
+    client.setQueryData(queryKeys.leads, []);
+    renderSales('/(sales)/invoice-new', client);
+    await screen.findByText('Create invoice');
+
+    await chooseCustomer('cust-007', 'Metro Hardware Mart');
+    expect(screen.getByText('Metro Hardware Mart')).toBeTruthy();
+    await addItem('bolt', 'Steel Bolt M8 x 40');
+    await addItem('hex', 'Hex Nut M8');
+    typeLine('Steel Bolt M8 x 40', '2', '150');
+    typeLine('Hex Nut M8', '1', '250');
+    fireEvent.press(createButton());
+
+    expect(await screen.findByText('Invoice created')).toBeTruthy();
+    const created = erp.state.invoices[0];
+    expect(screen.getByText(created.invoice_number)).toBeTruthy();
+    expect(created.total).toBe(550);
+
+    const [received] = await erp.received('POST', '/sales/invoices');
+    expect(received.body).toMatchObject({ subtotal: 550, tax_total: 0, total: 550, notes: null });
+    expect(client.getQueryState(queryKeys.customers)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(queryKeys.leads)?.isInvalidated).toBe(true);
+  });
+});

@@ -1,0 +1,128 @@
+import { onlineManager } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { queryKeys } from '@/cache/keys';
+import { todayISO } from '@/ui/picker';
+
+import { installFakeFetch } from '../../test/fake-fetch';
+import { signIn, testQueryClient } from '../../test/render';
+import { addItem, chooseCustomer, dismissAlerts, renderSales, salesSandbox, settle, typeLine } from './render-sales';
+
+function createButton() {
+  return screen.getByRole('button', { name: 'Create quotation' });
+}
+
+beforeEach(() => dismissAlerts());
+
+describe('QuoteNewScreen against the sandbox ERP', () => {
+  const erp = salesSandbox();
+
+  /** A client whose sales lists are all cached, to see which of them a creation makes stale. */
+  function seededClient() {
+    const client = testQueryClient();
+    for (const key of [queryKeys.leads, queryKeys.customers, queryKeys.orders, queryKeys.invoices, queryKeys.quotations]) {
+      client.setQueryData(key, []);
+    }
+    return client;
+  }
+
+  it('saves a quotation with a discount line, says so, and goes back', async () => {
+    const client = seededClient();
+    const view = renderSales('/(sales)', client);
+    fireEvent.press(await screen.findByText('New quotation'));
+    expect(await screen.findByText('Valid until')).toBeTruthy();
+    expect(screen.getByText('Quotation date')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Notes')).toBeTruthy();
+
+    await chooseCustomer('crescent', 'Crescent Developers');
+    await addItem('cement', 'Cement Bag 50 kg');
+    await addItem('led', 'LED Bulb 12W');
+    typeLine('Cement Bag 50 kg', '10', '1380');
+    typeLine('LED Bulb 12W', '1', '-500');
+    expect(screen.getByText('₨ 13,300')).toBeTruthy();
+    expect(createButton().props.accessibilityState?.disabled).toBe(false);
+
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(screen.getByText('Quotation created.')).toBeTruthy();
+
+    const [received] = await erp.received('POST', '/sales/quotations');
+    const crescent = erp.state.customers.find((customer) => customer.name === 'Crescent Developers');
+    expect(received.body).toEqual({
+      customer_id: crescent?.id,
+      date: todayISO(),
+      expiry_date: todayISO(),
+      notes: null,
+      lines: [
+        { product_id: expect.anything(), description: 'Cement Bag 50 kg', qty: 10, unit_price: 1380, line_total: 13800 },
+        { product_id: expect.anything(), description: 'LED Bulb 12W', qty: 1, unit_price: -500, line_total: -500 },
+      ],
+      subtotal: 13300,
+      tax_total: 0,
+      total: 13300,
+    });
+    expect(erp.state.quotations[0]).toMatchObject({ customer_id: crescent?.id, total: 13300 });
+
+    // The home below the form shows the cached leads, quotations and orders: only the quotations come again.
+    await waitFor(async () => expect(await erp.received('GET', '/sales/quotations')).toHaveLength(1));
+    expect(await erp.received('GET', '/crm/leads')).toHaveLength(0);
+    expect(await erp.received('GET', '/sales/orders')).toHaveLength(0);
+    expect(client.getQueryState(queryKeys.customers)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(queryKeys.invoices)?.isInvalidated).toBe(false);
+
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(screen.queryByText('Create quotation')).toBeNull();
+  });
+
+  it('shows "Could not save" with the server’s message and keeps the form', async () => {
+    renderSales('/(sales)/quote-new');
+    await screen.findByText('Create quotation');
+    await chooseCustomer('cust-001', 'Hamid Builders');
+    await addItem('tape', 'Packing Tape 2"');
+    await erp.fault({ failNext: { count: 1, status: 503, body: { error: 'Quotations are closed for the day' } } });
+
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Could not save')).toBeTruthy();
+    expect(screen.getByText('Quotations are closed for the day')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Hamid Builders')).toBeTruthy();
+    expect(screen.getByText('Packing Tape 2"')).toBeTruthy();
+  });
+});
+
+describe('QuoteNewScreen offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('keeps the button busy while the change waits for a connection, then sends it once', async () => {
+    signIn();
+    let online = false;
+    const network = installFakeFetch((request) => {
+      if (request.path.startsWith('/customers')) return { status: 200, body: { customers: [{ id: 4, name: 'Sadiq Electricals', customer_code: 'CUST-004' }] } };
+      if (request.path.startsWith('/masters/products')) return { status: 200, body: { products: [{ id: 21, name: 'LED Bulb 12W', sku: 'LED-12W' }] } };
+      if (!online) return 'network-error';
+      return { status: 201, body: { id: 5, quotation_number: 'QT-0006' } };
+    });
+    // The app's own retry policy, which is what holds an offline change in the queue.
+    const client = testQueryClient();
+    client.setDefaultOptions({ ...client.getDefaultOptions(), mutations: { ...client.getDefaultOptions().mutations, retry: 2, retryDelay: 10 } });
+    renderSales('/(sales)/quote-new', client);
+    await screen.findByText('Create quotation');
+    await chooseCustomer('sadiq', 'Sadiq Electricals');
+    await addItem('led', 'LED Bulb 12W');
+
+    onlineManager.setOnline(false);
+    fireEvent.press(createButton());
+    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    expect(createButton().props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(screen.queryByText('Could not save')).toBeNull();
+
+    online = true;
+    onlineManager.setOnline(true);
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    const posts = network.requests.filter((request) => request.method === 'POST');
+    expect(posts.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(posts.map((request) => request.headers['Idempotency-Key'])).size).toBe(1);
+    await settle();
+  });
+});

@@ -1,0 +1,98 @@
+import { customerBalance, sales } from '@/api';
+import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
+import type { DocSpec } from '@/ui/documents';
+import { money } from '@/ui/format';
+import { type PickerItem, todayISO } from '@/ui/picker';
+
+/**
+ * What the invoice and quotation forms hold. `secondDate` is the due date of an invoice and the
+ * valid-until date of a quotation.
+ */
+export type DocumentForm = {
+  customer: PickerItem | null;
+  date: string;
+  secondDate: string;
+  notes: string;
+  lines: LineItem[];
+};
+
+export function newDocumentForm(): DocumentForm {
+  return { customer: null, date: todayISO(), secondDate: todayISO(), notes: '', lines: [] };
+}
+
+function lineAmount(line: LineItem): number {
+  return line.qty * (line.rate ?? 0);
+}
+
+export function documentTotal(lines: LineItem[]): number {
+  return lines.reduce((sum, line) => sum + lineAmount(line), 0);
+}
+
+function hasCustomerAndQuantities(form: DocumentForm): boolean {
+  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0);
+}
+
+/** An invoice also refuses negative rates. */
+export function canCreateInvoice(form: DocumentForm): boolean {
+  return hasCustomerAndQuantities(form) && form.lines.every((line) => (line.rate ?? 0) >= 0);
+}
+
+/** A quotation checks quantities only: a negative rate (a discount line) is allowed. */
+export function canCreateQuote(form: DocumentForm): boolean {
+  return hasCustomerAndQuantities(form);
+}
+
+/** Notes trimmed; left out altogether when nothing remains. */
+function notesOf(form: DocumentForm): { notes?: string } {
+  const notes = form.notes.trim();
+  return notes ? { notes } : {};
+}
+
+export function invoiceInput(form: DocumentForm, customer: PickerItem): InvoiceInput {
+  return { customer_id: customer.id, date: form.date, due_date: form.secondDate, ...notesOf(form), lines: form.lines };
+}
+
+export function quoteInput(form: DocumentForm, customer: PickerItem): QuotationInput {
+  return { customer_id: customer.id, date: form.date, expiry_date: form.secondDate, ...notesOf(form), lines: form.lines };
+}
+
+/** A picker entry per customer whose name or code contains the search text, any letter case. */
+export function customerEntries(customers: Customer[], search: string): PickerItem[] {
+  const text = search.trim().toLowerCase();
+  // A record the server sent without a name or code still lists, with empty texts.
+  const nameOf = (customer: Customer) => customer.name ?? '';
+  const codeOf = (customer: Customer) => customer.customer_code ?? '';
+  const matches = (customer: Customer) =>
+    text === '' || nameOf(customer).toLowerCase().includes(text) || codeOf(customer).toLowerCase().includes(text);
+  return customers.filter(matches).map((customer) => {
+    const balance = customerBalance(customer);
+    const sub = [codeOf(customer), balance !== 0 ? money(balance) : ''].filter(Boolean).join(' · ');
+    return { id: customer.id, label: nameOf(customer), sub };
+  });
+}
+
+/** The customer picker's loader: the server's first page of customers, filtered on the phone. */
+export async function findCustomers(search: string): Promise<PickerItem[]> {
+  return customerEntries(await sales.customers(), search);
+}
+
+export type InvoiceDocumentInput = {
+  company: string | null | undefined;
+  number: string;
+  customer: PickerItem;
+  lines: LineItem[];
+};
+
+/** The shareable one-page summary of a created invoice. */
+export function invoiceDocument({ company, number, customer, lines }: InvoiceDocumentInput): DocSpec {
+  return {
+    company: company || 'TEMRA',
+    title: `Invoice ${number}`,
+    rows: [
+      ['Customer', customer.label],
+      ...lines.map((line) => [`${line.name} ×${line.qty}`, money(lineAmount(line))] as const),
+      ['Total', money(documentTotal(lines))],
+    ],
+    footer: 'Generated from the TEMRA mobile app.',
+  };
+}
