@@ -1,0 +1,3 @@
+import { CountsScreen } from '@/warehouse/CountsScreen';
+
+export default CountsScreen;

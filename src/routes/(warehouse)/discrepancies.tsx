@@ -1,0 +1,3 @@
+import { DiscrepanciesScreen } from '@/warehouse/DiscrepanciesScreen';
+
+export default DiscrepanciesScreen;

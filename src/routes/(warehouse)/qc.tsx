@@ -1,0 +1,3 @@
+import { QcScreen } from '@/warehouse/QcScreen';
+
+export default QcScreen;

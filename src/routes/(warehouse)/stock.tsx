@@ -1,0 +1,3 @@
+import { StockScreen } from '@/warehouse/StockScreen';
+
+export default StockScreen;

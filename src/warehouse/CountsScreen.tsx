@@ -1,0 +1,47 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type CycleCount, inventory } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { Card, EmptyState, Pill, QueryState, VirtualList } from '@/ui/components';
+import { shortDate } from '@/ui/format';
+import { theme } from '@/ui/theme';
+
+import { numberOrShortId } from './record-title';
+
+/** The scheduled cycle counts, read-only. */
+export function CountsScreen() {
+  const query = useQuery({ queryKey: queryKeys.cycleCounts, queryFn: () => inventory.cycleCounts() });
+  return (
+    <QueryState query={query}>
+      {(counts, refresh) => (
+        <VirtualList
+          data={counts}
+          keyExtractor={(count) => String(count.id)}
+          renderItem={({ item }) => <CountCard count={item} />}
+          empty={<EmptyState message="No cycle counts scheduled." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
+
+function CountCard({ count }: { count: CycleCount }) {
+  return (
+    <Card>
+      <View style={styles.top}>
+        <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrShortId(count.count_number, count.id)}</Text>
+        {count.status ? <Pill status={count.status} /> : null}
+      </View>
+      {count.warehouse?.name ? <Text style={{ color: theme.muted }}>{count.warehouse.name}</Text> : null}
+      {count.date ? <Text style={[styles.date, { color: theme.faint }]}>{shortDate(count.date)}</Text> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  number: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  date: { fontSize: 12 },
+});

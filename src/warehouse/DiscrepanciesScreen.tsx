@@ -1,0 +1,65 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type Discrepancy, inventory } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
+import { palette, theme } from '@/ui/theme';
+
+import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
+
+/** Stock discrepancies under the open and resolved figures; the figures never hold the list back. */
+export function DiscrepanciesScreen() {
+  const list = useQuery({ queryKey: queryKeys.discrepancies, queryFn: () => inventory.discrepancies() });
+  const kpis = useQuery({ queryKey: queryKeys.discrepancyKpis, queryFn: () => inventory.discrepancyKpis() });
+  const figures = discrepancyFigures(kpis.data);
+
+  const refresh = () => {
+    void list.refetch();
+    void kpis.refetch();
+  };
+
+  return (
+    <QueryState query={list}>
+      {(discrepancies) => (
+        <VirtualList
+          data={discrepancies}
+          keyExtractor={discrepancyKey}
+          renderItem={({ item }) => <DiscrepancyCard discrepancy={item} />}
+          header={
+            <View style={styles.figures}>
+              <Stat label="Open" value={figures.open} icon="alert-octagon" tint={palette.red500} />
+              <Stat label="Resolved" value={figures.resolved} icon="check-circle" tint={palette.green500} />
+            </View>
+          }
+          empty={<EmptyState message="No discrepancies. Inventory is clean." />}
+          refreshing={list.isRefetching}
+          onRefresh={refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
+
+function DiscrepancyCard({ discrepancy }: { discrepancy: Discrepancy }) {
+  const difference = quantityDifference(discrepancy);
+  return (
+    <Card>
+      <View style={styles.top}>
+        <Text style={[styles.title, { color: theme.textStrong }]}>{discrepancyTitle(discrepancy)}</Text>
+        {discrepancy.status ? <Pill status={discrepancy.status} /> : null}
+      </View>
+      {difference ? (
+        <Text style={[styles.difference, { color: difference.loss ? palette.red500 : palette.green500 }]}>{difference.text}</Text>
+      ) : null}
+      {discrepancy.notes ? <Text style={{ color: theme.muted }}>{discrepancy.notes}</Text> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  difference: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,101 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type QcInspection, qc } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import type { ChangeInput } from '@/cache/mutations';
+import { useChange } from '@/cache/use-change';
+import { showAlert } from '@/ui/alert';
+import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
+import { qty } from '@/ui/format';
+import { theme } from '@/ui/theme';
+
+import { failureMessage } from './failure';
+import { inspectedQuantity, qcResult } from './qc-rules';
+import { QcResultSheet } from './QcResultSheet';
+
+/** Inspections of received stock; an open one takes a result of passed units and a reason. */
+export function QcScreen() {
+  const query = useQuery({ queryKey: queryKeys.qc, queryFn: () => qc.list() });
+  const change = useChange('qc-resolve');
+  const [resolving, setResolving] = useState<QcInspection | null>(null);
+  const [passedText, setPassedText] = useState('');
+  const [reasonText, setReasonText] = useState('');
+
+  const open = (inspection: QcInspection) => {
+    setResolving(inspection);
+    setPassedText(String(inspectedQuantity(inspection)));
+    setReasonText('');
+  };
+
+  const submit = () => {
+    if (!resolving) return;
+    // The registry derives this body's type as never, though `resolve` takes the result record.
+    const body = qcResult(resolving, passedText, reasonText) as unknown as ChangeInput<'qc-resolve'>['body'];
+    change.submit(
+      { id: resolving.id, body },
+      {
+        onSuccess: () => {
+          setResolving(null);
+          setPassedText('');
+          setReasonText('');
+        },
+        onError: (error) => showAlert('Failed', failureMessage(error, 'Could not record')),
+      },
+    );
+  };
+
+  return (
+    <>
+      <QueryState query={query}>
+        {(inspections, refresh) => (
+          <VirtualList
+            data={inspections}
+            keyExtractor={(inspection) => String(inspection.id)}
+            renderItem={({ item }) => <InspectionCard inspection={item} onRecord={() => open(item)} />}
+            empty={<EmptyState message="No inspections pending." />}
+            {...refresh}
+          />
+        )}
+      </QueryState>
+      <QcResultSheet
+        inspection={resolving}
+        passedText={passedText}
+        reasonText={reasonText}
+        onPassedText={setPassedText}
+        onReasonText={setReasonText}
+        busy={change.isPending}
+        onSubmit={submit}
+        onClose={() => setResolving(null)}
+      />
+    </>
+  );
+}
+
+function InspectionCard({ inspection, onRecord }: { inspection: QcInspection; onRecord: () => void }) {
+  const sub = `${inspection.product?.sku ?? ''} · ${inspection.source_type ?? ''} · ${qty(inspection.qty_inspected)} to inspect`;
+  return (
+    <Card>
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: theme.textStrong }]}>{inspection.product?.name || 'Item'}</Text>
+          <Text style={[styles.sub, { color: theme.muted }]}>{sub}</Text>
+        </View>
+        {inspection.resolution ? <Pill status={inspection.resolution} /> : null}
+      </View>
+      {inspection.resolution ? (
+        <Text style={[styles.sub, { color: theme.muted }]}>{`Passed ${qty(inspection.qty_passed)} · Failed ${qty(inspection.qty_failed)}`}</Text>
+      ) : (
+        <OutlineButton label="Record result" icon="check-square" onPress={onRecord} />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  names: { flex: 1, gap: 2 },
+  name: { fontSize: 16, fontWeight: '700' },
+  sub: { fontSize: 13 },
+});

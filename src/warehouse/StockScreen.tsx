@@ -1,0 +1,64 @@
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { inventory, type StockLevel } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
+import { money, qty } from '@/ui/format';
+import { palette, theme } from '@/ui/theme';
+
+import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
+
+const NO_STOCK: readonly StockLevel[] = [];
+
+/** Stock of every product in every warehouse, searched on the phone by product name or SKU. */
+export function StockScreen() {
+  const query = useQuery({ queryKey: queryKeys.stock, queryFn: () => inventory.stockLevels() });
+  const [search, setSearch] = useState('');
+  // Indexed once per answer, filtered once per change of the text: never per render.
+  const index = useMemo(() => indexStock(query.data ?? NO_STOCK), [query.data]);
+  const shown = useMemo(() => filterStock(index, search), [index, search]);
+  const renderItem = useCallback<ListRenderItem<StockLevel>>(({ item }) => <StockCard level={item} />, []);
+
+  return (
+    <QueryState query={query}>
+      {(_, refresh) => (
+        <VirtualList
+          data={shown}
+          keyExtractor={stockRowKey}
+          renderItem={renderItem}
+          header={<Field label="Search" value={search} onChange={setSearch} placeholder="Product name or SKU" autoCapitalize="none" />}
+          empty={<EmptyState message="No matching stock." />}
+          {...refresh}
+        />
+      )}
+    </QueryState>
+  );
+}
+
+const StockCard = memo(function StockCard({ level }: { level: StockLevel }) {
+  const low = isLowStock(level);
+  const unit = level.uom ?? '';
+  return (
+    <Card>
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: theme.textStrong }]}>{level.product_name ?? ''}</Text>
+          <Text style={[styles.sub, { color: theme.muted }]}>{`${level.sku ?? ''} · ${level.warehouse_name ?? ''}`}</Text>
+        </View>
+        <Text style={[styles.quantity, { color: low ? palette.amber500 : theme.textStrong }]}>{`${qty(level.qty)} ${unit}`.trimEnd()}</Text>
+      </View>
+      <KV label="Value" value={money(level.stock_value)} />
+      {low ? <KV label="Reorder level" value={`${qty(level.reorder_level)} ${unit}`.trimEnd()} /> : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  names: { flex: 1, gap: 2 },
+  name: { fontSize: 16, fontWeight: '700' },
+  sub: { fontSize: 13 },
+  quantity: { fontSize: 20, fontWeight: '800' },
+});
