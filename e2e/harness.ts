@@ -38,7 +38,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 /** The sandbox ERP serving the web build, with its test hooks on. */
 export async function startSandbox(): Promise<{ stop: () => Promise<void> }> {
   const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port), SANDBOX_TEST_HOOKS: '1', SANDBOX_WEB_DIR: 'dist' },
+    env: { ...process.env, PORT: String(port), SANDBOX_TEST_HOOKS: '1', SANDBOX_WEB_DIR: process.env.SANDBOX_WEB_DIR ?? 'dist' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   await waitForServer(`${origin}/`, child);
