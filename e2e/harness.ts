@@ -74,11 +74,12 @@ export type Journey = {
   close: () => Promise<void>;
 };
 
-export async function openJourney(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<Journey> {
+/** `chromiumArgs` adds switches, for example a fake camera that plays a video file. */
+export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chromiumArgs?: string[] } = {}): Promise<Journey> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const userDataDir = mkdtempSync(join(tmpdir(), 'temra-e2e-'));
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, `--user-data-dir=${userDataDir}`] });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, ...(options.chromiumArgs ?? []), `--user-data-dir=${userDataDir}`] });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: options.colorScheme ?? 'light' });
   const page = await context.newPage();
   const errors: string[] = [];
