@@ -8,5 +8,5 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/floor/*', 'test-results/*'] },
+  { ignores: ['dist/**', 'web-build/**', 'node_modules/**', '.expo/**', 'bench/floor/**', 'bench/results/**', 'public/**', 'test-results/**', 'coverage/**'] },
 ]);
