@@ -1,4 +1,4 @@
-import { money, qty, shortDate } from '@/ui/format';
+import { money, plainText, qty, shortDate } from '@/ui/format';
 
 test.each([
   [1234567.5, '₨ 1,234,568'],
@@ -86,4 +86,19 @@ describe('shortDate in the device time zone', () => {
   ])('in %s, %p falls on %s', (zone, value, text) => {
     expect(inZone(zone, value)).toBe(text);
   });
+});
+
+test.each([
+  ['Bolt <M8> & "nut"', 'Bolt <M8> & "nut"'],
+  ['', ''],
+  [42, '42'],
+  [-0.5, '-0.5'],
+  [NaN, ''],
+  [null, ''],
+  [undefined, ''],
+  [{ name: 'Bolt' }, ''],
+  [['Bolt'], ''],
+  [true, ''],
+])('plainText(%p) is %p', (value, text) => {
+  expect(plainText(value)).toBe(text);
 });

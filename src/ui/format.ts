@@ -47,3 +47,13 @@ export function shortDate(value: unknown): string {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? '—' : dayMonthYear.format(date);
 }
+
+/**
+ * A server text as shown: a text as it is, a number in plain digits. Anything else (absent, null,
+ * a record or a list sent in place of a text, true or false) shows as no text at all, rather than
+ * as "[object Object]" or as a page that cannot be drawn.
+ */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
