@@ -31,7 +31,9 @@ export function pillLabel(status: string): string {
   return status.replace(/_/g, ' ').replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
 }
 
+/** A record, number or empty text sent in place of a status shows no chip: the chip needs a text. */
 export function Pill({ status }: { status: string }) {
+  if (typeof status !== 'string' || status === '') return null;
   const color = pillColor(status);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, '22'), borderColor: withAlpha(color, '44') }]}>

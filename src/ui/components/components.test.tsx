@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 
-import { CircleBadge, ErrorState, pillColor, pillLabel, PrimaryButton, QueryState, Screen, SelectField, VirtualList } from '@/ui/components';
+import { CircleBadge, ErrorState, Pill, pillColor, pillLabel, PrimaryButton, QueryState, Screen, SelectField, VirtualList } from '@/ui/components';
 import { applyTheme } from '@/ui/theme';
 
 afterEach(() => applyTheme({ mode: 'dark' }));
@@ -24,6 +24,11 @@ describe('Pill', () => {
   test('an unknown status takes the muted colour of the active mode', () => {
     applyTheme({ mode: 'light' });
     expect(pillColor('on_hold')).toBe('#475569');
+  });
+
+  test.each<unknown>(['', 7, { code: 'open' }, ['open'], true])('a status of %p from the server shows no chip', (status) => {
+    render(<Pill status={status as string} />);
+    expect(screen.toJSON()).toBeNull();
   });
 });
 
