@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '@/ui/format';
 import { heroGradient, radius, shadow } from '@/ui/theme';
 
 import type { IconName } from './icons';
@@ -10,6 +11,7 @@ import type { IconName } from './icons';
 export type HeroProps = { title: string; subtitle?: string; icon?: IconName; right?: ReactNode };
 
 export function Hero({ title, subtitle, icon, right }: HeroProps) {
+  const shownSubtitle = plainText(subtitle);
   return (
     <LinearGradient {...heroGradient} style={[styles.banner, shadow.hero]}>
       {icon ? (
@@ -18,8 +20,8 @@ export function Hero({ title, subtitle, icon, right }: HeroProps) {
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <Text style={styles.title}>{plainText(title)}</Text>
+        {shownSubtitle ? <Text style={styles.subtitle}>{shownSubtitle}</Text> : null}
       </View>
       {right}
     </LinearGradient>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 export type KVProps = { label: string; value: string | number; strong?: boolean };
@@ -9,7 +10,7 @@ export function KV({ label, value, strong }: KVProps) {
     <View style={styles.row}>
       <Text style={[styles.label, { color: theme.muted }]}>{label}</Text>
       <Text style={[styles.value, strong ? { color: theme.textStrong, fontWeight: '700', fontSize: 16 } : { color: theme.text }]}>
-        {String(value)}
+        {plainText(value)}
       </Text>
     </View>
   );

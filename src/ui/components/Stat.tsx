@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { cardLook } from './Card';
@@ -12,7 +13,7 @@ export function Stat({ label, value, hint, icon, tint }: StatProps) {
   return (
     <View style={[cardLook(), styles.tile]}>
       {icon ? <CircleBadge icon={icon} tint={tint} size={36} /> : null}
-      <Text style={[styles.value, { color: theme.textStrong }]}>{value}</Text>
+      <Text style={[styles.value, { color: theme.textStrong }]}>{plainText(value)}</Text>
       <Text style={[styles.label, { color: theme.muted }]}>{label}</Text>
       {hint ? <Text style={[styles.hint, { color: theme.muted }]}>{hint}</Text> : null}
     </View>
