@@ -61,7 +61,8 @@ async function main(): Promise<number> {
   const builds: Partial<Record<'app' | 'floor' | 'probe', WebBuild>> = {};
   const build = (name: 'app' | 'floor' | 'probe', routerRoot?: string, apiUrl?: string) => {
     console.log(`Building ${name} …`);
-    builds[name] = exportWeb({ name, dir: join(outDir, name), routerRoot, apiUrl, log: join(outDir, `${name}.log`) });
+    const cacheDir = join(outDir, `metro-cache-${ports.app}`);
+    builds[name] = exportWeb({ name, dir: join(outDir, name), cacheDir, routerRoot, apiUrl, log: join(outDir, `${name}.log`) });
     console.log(`  ${name}: ${builds[name]!.seconds.toFixed(0)} s`);
   };
   if (needsApp) {

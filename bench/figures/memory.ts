@@ -97,12 +97,14 @@ function requestsSettled(page: Page): (quietMs: number, limitMs: number) => Prom
  * Opens an address inside the running app, as a deep link does: the page is not reloaded, so
  * whatever the screens before it left behind stays in the heap.
  */
-async function openInApp(page: Page, address: string, settled: ReturnType<typeof requestsSettled>): Promise<void> {
+async function openInApp(page: Page, address: string, settled: ReturnType<typeof requestsSettled>): Promise<boolean> {
   await page.evaluate((target) => {
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
   await settled(300, 10000);
+  // The router's own page for an address that names no screen.
+  return (await page.getByText('Unmatched Route', { exact: true }).count()) === 0;
 }
 
 export async function memoryRows(bench: Bench, app: { origin: string }, floor: { origin: string; text: string }): Promise<Row[]> {
@@ -124,13 +126,18 @@ export async function memoryRows(bench: Bench, app: { origin: string }, floor: {
     const built = SCREENS.filter((screen) => existsSync(join(ROOT, 'src', 'routes', `${screen}.tsx`)));
     const missing = SCREENS.filter((screen) => !built.includes(screen));
     await page.evaluate(() => Object.assign(window, { __benchSamePage: true }));
-    for (const screen of built) await openInApp(page, addressOf(screen, ids), settled);
+    const unmatched: string[] = [];
+    for (const screen of built) {
+      if (!(await openInApp(page, addressOf(screen, ids), settled))) unmatched.push(screen);
+    }
     if (!(await page.evaluate(() => '__benchSamePage' in window))) {
       throw new Error('The page reloaded during the walk');
     }
     const walkHeap = await usedHeap(page);
     const ratio = walkHeap / floorHeap;
+    const visited = built.length - unmatched.length;
     const notBuilt = missing.length ? `; not built yet: ${missing.join(', ')}` : '';
+    const notFound = unmatched.length ? `; not found by the router: ${unmatched.join(', ')}` : '';
     return [
       {
         section: 'Memory',
@@ -143,7 +150,7 @@ export async function memoryRows(bench: Bench, app: { origin: string }, floor: {
       },
       {
         section: 'Memory',
-        figure: `JS heap after visiting ${built.length} of ${SCREENS.length} screens once${notBuilt}`,
+        figure: `JS heap after visiting ${visited} of ${SCREENS.length} screens once${notBuilt}${notFound}`,
         app: mib(walkHeap),
         floor: mib(floorHeap),
         ratio,

@@ -155,8 +155,14 @@ export async function openSlowed(context: BrowserContext, url: string, initScrip
 /** Opens `url` in a new page of `context` under the CPU slowdown and times the text's first frame. */
 export async function timedLoad(context: BrowserContext, url: string, text: string, alsoShows?: string): Promise<Load> {
   const page = await openSlowed(context, url, watcherScript(text, CACHE_STORAGE_KEY));
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   try {
-    await page.waitForFunction('window.__benchSeen && window.__benchSeen.text !== null', undefined, { timeout: 60000 });
+    await page
+      .waitForFunction('window.__benchSeen && window.__benchSeen.text !== null', undefined, { timeout: 60000 })
+      .catch(() => {
+        throw new Error(`"${text}" never showed at ${url}${errors.length ? `; the page failed: ${errors[0]}` : ''}`);
+      });
     const seen = (await page.evaluate('window.__benchSeen')) as Seen;
     const entries = (await page.evaluate(
       `performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime, bytes: entry.encodedBodySize }))`,

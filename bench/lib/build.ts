@@ -10,12 +10,24 @@ export type WebBuild = { name: string; dir: string; seconds: number };
 /**
  * Exports one web build into its own directory. `routerRoot` points expo-router at another route
  * tree (the floor or the bench pages), so every build comes from the same dependencies.
+ *
+ * Metro's transform cache does not tell apart builds for different API origins, and the shared one
+ * in the system's temporary folder is filled by every build on the machine; so the bench keeps its
+ * own, one per origin (`cacheDir`), which also keeps repeated runs quick.
  */
-export function exportWeb(options: { name: string; dir: string; routerRoot?: string; apiUrl?: string; log: string }): WebBuild {
+export function exportWeb(options: {
+  name: string;
+  dir: string;
+  cacheDir: string;
+  routerRoot?: string;
+  apiUrl?: string;
+  log: string;
+}): WebBuild {
   rmSync(options.dir, { recursive: true, force: true });
   mkdirSync(dirname(options.log), { recursive: true });
+  mkdirSync(options.cacheDir, { recursive: true });
   const started = Date.now();
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: options.cacheDir };
   if (options.routerRoot) env.TEMRA_ROUTER_ROOT = options.routerRoot;
   else delete env.TEMRA_ROUTER_ROOT;
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
@@ -45,17 +57,25 @@ function* filesUnder(dir: string): Generator<string> {
 
 export type BundleSize = { files: number; rawBytes: number; gzipBytes: number };
 
-/** The JavaScript a browser downloads for the app: every script of the export, raw and gzip. */
-export function bundleSize(build: WebBuild): BundleSize {
-  let files = 0;
+function sizeOf(paths: readonly string[]): BundleSize {
   let rawBytes = 0;
   let gzipBytes = 0;
-  for (const file of filesUnder(join(build.dir, '_expo', 'static', 'js'))) {
-    if (!file.endsWith('.js')) continue;
-    const content = readFileSync(file);
-    files += 1;
+  for (const path of paths) {
+    const content = readFileSync(path);
     rawBytes += content.length;
     gzipBytes += gzipSync(content, { level: 9 }).length;
   }
-  return { files, rawBytes, gzipBytes };
+  return { files: paths.length, rawBytes, gzipBytes };
+}
+
+/** The scripts that index.html loads: what a browser must fetch and run before the first screen. */
+export function firstLoadSize(build: WebBuild): BundleSize {
+  const html = readFileSync(join(build.dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(build.dir, match[1]));
+  return sizeOf(sources);
+}
+
+/** Every script of the export, the chunks loaded later included. */
+export function allScriptsSize(build: WebBuild): BundleSize {
+  return sizeOf([...filesUnder(join(build.dir, '_expo', 'static', 'js'))].filter((file) => file.endsWith('.js')));
 }
