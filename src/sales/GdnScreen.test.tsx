@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { currentAlert } from '@/ui/alert/alert-store';
 
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
@@ -57,6 +59,20 @@ describe('GdnScreen', () => {
     const failed = await alertDialog('Could not dispatch');
     expect(within(failed).getByText('Stock is locked for counting')).toBeTruthy();
     expect(screen.getByText(order.so_number)).toBeTruthy();
+  });
+
+  it('asks nothing more for an order while its dispatch is on its way', async () => {
+    const order = await openDispatch();
+    await erp.fault({ latencyMs: 300, pathPrefix: '/sales/orders/' });
+
+    fireEvent.press(within(await askToDispatch(order.so_number)).getByText('Create GDN'));
+    // The cache tells its observers on a later timer tick; the page runs on fake timers.
+    act(() => jest.advanceTimersByTime(20));
+    fireEvent.press(screen.getAllByText('Create delivery note (GDN)')[0]);
+    expect(currentAlert()).toBeUndefined();
+
+    await alertDialog('Dispatched');
+    expect(await erp.received('POST', `/sales/orders/${order.id}/create-gdn`)).toHaveLength(1);
   });
 
   it('says so when no order waits for dispatch', async () => {
