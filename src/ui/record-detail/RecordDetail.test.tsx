@@ -12,6 +12,8 @@ describe('shownRows', () => {
     ['an empty text', false, ['Code', '']],
     ['null', false, ['Code', null]],
     ['an absent value', false, ['Code', undefined]],
+    ['a record sent for a text', false, ['Code', { code: 'C-1' } as never]],
+    ['a list sent for a text', false, ['Code', ['C-1'] as never]],
   ])('a row holding %s is shown: %p', (_, shown, row) => {
     expect(shownRows([row]).length).toBe(shown ? 1 : 0);
   });

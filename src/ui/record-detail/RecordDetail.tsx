@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, KV, Pill, Screen, SectionTitle } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { type RecordLine, type RecordSection, shownRows } from './rows';
@@ -23,7 +24,7 @@ export function RecordDetail({ title, status, sections, lines, refreshing, onRef
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.textStrong }]}>{title}</Text>
+        <Text style={[styles.title, { color: theme.textStrong }]}>{plainText(title)}</Text>
         {status ? <Pill status={status} /> : null}
       </View>
       {sections.map((section, index) => (
@@ -52,13 +53,15 @@ export function RecordDetail({ title, status, sections, lines, refreshing, onRef
 }
 
 function ItemLine({ line }: { line: RecordLine }) {
+  const sub = plainText(line.sub);
+  const right = plainText(line.right);
   return (
     <View style={styles.line}>
       <View style={styles.lineText}>
-        <Text style={[styles.lineName, { color: theme.text }]}>{line.name}</Text>
-        {line.sub ? <Text style={[styles.lineSub, { color: theme.muted }]}>{line.sub}</Text> : null}
+        <Text style={[styles.lineName, { color: theme.text }]}>{plainText(line.name)}</Text>
+        {sub ? <Text style={[styles.lineSub, { color: theme.muted }]}>{sub}</Text> : null}
       </View>
-      {line.right ? <Text style={[styles.lineRight, { color: theme.textStrong }]}>{line.right}</Text> : null}
+      {right ? <Text style={[styles.lineRight, { color: theme.textStrong }]}>{right}</Text> : null}
     </View>
   );
 }

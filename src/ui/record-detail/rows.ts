@@ -1,3 +1,5 @@
+import { plainText } from '@/ui/format';
+
 /** A value as the detail screen formatted it; absent, null and empty values are not shown. */
 export type RecordValue = string | number | null | undefined;
 
@@ -13,13 +15,15 @@ const EMPHASISED = new Set(['total', 'net pay']);
 
 /**
  * The rows a section shows, in order. Only missing values drop out: "—" and 0 are values the
- * record has and stay. Totals and net pay are emphasised.
+ * record has and stay; a record or list that a server sent in place of a text is no value either.
+ * Totals and net pay are emphasised.
  */
 export function shownRows(rows: readonly RecordRow[]): ShownRow[] {
   const shown: ShownRow[] = [];
   for (const [label, value] of rows) {
-    if (value === undefined || value === null || value === '') continue;
-    shown.push({ label, value, strong: EMPHASISED.has(label.toLowerCase()) });
+    const text = plainText(value);
+    if (text === '') continue;
+    shown.push({ label, value: text, strong: EMPHASISED.has(label.toLowerCase()) });
   }
   return shown;
 }
