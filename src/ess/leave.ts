@@ -2,9 +2,9 @@ import type { Id, LeaveApplication, LeaveRequest } from '@/api';
 import { pillLabel } from '@/ui/components';
 import { qty, shortDate } from '@/ui/format';
 
-/** Type codes read like status labels: "annual_leave" is shown as "Annual Leave". */
+/** Type codes read like status labels: "annual_leave" is shown as "Annual Leave"; no code text is "—". */
 export function leaveTypeName(code: string | null | undefined): string {
-  return code ? pillLabel(code) : '—';
+  return typeof code === 'string' && code !== '' ? pillLabel(code) : '—';
 }
 
 /** "3 days", "0.5 days"; only exactly 1 is "1 day". */
