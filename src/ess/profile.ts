@@ -1,6 +1,6 @@
 import type { EssEmployee, EssProfile, LeaveApplication, LeaveType, Loan, Payslip } from '@/api';
 import { listOf } from '@/api/unwrap';
-import { money } from '@/ui/format';
+import { money, plainText } from '@/ui/format';
 
 type ProfileLists = { payslips: Payslip; leaves: LeaveApplication; loans: Loan; leave_types: LeaveType };
 
@@ -9,9 +9,10 @@ export function profileList<K extends keyof ProfileLists>(profile: EssProfile | 
   return listOf<ProfileLists[K]>(profile, key);
 }
 
-/** "{designation} · {emp_code}"; an employee without a designation is an "Employee". */
+/** "{designation} · {emp_code}"; an employee without a designation text is an "Employee". */
 export function employeeSubtitle(employee: EssEmployee): string {
-  return `${employee.designation ?? 'Employee'} · ${employee.emp_code ?? ''}`;
+  const designation = typeof employee.designation === 'string' ? employee.designation : 'Employee';
+  return `${designation} · ${plainText(employee.emp_code)}`;
 }
 
 /** Only the exact status "pending" counts. */
