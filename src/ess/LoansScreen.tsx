@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Loan } from '@/api';
 import { Card, EmptyState, KV, Pill, QueryState, VirtualList } from '@/ui/components';
-import { money } from '@/ui/format';
+import { money, plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { profileList } from './profile';
@@ -29,7 +29,7 @@ function LoanCard({ loan }: { loan: Loan }) {
   return (
     <Card>
       <View style={styles.top}>
-        <Text style={[styles.number, { color: theme.textStrong }]}>{loan.loan_number}</Text>
+        <Text style={[styles.number, { color: theme.textStrong }]}>{plainText(loan.loan_number)}</Text>
         {loan.status ? <Pill status={loan.status} /> : null}
       </View>
       <KV label="Principal" value={money(loan.principal)} />
