@@ -5,7 +5,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
 import { Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
-import { money } from '@/ui/format';
+import { money, plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { failureMessage } from './failure';
@@ -45,7 +45,7 @@ function PayslipCard({ payslip, onShare }: { payslip: Payslip; onShare: () => vo
   return (
     <Card>
       <View style={styles.top}>
-        <Text style={[styles.number, { color: theme.textStrong }]}>{payslip.payroll_number}</Text>
+        <Text style={[styles.number, { color: theme.textStrong }]}>{plainText(payslip.payroll_number)}</Text>
         {payslip.status ? <Pill status={payslip.status} /> : null}
       </View>
       <Text style={[styles.period, { color: theme.muted }]}>{payslipPeriod(payslip)}</Text>
