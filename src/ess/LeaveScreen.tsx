@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveApplication } from '@/api';
 import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { leaveDateLine, leaveTypeName } from './leave';
@@ -29,6 +30,7 @@ export function LeaveScreen() {
 }
 
 function LeaveCard({ leave }: { leave: LeaveApplication }) {
+  const reason = plainText(leave.reason);
   return (
     <Card>
       <View style={styles.top}>
@@ -36,7 +38,7 @@ function LeaveCard({ leave }: { leave: LeaveApplication }) {
         {leave.status ? <Pill status={leave.status} /> : null}
       </View>
       <Text style={{ color: theme.muted }}>{leaveDateLine(leave)}</Text>
-      {leave.reason ? <Text style={[styles.reason, { color: theme.faint }]}>{leave.reason}</Text> : null}
+      {reason ? <Text style={[styles.reason, { color: theme.faint }]}>{reason}</Text> : null}
     </Card>
   );
 }
