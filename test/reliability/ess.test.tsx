@@ -1,0 +1,73 @@
+import { ess } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { EssHome, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
+
+import { wellFormed } from '../strange-answers';
+import { checkStrangeAnswers, expectShows, field, listAt, readsAsNumber, textsBeside } from './screen-check';
+
+const profile = { endpoints: [{ path: '/ess/me', sample: wellFormed.profile }], reads: [{ key: queryKeys.essMe, read: () => ess.me() }] };
+
+jest.setTimeout(120_000);
+
+describe('My HR screens under strange profile answers', () => {
+  test('EssHome shows the profile or the no-profile page, with "—" for a missing net pay', async () => {
+    await checkStrangeAnswers({
+      ...profile,
+      render: () => <EssHome />,
+      expectShown: ([answer]) => {
+        if (!field(answer, 'employee')) {
+          expectShows('No employee profile is linked to your account yet. Contact HR.');
+          return;
+        }
+        const payslips = listAt(answer, 'payslips');
+        if (payslips.length === 0 || !readsAsNumber(field(payslips[0], 'net'))) expect(textsBeside('Latest net pay')).toContain('—');
+        const pending = listAt(answer, 'leaves').filter((leave) => field(leave, 'status') === 'pending').length;
+        expect(textsBeside('Pending leave')).toContain(String(pending));
+      },
+    });
+  });
+
+  test('LeaveScreen lists the leaves, with "—" for a missing type and the empty text', async () => {
+    await checkStrangeAnswers({
+      ...profile,
+      render: () => <LeaveScreen />,
+      expectShown: ([answer]) => {
+        const leaves = listAt(answer, 'leaves');
+        if (leaves.length === 0) expectShows('No leave applications yet.');
+        else if (!field(leaves[0], 'leave_type')) expectShows('—');
+      },
+    });
+  });
+
+  test('PayslipsScreen lists the payslips, with "—" for unreadable amounts and the empty text', async () => {
+    await checkStrangeAnswers({
+      ...profile,
+      render: () => <PayslipsScreen />,
+      expectShown: ([answer]) => {
+        const payslips = listAt(answer, 'payslips');
+        if (payslips.length === 0) {
+          expectShows('No payslips available yet.');
+          return;
+        }
+        if (!readsAsNumber(field(payslips[0], 'gross'))) expect(textsBeside('Gross')).toEqual(['—']);
+        if (!readsAsNumber(field(payslips[0], 'net'))) expect(textsBeside('Net pay')).toEqual(['—']);
+      },
+    });
+  });
+
+  test('LoansScreen lists the loans, with "—" for unreadable amounts and the empty text', async () => {
+    await checkStrangeAnswers({
+      ...profile,
+      render: () => <LoansScreen />,
+      expectShown: ([answer]) => {
+        const loans = listAt(answer, 'loans');
+        if (loans.length === 0) {
+          expectShows('No loans on record.');
+          return;
+        }
+        if (!readsAsNumber(field(loans[0], 'principal'))) expect(textsBeside('Principal')).toEqual(['—']);
+        if (!readsAsNumber(field(loans[0], 'instalment_amount'))) expect(textsBeside('Instalment')).toEqual(['—']);
+      },
+    });
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * Renders a data screen over and over with strange answers of its endpoints. Each answer goes
+ * through the screen's own service call, as the network would bring it, and lands in the cache
+ * under the screen's key; the screen then renders from the cache without a request.
+ */
+import type { QueryKey } from '@tanstack/react-query';
+import { act, cleanup, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import type { ReactElement } from 'react';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { AuthProvider } from '@/session/AuthProvider';
+import { currentAlert, dismissInAppAlert } from '@/ui/alert/alert-store';
+
+import { installFakeFetch } from '../fake-fetch';
+import { renderWithProviders, signIn, testQueryClient } from '../render';
+import { runsOf, strangeAnswer } from '../strange-answers';
+
+/** One server endpoint, answered by path (without its query string) with a strange version of `sample`. */
+export type Endpoint = { path: string; sample: unknown };
+
+/** One query of the screen: its key and the service call that fills it. */
+export type Read = { key: QueryKey; read: () => Promise<unknown> };
+
+export type ScreenCheck = {
+  endpoints: Endpoint[];
+  reads: Read[];
+  render: () => ReactElement;
+  /** What the screen must show for what its queries now hold (one entry per read, in order). */
+  expectShown?: (cached: unknown[]) => void | Promise<void>;
+};
+
+/** Texts no answer may ever put on screen: they are what a missing fallback looks like. */
+const LEAKED_VALUES = ['undefined', 'NaN', '[object Object]', 'null'];
+
+export const figures = { answersTried: 0 };
+
+/** Every answer of `check.endpoints` renders the screen without throwing and with its fallbacks. */
+export async function checkStrangeAnswers(check: ScreenCheck): Promise<void> {
+  signIn({ displayName: 'Ayesha Khan', companyName: 'Indus Steel' });
+  const answers = fc.tuple(...check.endpoints.map((endpoint) => strangeAnswer(endpoint.sample)));
+
+  await fc.assert(
+    fc.asyncProperty(answers, async (bodies) => {
+      figures.answersTried += 1;
+      installFakeFetch((request) => {
+        const path = request.path.split('?')[0];
+        const at = check.endpoints.findIndex((endpoint) => endpoint.path === path);
+        if (at < 0) return { status: 404, body: { error: `No answer for ${path}` } };
+        return bodies[at] === undefined ? { status: 204 } : { status: 200, body: bodies[at] };
+      });
+      const client = testQueryClient();
+      try {
+        const cached: unknown[] = [];
+        for (const { key, read } of check.reads) {
+          const data = await read();
+          client.setQueryData(key, data);
+          cached.push(data);
+        }
+        renderWithProviders(<AuthProvider>{check.render()}</AuthProvider>, client);
+        // The session holder settles after its first render.
+        await act(async () => undefined);
+        for (const text of shownTexts()) {
+          for (const leaked of LEAKED_VALUES) expect(text).not.toContain(leaked);
+        }
+        await check.expectShown?.(cached);
+      } finally {
+        cleanup();
+        client.clear();
+        for (let alert = currentAlert(); alert; alert = currentAlert()) dismissInAppAlert(alert.id);
+      }
+    }),
+    runsOf(),
+  );
+}
+
+// --- Reading the rendered page -----------------------------------------------------------------
+
+type Tree = ReactTestRendererJSON | string;
+
+function treeOf(): ReactTestRendererJSON[] {
+  const json = screen.toJSON();
+  if (!json) return [];
+  return Array.isArray(json) ? json : [json];
+}
+
+function childrenOf(node: Tree): Tree[] {
+  return typeof node === 'string' ? [] : (node.children ?? []);
+}
+
+function textOf(node: Tree): string {
+  return typeof node === 'string' ? node : childrenOf(node).map(textOf).join('');
+}
+
+function isText(node: Tree): node is ReactTestRendererJSON {
+  return typeof node !== 'string' && node.type === 'Text';
+}
+
+function textsUnder(nodes: Tree[]): string[] {
+  return nodes.flatMap((node) => (isText(node) ? [textOf(node)] : textsUnder(childrenOf(node))));
+}
+
+/** Every text on the page, each text element whole. */
+export function shownTexts(): string[] {
+  return textsUnder(treeOf());
+}
+
+function pathTo(nodes: Tree[], found: (node: ReactTestRendererJSON) => boolean, path: ReactTestRendererJSON[] = []): ReactTestRendererJSON[] | undefined {
+  for (const node of nodes) {
+    if (typeof node === 'string') continue;
+    if (found(node)) return [...path, node];
+    const deeper = pathTo(childrenOf(node), found, [...path, node]);
+    if (deeper) return deeper;
+  }
+  return undefined;
+}
+
+/**
+ * The texts of the block that holds the first text `label`: its row for a `KV` or a `Stat`
+ * (`up` 1), or a block further out (`up` 2 for a header figure under its label line).
+ */
+export function textsBeside(label: string, up = 1): string[] {
+  const path = pathTo(treeOf(), (node) => isText(node) && textOf(node) === label);
+  if (!path) throw new Error(`"${label}" is not on the page; it shows: ${JSON.stringify(shownTexts())}`);
+  const block = path[Math.max(0, path.length - 1 - up)];
+  return textsUnder([block]).filter((text) => text !== label);
+}
+
+export function expectShows(text: string) {
+  expect(shownTexts()).toContain(text);
+}
+
+// --- The rules of a formatted value ------------------------------------------------------------
+
+/** Whether `money` and `qty` read the value as a number (numbers and numeric texts, "" being 0). */
+export function readsAsNumber(value: unknown): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && Number.isFinite(Number(value));
+}
+
+/** The value's field `name` when the value is a record. */
+export function field(value: unknown, name: string): unknown {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+export function listAt(value: unknown, name: string): unknown[] {
+  const list = field(value, name);
+  return Array.isArray(list) ? list : [];
+}
