@@ -4,7 +4,7 @@
  * or of another kind (text for a number, a record for a text, a number for a list), empty and very
  * long lists, and texts with markup, emoji and right-to-left script.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type {
   Customer,
