@@ -1,15 +1,17 @@
+import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOTP_SECRET } from '../sandbox/accounts';
+import { totpCode } from '../sandbox/totp';
 import { findChromium } from './chromium.mjs';
 
 export const port = Number(process.env.E2E_PORT ?? 8099);
 export const origin = `http://127.0.0.1:${port}`;
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
+// Playwright gives every launch a fresh profile directory of its own.
 const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
@@ -35,19 +37,28 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`The sandbox did not answer at ${url}`);
 }
 
-/** The sandbox ERP serving the web build, with its test hooks on. */
+/**
+ * The sandbox ERP serving the web build, with its test hooks on. It runs as one node process (no
+ * npx or tsx wrapper in between), so stopping it cannot leave a server behind that keeps the
+ * test runner waiting on its output.
+ */
 export async function startSandbox(): Promise<{ stop: () => Promise<void> }> {
-  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     env: { ...process.env, PORT: String(port), SANDBOX_TEST_HOOKS: '1', SANDBOX_WEB_DIR: process.env.SANDBOX_WEB_DIR ?? 'dist' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
   await waitForServer(`${origin}/`, child);
   return {
     stop: async () => {
-      if (child.exitCode !== null) return;
+      process.off('exit', killOnExit);
+      if (child.exitCode !== null || child.signalCode !== null) return;
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
+      const stubborn = setTimeout(() => child.kill('SIGKILL'), 5000);
       await exited;
+      clearTimeout(stubborn);
     },
   };
 }
@@ -63,44 +74,92 @@ export async function sandboxCall(path: string, body?: unknown): Promise<unknown
   return text ? JSON.parse(text) : undefined;
 }
 
+/** How many documents of a kind the server holds (kinds as the sandbox's documents hook names them). */
+export async function documentCount(kind: string): Promise<number> {
+  return ((await sandboxCall(`/documents?kind=${kind}`)) as { count: number }).count;
+}
+
 export type Journey = {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and page errors seen so far; a journey ends with none. */
+  /** Console errors and page errors of every page of the context; a journey ends with none. */
   errors: string[];
-  /** Every host other than the ERP origin that the page tried to reach. */
+  /** Every console line of every page, whatever its level, for the secrets check. */
+  consoleLines: string[];
+  /** Every URL outside the ERP origin that a page of the context tried to reach. */
   foreignRequests: string[];
+  /** Bearer tokens the pages sent, so the checks can look for them where they must never be. */
+  tokensSeen: Set<string>;
   close: () => Promise<void>;
 };
+
+function isOwnOrigin(url: string): boolean {
+  return url.startsWith(`${origin}/`) || url === origin || url.startsWith('data:') || url.startsWith('blob:');
+}
 
 /** `chromiumArgs` adds switches, for example a fake camera that plays a video file. */
 export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chromiumArgs?: string[] } = {}): Promise<Journey> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
-  const userDataDir = mkdtempSync(join(tmpdir(), 'temra-e2e-'));
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, ...(options.chromiumArgs ?? []), `--user-data-dir=${userDataDir}`] });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, ...(options.chromiumArgs ?? [])] });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: options.colorScheme ?? 'light' });
-  const page = await context.newPage();
   const errors: string[] = [];
+  const consoleLines: string[] = [];
   const foreignRequests: string[] = [];
-  page.on('console', (message) => {
+  const tokensSeen = new Set<string>();
+  // Watched on the context, so pop-ups (the print view) are covered as well as the app's page.
+  context.on('console', (message) => {
+    consoleLines.push(message.text());
     if (message.type() === 'error') errors.push(message.text());
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('request', (request) => {
+  context.on('weberror', (error) => errors.push(error.error().message));
+  context.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) foreignRequests.push(url);
+    if (!isOwnOrigin(url)) foreignRequests.push(url);
+    const bearer = /^Bearer\s+(.+)$/i.exec(request.headers().authorization ?? '');
+    if (bearer) tokensSeen.add(bearer[1]);
   });
+  const page = await context.newPage();
   return {
     browser,
     context,
     page,
     errors,
+    consoleLines,
     foreignRequests,
-    close: async () => {
-      await browser.close();
-      rmSync(userDataDir, { recursive: true, force: true });
-    },
+    tokensSeen,
+    close: () => browser.close(),
   };
+}
+
+/**
+ * What every journey must end with: no console error or page error, no request to another
+ * origin, and no console line holding a session token, the password or the one-time code secret.
+ */
+export function assertCleanJourney(journey: Journey): void {
+  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
+  assert.deepEqual(journey.errors, [], 'the page logged no errors');
+  const secrets = [...journey.tokensSeen, DEMO_PASSWORD, DEFAULT_TOTP_SECRET];
+  const leaks = journey.consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)));
+  assert.deepEqual(leaks, [], 'no console line holds a token, a password or a secret');
+}
+
+/**
+ * Signs in through the login screen, with the one-time code step when the account asks for it,
+ * and waits for the greeting of the landing workspace.
+ */
+export async function signIn(page: Page, email: string, landing: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByText('Sign in', { exact: true }).waitFor();
+  const fields = page.getByRole('textbox');
+  await fields.nth(0).fill(email);
+  await fields.nth(1).fill(DEMO_PASSWORD);
+  await page.getByText('Sign in', { exact: true }).click();
+  if (email === 'secure@temra.test') {
+    await page.getByText('Verify', { exact: true }).waitFor();
+    await fields.nth(2).fill(totpCode(DEFAULT_TOTP_SECRET, Date.now()));
+    await page.getByText('Verify', { exact: true }).click();
+  }
+  await page.getByText(landing, { exact: true }).first().waitFor();
 }
