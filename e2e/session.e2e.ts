@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEFAULT_TOTP_SECRET } from '../sandbox/accounts';
-import { totpCode } from '../sandbox/totp';
-import { type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, signIn, startSandbox } from './harness';
 
 let sandbox: { stop: () => Promise<void> };
 let journey: Journey;
@@ -19,19 +17,9 @@ after(async () => {
   await sandbox?.stop();
 });
 
-test('sign in with a one-time code, survive a reload and a lost connection, sign out', async () => {
+test('sign in with a one-time code, survive a reload and a lost connection, sign out', { timeout: 120000 }, async () => {
   const { page, context } = journey;
-  await page.goto(origin);
-  await page.getByText('Sign in', { exact: true }).waitFor();
-
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill('secure@temra.test');
-  await fields.nth(1).fill('temra-demo');
-  await page.getByText('Sign in', { exact: true }).click();
-  await page.getByText('Verify', { exact: true }).waitFor();
-  await page.getByRole('textbox').nth(2).fill(totpCode(DEFAULT_TOTP_SECRET, Date.now()));
-  await page.getByText('Verify', { exact: true }).click();
-  await page.getByText('Hi Omar 👋').waitFor();
+  await signIn(page, 'secure@temra.test', 'Hi Omar 👋');
 
   await page.reload();
   await page.getByText('Hi Omar 👋').waitFor();
@@ -41,14 +29,13 @@ test('sign in with a one-time code, survive a reload and a lost connection, sign
   await context.setOffline(false);
   await page.getByText('Offline', { exact: true }).waitFor({ state: 'detached' });
 
-  await page.getByText('More', { exact: true }).last().click();
+  await page.getByRole('tab', { name: /More/ }).click();
   await page.getByText('Sign out', { exact: true }).first().click();
   await page.getByRole('alertdialog').getByText('Sign out', { exact: true }).click();
   await page.goto(origin);
   await page.getByText('Sign in', { exact: true }).waitFor();
 
-  const requests = (await sandboxCall('/requests')) as { path: string; headers: Record<string, string> }[];
+  const requests = (await sandboxCall('/requests')) as { path: string }[];
   assert.ok(requests.some((request) => request.path === '/api/auth/logout'), 'the server is told about the sign-out');
-  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
-  assert.deepEqual(journey.errors, [], 'the page logged no errors');
+  assertCleanJourney(journey);
 });
