@@ -1,0 +1,209 @@
+/**
+ * The warehouse journeys through the real web camera path: Chromium's fake camera plays a looping
+ * video of a barcode, the camera reads it with the zxing engine served by our own origin, and the
+ * sandbox records what reached it.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ean13 } from '../sandbox/seed-catalog';
+import { writeBarcodeVideo } from './barcode-video';
+import { type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+
+type Logged = { at: string; method: string; path: string; query: Record<string, string>; body: unknown };
+
+const KNOWN = ean13('896123410001'); // Steel Bolt M8 x 40 in the sandbox's catalogue
+const UNKNOWN = '4006381333931';
+const REARM_MS = 600;
+
+let sandbox: { stop: () => Promise<void> };
+let videos: string;
+const journeys: Journey[] = [];
+
+function cameraPlaying(code: string): string[] {
+  const video = join(videos, `${code}.y4m`);
+  writeBarcodeVideo(video, code);
+  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+}
+
+async function open(chromiumArgs: string[] = []): Promise<Journey> {
+  const journey = await openJourney({ chromiumArgs });
+  journeys.push(journey);
+  return journey;
+}
+
+async function signIn(page: Page, email: string, landing: string) {
+  await page.goto(origin);
+  await page.getByText('Sign in', { exact: true }).waitFor();
+  const fields = page.getByRole('textbox');
+  await fields.nth(0).fill(email);
+  await fields.nth(1).fill('temra-demo');
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByText(landing, { exact: true }).first().waitFor();
+}
+
+async function received(method: string, pattern: RegExp): Promise<Logged[]> {
+  const log = (await sandboxCall('/requests')) as Logged[];
+  return log.filter((entry) => entry.method === method && pattern.test(entry.path));
+}
+
+function tab(page: Page, name: string) {
+  return page.getByText(name, { exact: true }).last();
+}
+
+/** The whole number shown in the home tile with this label (the tile's icon is a glyph, not a digit). */
+async function tileFigure(page: Page, label: string): Promise<number> {
+  const text = (await page.getByText(label, { exact: true }).locator('..').textContent()) ?? '';
+  return Number(/\d+/.exec(text)?.[0]);
+}
+
+async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function assertClean(journey: Journey) {
+  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
+  assert.deepEqual(journey.errors, [], 'the page logged no errors');
+}
+
+before(async () => {
+  videos = mkdtempSync(join(tmpdir(), 'temra-barcodes-'));
+  sandbox = await startSandbox();
+  await sandboxCall('/reset', {});
+});
+
+after(async () => {
+  for (const journey of journeys) await journey.close();
+  await sandbox?.stop();
+  rmSync(videos, { recursive: true, force: true });
+});
+
+test('the warehouse day: lookup, receiving by scan, adjustment for approval, transfers', async (t) => {
+  const journey = await open(cameraPlaying(KNOWN));
+  const { page } = journey;
+  await signIn(page, 'warehouse@temra.test', 'Stock value');
+
+  await t.test('a code held in view is looked up once and shows its product and stock', async () => {
+    await sandboxCall('/clear-requests', {});
+    const started = Date.now();
+    await tab(page, 'Scan').click();
+    await page.getByText('Steel Bolt M8 x 40').waitFor();
+    t.diagnostic(`Scan tab: product shown ${Date.now() - started} ms after opening the tab`);
+    await page.getByText(`Scanned: ${KNOWN}`).waitFor();
+    await page.getByText('On hand', { exact: true }).waitFor();
+    await page.getByText('Karachi Main Warehouse').first().waitFor();
+
+    // The video keeps showing the code; the lock and the stopped camera keep it to one lookup.
+    await page.waitForTimeout(2000);
+    const lookups = await received('GET', /^\/api\/inventory\/lookup$/);
+    assert.equal(lookups.length, 1, 'one lookup for one code');
+    assert.deepEqual(lookups[0].query, { barcode: KNOWN });
+  });
+
+  await t.test('receiving posts one scan per answer and pause, and reports what the server accepted', async () => {
+    await tab(page, 'Tasks').click();
+    await page.getByText('Receiving — scan').click();
+    await page.getByRole('button', { name: /Karachi Main Warehouse/ }).click();
+    await page.getByText('Point the camera at a barcode.').waitFor();
+    await page.getByText('1 scanned', { exact: true }).waitFor();
+    await page.waitForTimeout(2000);
+    await page.getByText(/^Complete \(\d+\)$/).click();
+    const report = await page.getByText(/^\d+ scans? posted\.$/).textContent();
+    await page.getByText('Received', { exact: true }).waitFor();
+
+    const { documents } = (await sandboxCall('/documents?kind=scan_session')) as {
+      documents: { id: string; status: string; lines: { scans: number }[] }[];
+    };
+    const session = documents.at(-1)!;
+    const posts = await received('POST', new RegExp(`^/api/inventory/scan-sessions/${session.id}/scan$`));
+    const times = posts.map((post) => Date.parse(post.at));
+    const gaps = times.slice(1).map((time, index) => time - times[index]);
+    t.diagnostic(`Receiving: ${posts.length} posts, gaps ${gaps.join(', ')} ms`);
+    assert.ok(posts.length >= 2 && posts.length <= 5, `about one post a second over two seconds, got ${posts.length}`);
+    for (const gap of gaps) assert.ok(gap >= REARM_MS, `posts are at least the re-arm pause apart (${gap} ms)`);
+    assert.deepEqual(posts[0].body, { barcode: KNOWN, qty: 1, batch_number: null });
+
+    const accepted = session.lines.reduce((sum, line) => sum + line.scans, 0);
+    assert.equal(session.status, 'completed');
+    assert.equal(report, `${accepted} scan${accepted === 1 ? '' : 's'} posted.`);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Receiving — manual GRN').waitFor();
+  });
+
+  await t.test('an adjustment of -3 and +2.5 goes to the manager’s inbox', async () => {
+    await page.getByText('New adjustment').click();
+    await page.getByRole('button', { name: 'Lahore Distribution Centre' }).click();
+    for (const [code, qty, shown] of [
+      ['PPE-HLM-Y', '-3', '-3'],
+      ['VLV-BR 1/2', '2.5', '+2.5'],
+    ]) {
+      await page.getByLabel('Barcode / SKU').fill(code);
+      await page.getByLabel('Qty (+ found / − loss)').fill(qty);
+      await page.getByText('Add to adjustment').click();
+      await page.getByText(shown, { exact: true }).waitFor();
+    }
+    await page.getByText('Save adjustment').click();
+    await page.getByText('Adjustment created as draft.').waitFor();
+    await page.getByText('Send for approval').click();
+    await page.getByText('Sent to approvers.').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Receiving — manual GRN').waitFor();
+
+    const { documents } = (await sandboxCall('/documents?kind=adjustment')) as { documents: { adjustment_number: string; lines: { qty: number }[] }[] };
+    assert.deepEqual(documents[0].lines.map((line) => line.qty), [2.5, -3]);
+    const manager = await open();
+    await signIn(manager.page, 'manager@temra.test', 'Approvals');
+    await tab(manager.page, 'Approvals').click();
+    await manager.page.getByText(documents[0].adjustment_number).waitFor();
+    assertClean(manager);
+  });
+
+  await t.test('sending and receiving transfers changes the home figures', async () => {
+    await tab(page, 'Home').click();
+    const openTransfers = await tileFigure(page, 'Open transfers');
+    const stockValue = await page.getByText(/^₨ /).first().textContent();
+
+    await page.getByText('Transfers', { exact: true }).filter({ visible: true }).first().click();
+    const sends = page.getByText('Send', { exact: true }).filter({ visible: true });
+    const receives = page.getByText('Receive', { exact: true }).filter({ visible: true });
+    await sends.first().waitFor();
+    const drafts = await sends.count();
+    await sends.first().click();
+    await until(async () => (await sends.count()) === drafts - 1, 'the sent draft offers "Receive"');
+    const onTheWay = await receives.count();
+    await receives.first().click();
+    await until(async () => (await receives.count()) === onTheWay - 1, 'the received transfer offers nothing');
+    await page.goBack();
+
+    await tab(page, 'Home').click();
+    await until(async () => (await page.getByText(/^₨ /).first().textContent()) !== stockValue, 'the stock value changes');
+    assert.equal(await tileFigure(page, 'Open transfers'), openTransfers - 1);
+    const transfers = await received('POST', /^\/api\/inventory\/transfers\/[^/]+\/(send|receive)$/);
+    assert.deepEqual(
+      transfers.map((entry) => entry.path.split('/').at(-1)),
+      ['send', 'receive'],
+    );
+  });
+
+  assertClean(journey);
+});
+
+test('an unknown code shows the not-found text', async () => {
+  const journey = await open(cameraPlaying(UNKNOWN));
+  const { page } = journey;
+  await signIn(page, 'warehouse@temra.test', 'Stock value');
+  await tab(page, 'Scan').click();
+  await page.getByText(`No product found for "${UNKNOWN}".`).waitFor();
+  await page.getByText(`Scanned: ${UNKNOWN}`).waitFor();
+  assert.equal(await page.getByText('On hand', { exact: true }).count(), 0);
+  assertClean(journey);
+});
