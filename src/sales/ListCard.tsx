@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Named } from '@/api';
 import { Card, Pill } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 /** A list card that opens its record; the whole card takes the press. */
@@ -18,7 +19,7 @@ export function PressableCard({ label, onPress, children }: { label?: string; on
 export function TitleRow({ title, status }: { title: string; status?: string | null }) {
   return (
     <View style={styles.top}>
-      <Text style={[styles.title, { color: theme.textStrong }]}>{title}</Text>
+      <Text style={[styles.title, { color: theme.textStrong }]}>{plainText(title)}</Text>
       {status ? <Pill status={status} /> : null}
     </View>
   );
@@ -26,7 +27,7 @@ export function TitleRow({ title, status }: { title: string; status?: string | n
 
 /** The customer's name in the muted colour, or a dash for a document without one. */
 export function CustomerLine({ customer }: { customer?: Named | null }) {
-  return <Text style={[styles.customer, { color: theme.muted }]}>{customer?.name || '—'}</Text>;
+  return <Text style={[styles.customer, { color: theme.muted }]}>{plainText(customer?.name) || '—'}</Text>;
 }
 
 /** A date on the left in the faint colour, an amount in bold on the right. */
