@@ -3,7 +3,7 @@ import { palette } from '@/ui/theme';
 
 /** Code and city under the name, or a dash when the record has neither. */
 export function customerSubline(customer: Pick<Customer, 'customer_code' | 'city'>): string {
-  const parts = [customer.customer_code, customer.city].filter((part): part is string => Boolean(part));
+  const parts = [customer.customer_code, customer.city].filter((part): part is string => typeof part === 'string' && part !== '');
   return parts.length > 0 ? parts.join(' · ') : '—';
 }
 
