@@ -7,7 +7,7 @@ import { type Customer, customerBalance, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
-import { money } from '@/ui/format';
+import { money, plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
@@ -42,24 +42,25 @@ function call(phone: string) {
 function CustomerCard({ customer }: { customer: Customer }) {
   const balance = customerBalance(customer);
   const color = balanceColor(balance);
+  const phone = plainText(customer.phone);
   return (
     <Card>
       <View style={styles.top}>
         <View style={styles.names}>
-          <Text style={[styles.name, { color: theme.textStrong }]}>{customer.name}</Text>
+          <Text style={[styles.name, { color: theme.textStrong }]}>{plainText(customer.name)}</Text>
           <Text style={[styles.sub, { color: theme.muted }]}>{customerSubline(customer)}</Text>
         </View>
         {color ? <Text style={[styles.balance, { color }]}>{money(balance)}</Text> : null}
       </View>
-      {customer.phone ? (
+      {phone ? (
         <Pressable
-          onPress={() => call(customer.phone!)}
+          onPress={() => call(phone)}
           accessibilityRole="link"
-          accessibilityLabel={`Call ${customer.phone}`}
+          accessibilityLabel={`Call ${phone}`}
           style={styles.phone}
         >
           <Feather name="phone" size={14} color={theme.accent} />
-          <Text style={[styles.phoneText, { color: theme.accent }]}>{customer.phone}</Text>
+          <Text style={[styles.phoneText, { color: theme.accent }]}>{phone}</Text>
         </Pressable>
       ) : null}
     </Card>
