@@ -1,6 +1,6 @@
 import type { Lead, LeadInput } from '@/api';
 import type { RecordDetailProps, RecordSection } from '@/ui/record-detail';
-import { money, shortDate } from '@/ui/format';
+import { money, plainText, shortDate } from '@/ui/format';
 import { readNumber } from '@/ui/line-editor';
 
 import { amountText } from './amount';
@@ -17,9 +17,10 @@ export function leadCardStatus(lead: Pick<Lead, 'pipeline_stage' | 'status'>): s
   return lead.pipeline_stage || lead.status || null;
 }
 
-/** "40%", including "0%"; nothing when the lead has no probability. */
+/** "40%", including "0%"; nothing when the lead has no probability (or one that is no number or text). */
 export function probabilityText(probability: Lead['probability_pct']): string | null {
-  return probability === null || probability === undefined ? null : `${probability}%`;
+  const shown = plainText(probability);
+  return shown === '' ? null : `${shown}%`;
 }
 
 export type LeadCardLine = { label: string; value: string; strong?: boolean };
