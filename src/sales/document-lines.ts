@@ -1,6 +1,6 @@
 import type { DocumentLine } from '@/api';
 import type { RecordLine } from '@/ui/record-detail';
-import { money, qty } from '@/ui/format';
+import { money, plainText, qty } from '@/ui/format';
 
 function numberOr0(value: unknown): number {
   const number = Number(value ?? 0);
@@ -15,9 +15,9 @@ function lineAmount(line: DocumentLine): string {
 
 /** One document line as the detail page lists it: product or description, "sku · ×qty", amount. */
 export function documentLine(line: DocumentLine): RecordLine {
-  const sku = line.product?.sku;
+  const sku = plainText(line.product?.sku);
   return {
-    name: line.product?.name || line.description || 'Item',
+    name: plainText(line.product?.name) || plainText(line.description) || 'Item',
     sub: [sku, `×${qty(line.qty)}`].filter(Boolean).join(' · '),
     right: lineAmount(line),
   };
