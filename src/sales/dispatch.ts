@@ -1,4 +1,5 @@
 import type { SalesOrder } from '@/api';
+import { plainText } from '@/ui/format';
 
 const AWAITING_DISPATCH = new Set(['confirmed', 'partial', 'processing']);
 
@@ -8,5 +9,5 @@ export function awaitingDispatch(orders: readonly SalesOrder[]): SalesOrder[] {
 }
 
 export function dispatchQuestion(order: Pick<SalesOrder, 'so_number'>): string {
-  return `Dispatch outstanding items for ${order.so_number ?? ''}?`;
+  return `Dispatch outstanding items for ${plainText(order.so_number)}?`;
 }
