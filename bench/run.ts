@@ -21,16 +21,45 @@ import { type Server, startServer } from './lib/servers';
 /** The whole run must end well inside ten minutes; past this it stops and says so. */
 const RUN_LIMIT_MS = 9.5 * 60 * 1000;
 const FLOOR_TEXT = 'TEMRA floor';
-const SECTIONS = ['bundle', 'start', 'offline', 'filter', 'list', 'writes', 'memory'] as const;
-type Section = (typeof SECTIONS)[number];
+
+type BuildName = 'app' | 'floor' | 'probe';
+/** A build that is ready to be served, with the origin that serves it. */
+type Served = WebBuild & { origin: string };
+type Sides = Record<BuildName, Served>;
+
+/** Each section, in the order it runs, with the builds it measures. */
+const SECTIONS = {
+  bundle: { title: 'Bundle', needs: ['app', 'floor'], run: (_bench: Bench, sides: Sides) => bundleRows(sides.app, sides.floor) },
+  start: {
+    title: 'Cold start',
+    needs: ['app', 'floor'],
+    run: (bench: Bench, sides: Sides) =>
+      coldStartRows(bench, { origin: sides.app.origin, text: SIGN_IN_TEXT }, { origin: sides.floor.origin, text: FLOOR_TEXT }),
+  },
+  offline: {
+    title: 'Warm offline start',
+    needs: ['app', 'floor'],
+    run: (bench: Bench, sides: Sides) => offlineRows(bench, sides.app, { ...sides.floor, text: FLOOR_TEXT }),
+  },
+  filter: { title: 'Stock filter', needs: ['probe'], run: (bench: Bench, sides: Sides) => filterRows(bench, sides.probe.origin) },
+  list: { title: 'Virtualised list', needs: ['probe'], run: (bench: Bench, sides: Sides) => listRows(bench, sides.probe.origin) },
+  writes: { title: 'Cache writes', needs: ['probe'], run: (bench: Bench, sides: Sides) => writeRows(bench, sides.probe.origin) },
+  memory: {
+    title: 'Memory',
+    needs: ['app', 'floor'],
+    run: (bench: Bench, sides: Sides) => memoryRows(bench, sides.app, { origin: sides.floor.origin, text: FLOOR_TEXT }),
+  },
+} satisfies Record<string, { title: string; needs: BuildName[]; run: (bench: Bench, sides: Sides) => Promise<Row[]> | Row[] }>;
+type Section = keyof typeof SECTIONS;
+const ALL_SECTIONS = Object.keys(SECTIONS) as Section[];
 
 function chosenSections(): Section[] {
   const only = process.argv.find((arg) => arg.startsWith('--only='));
-  if (!only) return [...SECTIONS];
+  if (!only) return ALL_SECTIONS;
   const wanted = only.slice('--only='.length).split(',');
-  const unknown = wanted.filter((name) => !(SECTIONS as readonly string[]).includes(name));
-  if (unknown.length) throw new Error(`Unknown section ${unknown.join(', ')}; choose from ${SECTIONS.join(', ')}`);
-  return wanted as Section[];
+  const unknown = wanted.filter((name) => !(ALL_SECTIONS as string[]).includes(name));
+  if (unknown.length) throw new Error(`Unknown section ${unknown.join(', ')}; choose from ${ALL_SECTIONS.join(', ')}`);
+  return ALL_SECTIONS.filter((section) => wanted.includes(section));
 }
 
 function git(...args: string[]): string {
@@ -52,57 +81,50 @@ async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) throw new Error('Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
   const basePort = Number(process.env.BENCH_PORT ?? 8113);
+  const ports: Record<BuildName, number> = { app: basePort, floor: basePort + 1, probe: basePort + 2 };
   const outDir = join(tmpdir(), 'temra-bench');
-  const ports = { app: basePort, floor: basePort + 1, probe: basePort + 2 };
-  const appOrigin = `http://127.0.0.1:${ports.app}`;
+  const cacheDir = join(outDir, `metro-cache-${ports.app}`);
+  const routerRoots: Record<BuildName, string | undefined> = { app: undefined, floor: './bench/floor', probe: './bench/probe' };
 
-  const needsApp = sections.some((section) => ['bundle', 'start', 'offline', 'memory'].includes(section));
-  const needsProbe = sections.some((section) => ['filter', 'list', 'writes'].includes(section));
-  const builds: Partial<Record<'app' | 'floor' | 'probe', WebBuild>> = {};
-  const build = (name: 'app' | 'floor' | 'probe', routerRoot?: string, apiUrl?: string) => {
+  // A failed build leaves its sections unmeasured and lets the others run.
+  const needed = new Set(sections.flatMap((section) => SECTIONS[section].needs));
+  const builds: Partial<Record<BuildName, WebBuild>> = {};
+  const buildErrors: Partial<Record<BuildName, unknown>> = {};
+  for (const name of ['app', 'floor', 'probe'] as const) {
+    if (!needed.has(name)) continue;
     console.log(`Building ${name} …`);
-    const cacheDir = join(outDir, `metro-cache-${ports.app}`);
-    builds[name] = exportWeb({ name, dir: join(outDir, name), cacheDir, routerRoot, apiUrl, log: join(outDir, `${name}.log`) });
-    console.log(`  ${name}: ${builds[name]!.seconds.toFixed(0)} s`);
-  };
-  if (needsApp) {
-    build('app', undefined, appOrigin);
-    build('floor', './bench/floor');
+    try {
+      const apiUrl = name === 'app' ? `http://127.0.0.1:${ports.app}` : undefined;
+      builds[name] = await exportWeb({ name, dir: join(outDir, name), cacheDir, routerRoot: routerRoots[name], apiUrl, log: join(outDir, `${name}.log`) });
+      console.log(`  ${builds[name].seconds.toFixed(0)} s`);
+    } catch (error) {
+      buildErrors[name] = error;
+      console.error(error instanceof Error ? error.message : error);
+    }
   }
-  if (needsProbe) build('probe', './bench/probe');
 
   const servers: Server[] = [];
   let bench: Bench | undefined;
   const rows: Row[] = [];
   try {
-    const serve = async (name: 'app' | 'floor' | 'probe') => {
-      const server = await startServer({ port: ports[name], webDir: builds[name]!.dir });
+    const sides: Partial<Sides> = {};
+    for (const [name, build] of Object.entries(builds) as [BuildName, WebBuild][]) {
+      const server = await startServer({ port: ports[name], webDir: build.dir });
       servers.push(server);
-      return server.origin;
-    };
-    const origins = {
-      app: builds.app ? await serve('app') : '',
-      floor: builds.floor ? await serve('floor') : '',
-      probe: builds.probe ? await serve('probe') : '',
-    };
+      sides[name] = { ...build, origin: server.origin };
+    }
     bench = await launch();
-    const floor = { origin: origins.floor, dir: builds.floor?.dir ?? '', text: FLOOR_TEXT };
-    const app = { origin: origins.app, dir: builds.app?.dir ?? '', text: SIGN_IN_TEXT };
-    const runners: Record<Section, [string, () => Promise<Row[]> | Row[]]> = {
-      bundle: ['Bundle', () => bundleRows(builds.app!, builds.floor!)],
-      start: ['Cold start', () => coldStartRows(bench!, app, floor)],
-      offline: ['Warm offline start', () => offlineRows(bench!, app, floor)],
-      filter: ['Stock filter', () => filterRows(bench!, origins.probe)],
-      list: ['Virtualised list', () => listRows(bench!, origins.probe)],
-      writes: ['Cache writes', () => writeRows(bench!, origins.probe)],
-      memory: ['Memory', () => memoryRows(bench!, app, floor)],
-    };
     for (const section of sections) {
-      const [title, run] = runners[section];
+      const { title, needs, run } = SECTIONS[section];
+      const missing = needs.find((name) => !sides[name]);
+      if (missing) {
+        rows.push(failedRow(title, buildErrors[missing]));
+        continue;
+      }
       const sectionStart = Date.now();
       console.log(`Measuring ${title} …`);
       try {
-        rows.push(...(await run()));
+        rows.push(...(await run(bench, sides as Sides)));
       } catch (error) {
         rows.push(failedRow(title, error));
       }
@@ -123,11 +145,12 @@ async function main(): Promise<number> {
   }
 
   const seconds = (Date.now() - started) / 1000;
-  const commit = `${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain', '--', 'src').length > 0 ? ' + uncommitted changes in src/' : ''}`;
+  const dirty = git('status', '--porcelain', '--', 'src').length > 0 ? ' + uncommitted changes in src/' : '';
   const chromiumVersion = execFileSync(chromium, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
   const about = [
-    `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on commit ${commit}, ${cpus().length} CPUs, ${chromiumVersion}, CPU slowed ${CPU_SLOWDOWN} × in the browser; ${seconds.toFixed(0)} s in all.`,
-    `Ratio = TEMRA ÷ floor of the same run (medians; the middle half of the samples in brackets).`,
+    `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on commit ${git('rev-parse', '--short', 'HEAD')}${dirty},`,
+    `${cpus().length} CPUs, ${chromiumVersion}, CPU slowed ${CPU_SLOWDOWN} × in the browser; ${seconds.toFixed(0)} s in all.`,
+    'Ratio = TEMRA ÷ floor of the same run (medians; the middle half of the samples in brackets).',
   ].join(' ');
   const table = `${about}\n\n${markdownTable(rows)}`;
   console.log(`\n${table}\n`);
@@ -136,14 +159,14 @@ async function main(): Promise<number> {
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, 'latest.md'), `${table}\n`);
   writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify({ about, rows }, null, 2)}\n`);
-  if (sections.length === SECTIONS.length) {
+  if (sections.length === ALL_SECTIONS.length) {
     if (replaceTable(join(ROOT, 'PERFORMANCE.md'), table)) console.log('PERFORMANCE.md updated.');
   } else {
     console.log('Only some sections ran: PERFORMANCE.md left as it was.');
   }
   const notMeasured = rows.filter((row) => row.figure === 'not measured').length;
-  const notMet = rows.filter((row) => row.met === false).length;
-  console.log(`${rows.length - notMeasured} figures measured, ${notMet} targets not met${notMeasured ? `, ${notMeasured} sections failed` : ''}.`);
+  const notMet = rows.filter((row) => row.met === false).length - notMeasured;
+  console.log(`${rows.length - notMeasured} figures measured, ${notMet} targets not met${notMeasured ? `, ${notMeasured} sections not measured` : ''}.`);
   return notMeasured > 0 ? 1 : 0;
 }
 

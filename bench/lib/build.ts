@@ -1,11 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { startChild, stopChild } from './children';
 
 export const ROOT = join(__dirname, '..', '..');
 
 export type WebBuild = { name: string; dir: string; seconds: number };
+
+const BUILD_LIMIT_MS = 240000;
 
 /**
  * Exports one web build into its own directory. `routerRoot` points expo-router at another route
@@ -15,14 +18,14 @@ export type WebBuild = { name: string; dir: string; seconds: number };
  * in the system's temporary folder is filled by every build on the machine; so the bench keeps its
  * own, one per origin (`cacheDir`), which also keeps repeated runs quick.
  */
-export function exportWeb(options: {
+export async function exportWeb(options: {
   name: string;
   dir: string;
   cacheDir: string;
   routerRoot?: string;
   apiUrl?: string;
   log: string;
-}): WebBuild {
+}): Promise<WebBuild> {
   rmSync(options.dir, { recursive: true, force: true });
   mkdirSync(dirname(options.log), { recursive: true });
   mkdirSync(options.cacheDir, { recursive: true });
@@ -31,18 +34,19 @@ export function exportWeb(options: {
   if (options.routerRoot) env.TEMRA_ROUTER_ROOT = options.routerRoot;
   else delete env.TEMRA_ROUTER_ROOT;
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.dir], {
+  const log = openSync(options.log, 'w');
+  const child = startChild('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.dir], {
     cwd: ROOT,
     env,
-    encoding: 'utf8',
-    timeout: 240000,
-    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', log, log],
   });
-  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  writeFileSync(options.log, output);
-  if (result.status !== 0) {
-    const reason = result.error ? ` (${result.error.message})` : '';
-    throw new Error(`The ${options.name} web build failed${reason} (log: ${options.log}):\n${output.split('\n').slice(-25).join('\n')}`);
+  const timer = setTimeout(() => void stopChild(child), BUILD_LIMIT_MS);
+  const status = await new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  clearTimeout(timer);
+  closeSync(log);
+  if (status !== 0) {
+    const tail = readFileSync(options.log, 'utf8').trimEnd().split('\n').slice(-15).join('\n');
+    throw new Error(`The ${options.name} web build failed (log: ${options.log}):\n${tail}`);
   }
   return { name: options.name, dir: options.dir, seconds: (Date.now() - started) / 1000 };
 }

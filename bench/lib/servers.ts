@@ -1,17 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess } from 'node:child_process';
 import { createConnection } from 'node:net';
 
 import { ROOT } from './build';
+import { startChild, stopChild } from './children';
 
 export const HOST = '127.0.0.1';
 
 export type Server = { origin: string; stop: () => Promise<void> };
-
-// Servers must not outlive the bench, even when it is stopped early.
-const running = new Set<ChildProcess>();
-process.on('exit', () => {
-  for (const child of running) child.kill('SIGTERM');
-});
 
 function portAnswers(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -49,15 +44,8 @@ export async function startServer(options: { port: number; webDir: string }): Pr
   }
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(options.port), SANDBOX_WEB_DIR: options.webDir };
   delete env.SANDBOX_TEST_HOOKS;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  running.add(child);
-  child.once('exit', () => running.delete(child));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  };
+  const child = startChild(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  const stop = () => stopChild(child);
   try {
     await waitUntilServing(origin, child);
   } catch (error) {
