@@ -10,8 +10,6 @@ import { testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { AdjustmentNewScreen } from './AdjustmentNewScreen';
 
-jest.mock('expo-camera', () => require('../../test/doubles/camera').cameraModule);
-
 const server = warehouseSandbox();
 const HELMET = 'PPE-HLM-Y';
 const VALVE = 'VLV-BR 1/2';

@@ -7,8 +7,6 @@ import { testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { TransfersScreen } from './TransfersScreen';
 
-jest.mock('expo-camera', () => require('../../test/doubles/camera').cameraModule);
-
 const server = warehouseSandbox();
 
 /** The transfers screen with the home summary cached, to see which writes make it stale. */

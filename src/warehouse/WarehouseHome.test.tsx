@@ -10,8 +10,6 @@ import { renderWarehouse } from '../../test/warehouse';
 import { TasksTab } from './TasksTab';
 import { WarehouseHome } from './WarehouseHome';
 
-jest.mock('expo-camera', () => require('../../test/doubles/camera').cameraModule);
-
 const HOME = '/(warehouse)/(tabs)';
 
 function alerts(count: number): LowStockAlert[] {
