@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { ean13 } from '../sandbox/seed-catalog';
 import { writeBarcodeVideo } from './barcode-video';
-import { type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, type Journey, openJourney, sandboxCall, signIn, startSandbox } from './harness';
 
 type Logged = { at: string; method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -37,16 +37,6 @@ async function open(chromiumArgs: string[] = []): Promise<Journey> {
   return journey;
 }
 
-async function signIn(page: Page, email: string, landing: string) {
-  await page.goto(origin);
-  await page.getByText('Sign in', { exact: true }).waitFor();
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(email);
-  await fields.nth(1).fill('temra-demo');
-  await page.getByText('Sign in', { exact: true }).click();
-  await page.getByText(landing, { exact: true }).first().waitFor();
-}
-
 async function received(method: string, pattern: RegExp): Promise<Logged[]> {
   const log = (await sandboxCall('/requests')) as Logged[];
   return log.filter((entry) => entry.method === method && pattern.test(entry.path));
@@ -68,11 +58,6 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
     if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-function assertClean(journey: Journey) {
-  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
-  assert.deepEqual(journey.errors, [], 'the page logged no errors');
 }
 
 before(async () => {
@@ -164,7 +149,7 @@ test('the warehouse day: lookup, receiving by scan, adjustment for approval, tra
     await signIn(manager.page, 'manager@temra.test', 'Approvals');
     await tab(manager.page, 'Approvals').click();
     await manager.page.getByText(documents[0].adjustment_number).waitFor();
-    assertClean(manager);
+    assertCleanJourney(manager);
   });
 
   await t.test('sending and receiving transfers changes the home figures', async () => {
@@ -194,7 +179,7 @@ test('the warehouse day: lookup, receiving by scan, adjustment for approval, tra
     );
   });
 
-  assertClean(journey);
+  assertCleanJourney(journey);
 });
 
 test('an unknown code shows the not-found text', async () => {
@@ -205,5 +190,5 @@ test('an unknown code shows the not-found text', async () => {
   await page.getByText(`No product found for "${UNKNOWN}".`).waitFor();
   await page.getByText(`Scanned: ${UNKNOWN}`).waitFor();
   assert.equal(await page.getByText('On hand', { exact: true }).count(), 0);
-  assertClean(journey);
+  assertCleanJourney(journey);
 });
