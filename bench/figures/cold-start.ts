@@ -55,6 +55,15 @@ export async function coldStartRows(bench: Bench, app: Side, floor: Side): Promi
     },
     {
       section: 'Cold start',
+      figure: 'fonts fetched by then',
+      app: appLoads[0].fontsBefore.join(', ') || 'none',
+      floor: floorLoads[0].fontsBefore.join(', ') || 'none',
+      ratio: null,
+      target: '—',
+      met: null,
+    },
+    {
+      section: 'Cold start',
       figure: 'API calls before the sign-in screen',
       app: String(apiCalls),
       floor: '—',

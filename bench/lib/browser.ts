@@ -134,6 +134,8 @@ export type Load = {
   bytes: number;
   /** API calls started before the text showed. */
   apiCallsBefore: number;
+  /** Font files fetched before the text showed, by name. */
+  fontsBefore: string[];
   /** Whether the page also showed `alsoShows` by then (null when not asked). */
   alsoShown: boolean | null;
 };
@@ -176,6 +178,9 @@ export async function timedLoad(context: BrowserContext, url: string, text: stri
       requests: entries.length + 1,
       bytes: navigation + entries.reduce((sum, entry) => sum + entry.bytes, 0),
       apiCallsBefore: entries.filter((entry) => new URL(entry.name).pathname.startsWith('/api/') && entry.start < visibleMs).length,
+      fontsBefore: entries
+        .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname) && entry.start < visibleMs)
+        .map((entry) => new URL(entry.name).pathname.split('/').pop()!.replace(/\.[0-9a-f]{32}\./, '.')),
       alsoShown,
     };
   } finally {
