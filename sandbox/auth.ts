@@ -182,5 +182,7 @@ export const PERMISSIONS = {
   /** business figures shown on the manager dashboard come from the inventory summary */
   summaryRead: ['inventory:view', 'inventory:edit', 'approvals:view', 'approvals:edit'],
   productsRead: ['inventory:view', 'inventory:edit', 'sales:view', 'sales:edit', 'crm:view', 'crm:edit'],
+  /** the manager's business snapshot counts open leads and sales orders */
+  pipelineRead: ['sales:view', 'sales:edit', 'crm:view', 'crm:edit', 'approvals:view', 'approvals:edit'],
   reportsRead: ['reports:view', 'approvals:view', 'approvals:edit'],
 } as const;

@@ -17,7 +17,7 @@ export function crmRoutes({ state, now }: SandboxContext) {
   const read = can(PERMISSIONS.salesRead);
 
   // Kept newest first, as the pipeline board shows them.
-  r.get('/crm/leads', read, (c) => c.json({ leads: state.leads.slice(0, pageSize(c, 25)).map(leadView), total: state.leads.length }));
+  r.get('/crm/leads', can(PERMISSIONS.pipelineRead), (c) => c.json({ leads: state.leads.slice(0, pageSize(c, 25)).map(leadView), total: state.leads.length }));
 
   r.get('/crm/leads/:id', read, (c) => c.json(leadView(findById(state.leads, c.req.param('id'), 'Lead'))));
 

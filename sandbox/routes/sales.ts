@@ -100,7 +100,7 @@ export function salesRoutes({ state, now }: SandboxContext) {
   const read = can(PERMISSIONS.salesRead);
   const write = can(PERMISSIONS.salesWrite);
 
-  r.get('/sales/orders', read, (c) => c.json({ orders: state.orders.map((o) => orderView(state, o)) }));
+  r.get('/sales/orders', can(PERMISSIONS.pipelineRead), (c) => c.json({ orders: state.orders.map((o) => orderView(state, o)) }));
   r.get('/sales/orders/:id', read, (c) => c.json(orderView(state, findById(state.orders, c.req.param('id'), 'Sales order'))));
 
   // A delivery note for whatever the order still has outstanding, taken from the order's warehouse.
