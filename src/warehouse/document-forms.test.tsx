@@ -1,7 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { queryKeys } from '@/cache/keys';
+import { createQueryClient } from '@/cache/query-client';
 import { todayISO } from '@/ui/picker';
 
 import { testQueryClient } from '../../test/render';
@@ -14,11 +16,14 @@ const server = warehouseSandbox();
 let client = testQueryClient();
 
 // Finished changes are kept for a while; clearing the cache ends their timers with the test.
-afterEach(() => client.clear());
+afterEach(() => {
+  client.clear();
+  onlineManager.setOnline(true);
+});
 
 /** The form, opened from the Tasks tab so that "OK" has somewhere to go back to. */
-async function openForm(route: 'grn-new' | 'issuance' | 'requisition-new') {
-  client = testQueryClient();
+async function openForm(route: 'grn-new' | 'issuance' | 'requisition-new', cache = testQueryClient()) {
+  client = cache;
   client.setQueryData(queryKeys.stock, []);
   client.setQueryData(queryKeys.requisitions, []);
   renderWarehouse({ 'grn-new': GrnNewScreen, issuance: IssuanceScreen, 'requisition-new': RequisitionNewScreen }, '/(warehouse)/(tabs)/tasks', client);
@@ -103,6 +108,29 @@ describe('manual GRN', () => {
     expect(within(screen.getByLabelText('Vendor')).getByText('Safety First PPE')).toBeTruthy();
     expect(screen.getByLabelText('Qty of Work Gloves (pair)')).toBeTruthy();
     await waitFor(() => expect(button('Receive (create GRN)')).toBeEnabled());
+  });
+
+  it('holds a receipt made offline with the button busy, and records it once on reconnect', async () => {
+    // The app's own retry policy, with short waits, is what queues the change.
+    const queueing = createQueryClient();
+    queueing.setDefaultOptions({ mutations: { ...queueing.getDefaultOptions().mutations, retryDelay: 1 } });
+    await openForm('grn-new', queueing);
+    await pick('Vendor', 'Indus Cement Traders');
+    await pick('Warehouse', 'Karachi Main Warehouse');
+    await addItem('Cement Bag 50 kg');
+    await server.fault({ dropNext: { count: 1, after: 'before' }, pathPrefix: '/purchase/grn' });
+    act(() => onlineManager.setOnline(false));
+
+    fireEvent.press(button('Receive (create GRN)'));
+    await waitFor(() => expect(queueing.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    expect(button('Receive (create GRN)')).toBeBusy();
+    expect(screen.queryByText('Could not save')).toBeNull();
+
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('GRN created.')).toBeTruthy();
+    const attempts = await server.received('POST', '/purchase/grn');
+    expect(new Set(attempts.map((attempt) => attempt.headers['idempotency-key'])).size).toBe(1);
+    expect(server.state.grns.filter((grn) => grn.lines[0].product_id === id.product('CEM-50'))).toHaveLength(1);
   });
 });
 
