@@ -9,19 +9,16 @@ import { DateField, todayISO } from '@/ui/picker';
 import { confirmSaved, reportSaveFailure } from './document-save';
 import { FormDivider } from './FormDivider';
 import { type GrnForm, grnInput } from './grn-rules';
-import { PickField } from './PickField';
+import { PickField, useOneSheet } from './PickField';
 import { vendorEntries, warehouseEntries } from './pickers';
-
-type OpenPicker = 'vendor' | 'warehouse' | null;
 
 /** A goods receipt without scanning: a direct purchase from a vendor into one warehouse. */
 export function GrnNewScreen() {
   const router = useRouter();
   const change = useChange('grn-create');
   const [form, setForm] = useState<GrnForm>(() => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }));
-  const [open, setOpen] = useState<OpenPicker>(null);
+  const sheet = useOneSheet<'vendor' | 'warehouse'>();
   const edit = (patch: Partial<GrnForm>) => setForm((current) => ({ ...current, ...patch }));
-  const picker = (name: Exclude<OpenPicker, null>) => ({ open: open === name, onOpen: () => setOpen(name), onClose: () => setOpen(null) });
 
   const input = grnInput(form);
   const receive = () => {
@@ -43,7 +40,7 @@ export function GrnNewScreen() {
         load={vendorEntries}
         searchable
         onPick={(vendor) => edit({ vendor })}
-        {...picker('vendor')}
+        {...sheet('vendor')}
       />
       <PickField
         label="Warehouse"
@@ -51,7 +48,7 @@ export function GrnNewScreen() {
         value={form.warehouse}
         load={warehouseEntries}
         onPick={(warehouse) => edit({ warehouse })}
-        {...picker('warehouse')}
+        {...sheet('warehouse')}
       />
       <Field
         label="Vendor ref / invoice no (optional)"

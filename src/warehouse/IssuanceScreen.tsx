@@ -9,19 +9,16 @@ import { DateField, todayISO } from '@/ui/picker';
 import { confirmSaved, reportSaveFailure } from './document-save';
 import { FormDivider } from './FormDivider';
 import { type IssuanceForm, issuanceInput } from './issuance-rules';
-import { PickField } from './PickField';
+import { PickField, useOneSheet } from './PickField';
 import { departmentEntries, warehouseEntries } from './pickers';
-
-type OpenPicker = 'warehouse' | 'department' | null;
 
 /** Items issued from a warehouse to a department. */
 export function IssuanceScreen() {
   const router = useRouter();
   const change = useChange('issuance-create');
   const [form, setForm] = useState<IssuanceForm>(() => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }));
-  const [open, setOpen] = useState<OpenPicker>(null);
+  const sheet = useOneSheet<'warehouse' | 'department'>();
   const edit = (patch: Partial<IssuanceForm>) => setForm((current) => ({ ...current, ...patch }));
-  const picker = (name: Exclude<OpenPicker, null>) => ({ open: open === name, onOpen: () => setOpen(name), onClose: () => setOpen(null) });
 
   const input = issuanceInput(form);
   const issue = () => {
@@ -42,7 +39,7 @@ export function IssuanceScreen() {
         value={form.warehouse}
         load={warehouseEntries}
         onPick={(warehouse) => edit({ warehouse })}
-        {...picker('warehouse')}
+        {...sheet('warehouse')}
       />
       <PickField
         label="To department"
@@ -50,7 +47,7 @@ export function IssuanceScreen() {
         value={form.department}
         load={departmentEntries}
         onPick={(department) => edit({ department })}
-        {...picker('department')}
+        {...sheet('department')}
       />
       <FormDivider />
       <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />

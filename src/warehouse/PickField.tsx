@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { SelectField } from '@/ui/components';
 import { Picker, type PickerItem, type PickerLoad } from '@/ui/picker';
 
@@ -23,4 +25,10 @@ export function PickField({ label, prompt, value, load, searchable = false, open
       <Picker visible={open} title={prompt} load={load} searchable={searchable} onSelect={onPick} onClose={onClose} />
     </>
   );
+}
+
+/** A form's picker sheets, at most one open at a time: `sheet(name)` wires one PickField to it. */
+export function useOneSheet<Name extends string>() {
+  const [open, setOpen] = useState<Name | null>(null);
+  return (name: Name) => ({ open: open === name, onOpen: () => setOpen(name), onClose: () => setOpen(null) });
 }

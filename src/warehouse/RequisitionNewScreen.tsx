@@ -8,7 +8,7 @@ import { DateField, todayISO } from '@/ui/picker';
 
 import { confirmSaved, reportSaveFailure } from './document-save';
 import { FormDivider } from './FormDivider';
-import { PickField } from './PickField';
+import { PickField, useOneSheet } from './PickField';
 import { departmentEntries } from './pickers';
 import { type RequisitionForm, requisitionInput } from './requisition-rules';
 
@@ -22,7 +22,7 @@ export function RequisitionNewScreen() {
   const router = useRouter();
   const change = useChange('requisition-create');
   const [form, setForm] = useState<RequisitionForm>(emptyForm);
-  const [choosing, setChoosing] = useState(false);
+  const sheet = useOneSheet<'department'>();
   const edit = (patch: Partial<RequisitionForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const input = requisitionInput(form);
@@ -45,9 +45,7 @@ export function RequisitionNewScreen() {
         value={form.department}
         load={departmentEntries}
         onPick={(department) => edit({ department })}
-        open={choosing}
-        onOpen={() => setChoosing(true)}
-        onClose={() => setChoosing(false)}
+        {...sheet('department')}
       />
       <Field label="Notes (optional)" value={form.notes} onChange={(notes) => edit({ notes })} placeholder="What's this for?" />
       <FormDivider />
