@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type CycleCount, inventory } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { Card, EmptyState, Pill, QueryState, VirtualList } from '@/ui/components';
-import { shortDate } from '@/ui/format';
+import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
@@ -28,13 +28,15 @@ export function CountsScreen() {
 }
 
 function CountCard({ count }: { count: CycleCount }) {
+  const status = plainText(count.status);
+  const warehouse = plainText(count.warehouse?.name);
   return (
     <Card>
       <View style={styles.top}>
         <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrShortId(count.count_number, count.id)}</Text>
-        {count.status ? <Pill status={count.status} /> : null}
+        {status ? <Pill status={status} /> : null}
       </View>
-      {count.warehouse?.name ? <Text style={{ color: theme.muted }}>{count.warehouse.name}</Text> : null}
+      {warehouse ? <Text style={{ color: theme.muted }}>{warehouse}</Text> : null}
       {count.date ? <Text style={[styles.date, { color: theme.faint }]}>{shortDate(count.date)}</Text> : null}
     </Card>
   );

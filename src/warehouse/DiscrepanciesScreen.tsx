@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type Discrepancy, inventory } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { palette, theme } from '@/ui/theme';
 
 import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
@@ -43,16 +44,18 @@ export function DiscrepanciesScreen() {
 
 function DiscrepancyCard({ discrepancy }: { discrepancy: Discrepancy }) {
   const difference = quantityDifference(discrepancy);
+  const status = plainText(discrepancy.status);
+  const notes = plainText(discrepancy.notes);
   return (
     <Card>
       <View style={styles.top}>
         <Text style={[styles.title, { color: theme.textStrong }]}>{discrepancyTitle(discrepancy)}</Text>
-        {discrepancy.status ? <Pill status={discrepancy.status} /> : null}
+        {status ? <Pill status={status} /> : null}
       </View>
       {difference ? (
         <Text style={[styles.difference, { color: difference.loss ? palette.red500 : palette.green500 }]}>{difference.text}</Text>
       ) : null}
-      {discrepancy.notes ? <Text style={{ color: theme.muted }}>{discrepancy.notes}</Text> : null}
+      {notes ? <Text style={{ color: theme.muted }}>{notes}</Text> : null}
     </Card>
   );
 }

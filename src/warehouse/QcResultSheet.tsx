@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { QcInspection } from '@/api';
 import { Field, PrimaryButton } from '@/ui/components';
-import { qty } from '@/ui/format';
+import { plainText, qty } from '@/ui/format';
 import { palette, radius, theme } from '@/ui/theme';
 
 import { failingQuantity, inspectedQuantity } from './qc-rules';
@@ -35,7 +35,7 @@ export function QcResultSheet({ inspection, passedText, reasonText, onPassedText
               <Feather name="x" size={22} color={theme.muted} />
             </Pressable>
           </View>
-          <Text style={{ color: theme.muted }}>{`${inspection?.product?.name || 'Item'} — ${qty(inspected)} to inspect`}</Text>
+          <Text style={{ color: theme.muted }}>{`${plainText(inspection?.product?.name) || 'Item'} — ${qty(inspected)} to inspect`}</Text>
           <Field label="Quantity passed" value={passedText} onChange={onPassedText} keyboardType="numbers-and-punctuation" />
           <Text style={[styles.failing, { color: palette.amber500 }]}>{`Failing ${qty(failingQuantity(passedText, inspected))}`}</Text>
           <Field label="Reason (if any failed)" value={reasonText} onChange={onReasonText} placeholder="Defect / reason" />

@@ -8,7 +8,7 @@ import type { ChangeInput } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
-import { qty } from '@/ui/format';
+import { plainText, qty } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { failureMessage } from './failure';
@@ -74,17 +74,18 @@ export function QcScreen() {
 }
 
 function InspectionCard({ inspection, onRecord }: { inspection: QcInspection; onRecord: () => void }) {
-  const sub = `${inspection.product?.sku ?? ''} · ${inspection.source_type ?? ''} · ${qty(inspection.qty_inspected)} to inspect`;
+  const sub = `${plainText(inspection.product?.sku)} · ${plainText(inspection.source_type)} · ${qty(inspection.qty_inspected)} to inspect`;
+  const verdict = plainText(inspection.resolution);
   return (
     <Card>
       <View style={styles.top}>
         <View style={styles.names}>
-          <Text style={[styles.name, { color: theme.textStrong }]}>{inspection.product?.name || 'Item'}</Text>
+          <Text style={[styles.name, { color: theme.textStrong }]}>{plainText(inspection.product?.name) || 'Item'}</Text>
           <Text style={[styles.sub, { color: theme.muted }]}>{sub}</Text>
         </View>
-        {inspection.resolution ? <Pill status={inspection.resolution} /> : null}
+        {verdict ? <Pill status={verdict} /> : null}
       </View>
-      {inspection.resolution ? (
+      {verdict ? (
         <Text style={[styles.sub, { color: theme.muted }]}>{`Passed ${qty(inspection.qty_passed)} · Failed ${qty(inspection.qty_failed)}`}</Text>
       ) : (
         <OutlineButton label="Record result" icon="check-square" onPress={onRecord} />

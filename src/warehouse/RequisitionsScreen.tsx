@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Requisition, requisitions } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
-import { shortDate } from '@/ui/format';
+import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
@@ -32,14 +32,15 @@ export function RequisitionsScreen() {
 }
 
 function RequisitionCard({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
+  const status = plainText(requisition.status);
   return (
     <Pressable onPress={onPress} accessibilityRole="button">
       <Card>
         <View style={styles.top}>
           <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrShortId(requisition.requisition_number, requisition.id)}</Text>
-          {requisition.status ? <Pill status={requisition.status} /> : null}
+          {status ? <Pill status={status} /> : null}
         </View>
-        <Text style={[styles.line, { color: theme.muted }]}>{`${requisition.purpose ?? ''} · ${shortDate(requisition.req_date)}`}</Text>
+        <Text style={[styles.line, { color: theme.muted }]}>{`${plainText(requisition.purpose)} · ${shortDate(requisition.req_date)}`}</Text>
       </Card>
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { inventory, type StockLevel } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
-import { money, qty } from '@/ui/format';
+import { money, plainText, qty } from '@/ui/format';
 import { palette, theme } from '@/ui/theme';
 
 import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
@@ -39,13 +39,13 @@ export function StockScreen() {
 
 const StockCard = memo(function StockCard({ level }: { level: StockLevel }) {
   const low = isLowStock(level);
-  const unit = level.uom ?? '';
+  const unit = plainText(level.uom);
   return (
     <Card>
       <View style={styles.top}>
         <View style={styles.names}>
-          <Text style={[styles.name, { color: theme.textStrong }]}>{level.product_name ?? ''}</Text>
-          <Text style={[styles.sub, { color: theme.muted }]}>{`${level.sku ?? ''} · ${level.warehouse_name ?? ''}`}</Text>
+          <Text style={[styles.name, { color: theme.textStrong }]}>{plainText(level.product_name)}</Text>
+          <Text style={[styles.sub, { color: theme.muted }]}>{`${plainText(level.sku)} · ${plainText(level.warehouse_name)}`}</Text>
         </View>
         <Text style={[styles.quantity, { color: low ? palette.amber500 : theme.textStrong }]}>{`${qty(level.qty)} ${unit}`.trimEnd()}</Text>
       </View>

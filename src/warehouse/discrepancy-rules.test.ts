@@ -9,6 +9,8 @@ describe('discrepancyTitle', () => {
     [{ product: { name: 'Bolt M8' }, discrepancy_number: 'DSC-1' }, 'Bolt M8'],
     [{ discrepancy_number: 'DSC-1' }, 'DSC-1'],
     [{ product_name: '', product: null }, 'Discrepancy'],
+    // A record sent where a text belongs is no title at all.
+    [{ product_name: { text: 'x' } as unknown as string, discrepancy_number: 'DSC-2' }, 'DSC-2'],
   ])('%j is titled %j', (discrepancy, title) => {
     expect(discrepancyTitle(discrepancy)).toBe(title);
   });

@@ -1,8 +1,8 @@
 import type { Discrepancy, DiscrepancyKpis } from '@/api/types';
-import { qty } from '@/ui/format';
+import { plainText, qty } from '@/ui/format';
 
 export function discrepancyTitle(discrepancy: Discrepancy): string {
-  return discrepancy.product_name || discrepancy.product?.name || discrepancy.discrepancy_number || 'Discrepancy';
+  return plainText(discrepancy.product_name) || plainText(discrepancy.product?.name) || plainText(discrepancy.discrepancy_number) || 'Discrepancy';
 }
 
 /** The signed difference, only when the server sent a number: "+3" gains, "-4" losses. */
