@@ -1,5 +1,5 @@
 import type { InventorySummary, LowStockAlert } from '@/api';
-import { money, qty } from '@/ui/format';
+import { money, plainText, qty } from '@/ui/format';
 
 /** The home's figures as shown: an absent dashboard or figure is "—" for the value and "0" for counts. */
 export function homeFigures(summary: InventorySummary | null | undefined) {
@@ -29,10 +29,11 @@ export type LowStockRow = { key: string; label: string; value: string };
  * (separate alert rows), so the place in the list is part of the key.
  */
 export function lowStockRows(summary: InventorySummary | null | undefined): LowStockRow[] {
-  const alerts: LowStockAlert[] = summary?.dashboard?.lowStockAlerts ?? [];
+  const listed = summary?.dashboard?.lowStockAlerts;
+  const alerts: LowStockAlert[] = Array.isArray(listed) ? listed : [];
   return alerts.slice(0, LOW_STOCK_ROWS).map((alert, index) => ({
     key: `${alert.product_id}:${alert.warehouse_id}:${index}`,
-    label: `${alert.product_name ?? ''} (${alert.warehouse_code || alert.warehouse_name || ''})`,
-    value: `${qty(alert.qty)} / ${qty(alert.reorder_level)} ${alert.uom ?? ''}`.trimEnd(),
+    label: `${plainText(alert.product_name)} (${plainText(alert.warehouse_code) || plainText(alert.warehouse_name)})`,
+    value: `${qty(alert.qty)} / ${qty(alert.reorder_level)} ${plainText(alert.uom)}`.trimEnd(),
   }));
 }
