@@ -1,5 +1,5 @@
 import type { LookupProduct, LookupResult } from '@/api';
-import { qty } from '@/ui/format';
+import { plainText, qty } from '@/ui/format';
 
 import { failureMessage } from './failure';
 
@@ -20,9 +20,9 @@ export function lookupOutcome(code: string, answer: LookupResult | null | undefi
     kind: 'product',
     product,
     qtyPerScan: perScan > 1 ? qty(perScan) : undefined,
-    stock: (answer.stock ?? []).map((entry) => ({
+    stock: (Array.isArray(answer.stock) ? answer.stock : []).map((entry) => ({
       key: String(entry.warehouse_id),
-      label: entry.warehouse_name ?? '—',
+      label: plainText(entry.warehouse_name) || '—',
       value: qty(entry.qty),
     })),
   };
