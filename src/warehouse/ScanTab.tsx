@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { inventory } from '@/api';
 import { BarcodeCamera, useCameraAccess } from '@/platform/scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { theme, withAlpha } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
@@ -103,7 +104,7 @@ function OutcomeCard({ outcome }: { outcome: LookupOutcome }) {
   const { product, qtyPerScan, stock } = outcome;
   return (
     <Card>
-      <Text style={[styles.name, { color: theme.textStrong }]}>{product.name}</Text>
+      <Text style={[styles.name, { color: theme.textStrong }]}>{plainText(product.name)}</Text>
       <KV label="SKU" value={product.sku || '—'} />
       <KV label="Unit" value={product.uom || '—'} />
       {qtyPerScan ? <KV label="Qty per scan" value={qtyPerScan} strong /> : null}
