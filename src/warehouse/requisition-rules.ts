@@ -1,5 +1,5 @@
 import type { LineItem, Requisition, RequisitionDetail, RequisitionInput, RequisitionLine } from '@/api/types';
-import { qty, shortDate } from '@/ui/format';
+import { plainText, qty, shortDate } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
 import type { RecordLine, RecordRow } from '@/ui/record-detail';
 
@@ -46,7 +46,7 @@ export type RequisitionView = {
 /** Quantities may come as numbers or numeric text ("12.500"); the unit is the line's, else the product's. */
 function lineQuantity(line: RequisitionLine): string {
   const quantity = qty(Number(line.qty_requested ?? line.qty));
-  const unit = line.uom || line.product?.unit_of_measure || '';
+  const unit = plainText(line.uom) || plainText(line.product?.unit_of_measure);
   return unit ? `${quantity} ${unit}` : quantity;
 }
 
