@@ -1,5 +1,6 @@
 import type { Transfer } from '@/api';
 import type { IconName } from '@/ui/components';
+import { plainText } from '@/ui/format';
 
 export type TransferMove = 'transfer-send' | 'transfer-receive';
 
@@ -23,5 +24,5 @@ export function transferAction(status: unknown): TransferAction | undefined {
 }
 
 export function transferRoute(transfer: Pick<Transfer, 'from_warehouse' | 'to_warehouse'>): string {
-  return `${transfer.from_warehouse?.name || '—'}  →  ${transfer.to_warehouse?.name || '—'}`;
+  return `${plainText(transfer.from_warehouse?.name) || '—'}  →  ${plainText(transfer.to_warehouse?.name) || '—'}`;
 }
