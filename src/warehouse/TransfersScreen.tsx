@@ -8,7 +8,7 @@ import { type Change, mutationKey } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
-import { shortDate } from '@/ui/format';
+import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { failureMessage } from './failure';
@@ -62,7 +62,7 @@ function TransferCard({ transfer, onAction }: { transfer: Transfer; onAction: (t
   return (
     <Card>
       <View style={styles.heading}>
-        <Text style={[styles.number, { color: theme.textStrong }]}>{transfer.transfer_number ?? ''}</Text>
+        <Text style={[styles.number, { color: theme.textStrong }]}>{plainText(transfer.transfer_number)}</Text>
         {typeof transfer.status === 'string' ? <Pill status={transfer.status} /> : null}
       </View>
       <Text style={{ color: theme.muted }}>{transferRoute(transfer)}</Text>
