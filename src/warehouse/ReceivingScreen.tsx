@@ -9,6 +9,7 @@ import { queryKeys } from '@/cache/keys';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
@@ -63,7 +64,7 @@ function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehou
           >
             <Card style={styles.warehouse}>
               <Feather name="home" size={20} color={theme.teal} />
-              <Text style={[styles.warehouseName, { color: theme.text }]}>{warehouse.name}</Text>
+              <Text style={[styles.warehouseName, { color: theme.text }]}>{plainText(warehouse.name)}</Text>
               <Feather name="chevron-right" size={20} color={theme.faint} />
             </Card>
           </Pressable>
