@@ -10,6 +10,7 @@ import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { DateField, todayISO } from '@/ui/picker';
+import { plainText } from '@/ui/format';
 import { radius, theme, withAlpha } from '@/ui/theme';
 
 import {
@@ -156,7 +157,7 @@ function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; c
           : { borderColor: theme.border, backgroundColor: theme.card },
       ]}
     >
-      <Text style={[styles.chipText, { color: chosen ? theme.accent : theme.text }]}>{warehouse.name}</Text>
+      <Text style={[styles.chipText, { color: chosen ? theme.accent : theme.text }]}>{plainText(warehouse.name)}</Text>
     </Pressable>
   );
 }
