@@ -1,4 +1,5 @@
 import type { Adjustment, AdjustmentInput, ApprovalSubmission, Id, LookupProduct } from '@/api';
+import { plainText } from '@/ui/format';
 
 /** One line of the adjustment form: a product and its signed quantity (negative for a loss). */
 export type AdjustmentLine = { product_id: Id; name: string; sku: string; qty: number };
@@ -19,7 +20,7 @@ export function readAdjustmentQty(text: string): number | undefined {
 
 /** A new line goes to the head of the list; the same product twice stays two lines. */
 export function addLine(lines: AdjustmentLine[], product: LookupProduct, qty: number): AdjustmentLine[] {
-  return [{ product_id: product.id, name: product.name, sku: product.sku ?? '', qty }, ...lines];
+  return [{ product_id: product.id, name: plainText(product.name), sku: plainText(product.sku), qty }, ...lines];
 }
 
 export function removeLine(lines: AdjustmentLine[], index: number): AdjustmentLine[] {
