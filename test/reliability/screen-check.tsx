@@ -3,13 +3,15 @@
  * through the screen's own service call, as the network would bring it, and lands in the cache
  * under the screen's key; the screen then renders from the cache without a request.
  */
-import type { QueryKey } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { act, cleanup, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { AuthProvider } from '@/session/AuthProvider';
+import { AlertHost } from '@/ui/alert';
 import { currentAlert, dismissInAppAlert } from '@/ui/alert/alert-store';
 
 import { installFakeFetch } from '../fake-fetch';
@@ -25,24 +27,48 @@ export type Read = { key: QueryKey; read: () => Promise<unknown> };
 export type ScreenCheck = {
   endpoints: Endpoint[];
   reads: Read[];
+  /** The screen, drawn inside the cache and session holders. */
   render: () => ReactElement;
+  /** Set for screens that need a route around them (focus effects, route parameters). */
+  route?: { name: string; url: string };
+  /** What a person does on the page before looking at it (a scan, say). */
+  interact?: () => Promise<void>;
   /** What the screen must show for what its queries now hold (one entry per read, in order). */
   expectShown?: (cached: unknown[]) => void | Promise<void>;
 };
 
 /** Texts no answer may ever put on screen: they are what a missing fallback looks like. */
-const LEAKED_VALUES = ['undefined', 'NaN', '[object Object]', 'null'];
+const LEAKED_VALUES = ['undefined', 'NaN', '[object', 'null'];
 
-export const figures = { answersTried: 0 };
+/**
+ * React's warning for two rows with one key: an answer that repeats ids (or leaves them out)
+ * still draws every row, so the warning is kept out of the output; every other error is printed.
+ */
+const DUPLICATE_KEY = 'Encountered two children with the same key';
+
+function quietDuplicateKeys() {
+  const print = console.error;
+  return jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes(DUPLICATE_KEY)) print(...args);
+  });
+}
 
 /** Every answer of `check.endpoints` renders the screen without throwing and with its fallbacks. */
 export async function checkStrangeAnswers(check: ScreenCheck): Promise<void> {
   signIn({ displayName: 'Ayesha Khan', companyName: 'Indus Steel' });
   const answers = fc.tuple(...check.endpoints.map((endpoint) => strangeAnswer(endpoint.sample)));
+  const consoleErrors = quietDuplicateKeys();
 
+  try {
+    await runChecks(check, answers);
+  } finally {
+    consoleErrors.mockRestore();
+  }
+}
+
+async function runChecks(check: ScreenCheck, answers: fc.Arbitrary<unknown[]>) {
   await fc.assert(
     fc.asyncProperty(answers, async (bodies) => {
-      figures.answersTried += 1;
       installFakeFetch((request) => {
         const path = request.path.split('?')[0];
         const at = check.endpoints.findIndex((endpoint) => endpoint.path === path);
@@ -57,9 +83,10 @@ export async function checkStrangeAnswers(check: ScreenCheck): Promise<void> {
           client.setQueryData(key, data);
           cached.push(data);
         }
-        renderWithProviders(<AuthProvider>{check.render()}</AuthProvider>, client);
+        mount(check, client);
         // The session holder settles after its first render.
         await act(async () => undefined);
+        await check.interact?.();
         for (const text of shownTexts()) {
           for (const leaked of LEAKED_VALUES) expect(text).not.toContain(leaked);
         }
@@ -72,6 +99,20 @@ export async function checkStrangeAnswers(check: ScreenCheck): Promise<void> {
     }),
     runsOf(),
   );
+}
+
+function mount(check: ScreenCheck, client: QueryClient) {
+  if (!check.route) {
+    renderWithProviders(<AuthProvider>{check.render()}</AuthProvider>, client);
+    return;
+  }
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AuthProvider>{children}</AuthProvider>
+      <AlertHost />
+    </QueryClientProvider>
+  );
+  renderRouter({ [check.route.name]: () => check.render() }, { initialUrl: check.route.url, wrapper });
 }
 
 // --- Reading the rendered page -----------------------------------------------------------------

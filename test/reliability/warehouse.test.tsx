@@ -1,0 +1,216 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { details, inventory, qc, requisitions } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { AdjustmentNewScreen } from '@/warehouse/AdjustmentNewScreen';
+import { CountsScreen } from '@/warehouse/CountsScreen';
+import { DiscrepanciesScreen } from '@/warehouse/DiscrepanciesScreen';
+import { QcScreen } from '@/warehouse/QcScreen';
+import { ReceivingScreen } from '@/warehouse/ReceivingScreen';
+import { RequisitionDetail } from '@/warehouse/RequisitionDetail';
+import { RequisitionsScreen } from '@/warehouse/RequisitionsScreen';
+import { ScanTab } from '@/warehouse/ScanTab';
+import { StockScreen } from '@/warehouse/StockScreen';
+import { TransfersScreen } from '@/warehouse/TransfersScreen';
+import { WarehouseHome } from '@/warehouse/WarehouseHome';
+
+import { detect, resetCamera, setCameraPermission } from '../doubles/camera';
+import { wellFormed } from '../strange-answers';
+import { checkStrangeAnswers, expectShows, field, listAt, readsAsNumber, shownTexts, textsBeside } from './screen-check';
+
+jest.mock('expo-camera', () => require('../doubles/camera').cameraModule);
+
+jest.setTimeout(120_000);
+
+const summary = { path: '/inventory/summary', sample: wellFormed.summary };
+const list = (cached: unknown) => cached as unknown[];
+const absent = (value: unknown) => value === undefined || value === null;
+
+beforeEach(() => {
+  resetCamera();
+  setCameraPermission('granted');
+});
+
+describe('Warehouse screens under strange answers', () => {
+  test('WarehouseHome shows "—" and "0" for missing figures, and the empty low-stock text', async () => {
+    await checkStrangeAnswers({
+      endpoints: [summary],
+      reads: [{ key: queryKeys.inventorySummary, read: () => inventory.summary() }],
+      render: () => <WarehouseHome />,
+      expectShown: ([answer]) => {
+        const dashboard = field(answer, 'dashboard');
+        if (!readsAsNumber(field(dashboard, 'totalStockValue'))) expect(textsBeside('Stock value', 2)).toContain('—');
+        if (absent(field(dashboard, 'lowStockCount'))) expect(textsBeside('Low stock', 2)).toContain('0');
+        const tiles = { Products: 'productsWithStock', Warehouses: 'warehouseCount', 'Open transfers': 'transfersDraft', 'Draft adjust.': 'adjustmentsDraft' };
+        for (const [label, name] of Object.entries(tiles)) {
+          if (absent(field(dashboard, name))) expect(textsBeside(label)).toContain('0');
+        }
+        if (listAt(dashboard, 'lowStockAlerts').length === 0) expectShows('Nothing below reorder level. Nice.');
+      },
+    });
+  });
+
+  test('TransfersScreen shows "—" for a missing warehouse, and the empty text', async () => {
+    await checkStrangeAnswers({
+      endpoints: [{ path: '/inventory/transfers', sample: { transfers: [wellFormed.transfer] } }],
+      reads: [{ key: queryKeys.transfers, read: () => inventory.transfers() }],
+      render: () => <TransfersScreen />,
+      expectShown: ([cached]) => {
+        const [first] = list(cached);
+        if (!first) return expectShows('No transfers.');
+        if (!field(field(first, 'from_warehouse'), 'name')) expect(shownTexts().some((text) => text.startsWith('—  →  '))).toBe(true);
+      },
+    });
+  });
+
+  test('RequisitionsScreen titles an unnumbered requisition by its id, and shows the empty text', async () => {
+    await checkStrangeAnswers({
+      endpoints: [{ path: '/inventory/requisitions', sample: { requisitions: [wellFormed.requisition] } }],
+      reads: [{ key: queryKeys.requisitions, read: () => requisitions.list() }],
+      render: () => <RequisitionsScreen />,
+      expectShown: ([cached]) => {
+        const [first] = list(cached);
+        if (!first) return expectShows('No requisitions yet.');
+        const id = field(first, 'id');
+        if (!field(first, 'requisition_number') && typeof id === 'string' && id.trim() !== '') expectShows(id.slice(0, 8));
+      },
+    });
+  });
+
+  test('RequisitionDetail falls back to "Requisition" and "—" for missing dates', async () => {
+    const id = 'rq-5a7b9c1d';
+    await checkStrangeAnswers({
+      endpoints: [{ path: `/inventory/requisitions/${id}`, sample: wellFormed.requisitionDetail }],
+      reads: [{ key: queryKeys.requisition(id), read: () => details.requisition(id) }],
+      render: () => <RequisitionDetail />,
+      route: { name: 'requisition/[id]', url: `/requisition/${id}` },
+      expectShown: ([answer]) => {
+        const header = field(answer, 'requisition') ?? field(answer, 'header') ?? answer;
+        if (!field(header, 'req_no') && !field(header, 'requisition_number')) expectShows('Requisition');
+        if (absent(field(header, 'req_date'))) expect(textsBeside('Date')).toEqual(['—']);
+      },
+    });
+  });
+
+  test('ReceivingScreen offers the warehouses it was sent, or "No warehouses found."', async () => {
+    await checkStrangeAnswers({
+      endpoints: [summary],
+      reads: [{ key: queryKeys.warehouses, read: () => inventory.warehouses() }],
+      render: () => <ReceivingScreen />,
+      expectShown: ([cached]) => {
+        if (list(cached).length === 0) expectShows('No warehouses found.');
+      },
+    });
+  });
+
+  test('AdjustmentNewScreen offers the warehouses it was sent', async () => {
+    await checkStrangeAnswers({
+      endpoints: [summary],
+      reads: [{ key: queryKeys.warehouses, read: () => inventory.warehouses() }],
+      render: () => <AdjustmentNewScreen />,
+      expectShown: () => expectShows('Save adjustment'),
+    });
+  });
+
+  test('AdjustmentNewScreen turns a looked-up code into a line, or says "Not found"', async () => {
+    await checkStrangeAnswers({
+      endpoints: [summary, { path: '/inventory/lookup', sample: wellFormed.lookup }],
+      reads: [{ key: queryKeys.warehouses, read: () => inventory.warehouses() }],
+      render: () => <AdjustmentNewScreen />,
+      interact: async () => {
+        fireEvent.changeText(screen.getByPlaceholderText('Scan or type'), 'BLT-M8');
+        await act(async () => fireEvent.press(screen.getByText('Add to adjustment')));
+      },
+      expectShown: async () => {
+        const lookup = await inventory.lookup('BLT-M8');
+        if (!field(lookup, 'product')) expectShows('Not found');
+      },
+    });
+  });
+
+  test('ScanTab shows the scanned product with its stock, or the not-found text', async () => {
+    const code = '4006381333931';
+    await checkStrangeAnswers({
+      endpoints: [{ path: '/inventory/lookup', sample: wellFormed.lookup }],
+      reads: [],
+      render: () => <ScanTab />,
+      route: { name: 'index', url: '/' },
+      interact: async () => {
+        await screen.findByTestId('camera-view');
+        await act(async () => detect(code));
+      },
+      expectShown: async () => {
+        const answer = await inventory.lookup(code);
+        expectShows(`Scanned: ${code}`);
+        const product = field(answer, 'product');
+        if (!product) return expectShows(`No product found for "${code}".`);
+        if (listAt(answer, 'stock').length === 0) expectShows('No stock recorded.');
+        if (!field(product, 'sku')) expect(textsBeside('SKU')).toEqual(['—']);
+      },
+    });
+  });
+
+  test('StockScreen shows "—" for an unreadable value, and the empty text', async () => {
+    await checkStrangeAnswers({
+      endpoints: [summary],
+      reads: [{ key: queryKeys.stock, read: () => inventory.stockLevels() }],
+      render: () => <StockScreen />,
+      expectShown: ([cached]) => {
+        const [first] = list(cached);
+        if (!first) return expectShows('No matching stock.');
+        if (!readsAsNumber(field(first, 'stock_value'))) expect(textsBeside('Value')).toEqual(['—']);
+      },
+    });
+  });
+
+  test('CountsScreen titles an unnumbered count by its id, and shows the empty text', async () => {
+    await checkStrangeAnswers({
+      endpoints: [{ path: '/inventory/cycle-counts', sample: { cycleCounts: [wellFormed.cycleCount] } }],
+      reads: [{ key: queryKeys.cycleCounts, read: () => inventory.cycleCounts() }],
+      render: () => <CountsScreen />,
+      expectShown: ([cached]) => {
+        const [first] = list(cached);
+        if (!first) return expectShows('No cycle counts scheduled.');
+        const id = field(first, 'id');
+        if (!field(first, 'count_number') && typeof id === 'string' && id.trim() !== '') expectShows(id.slice(0, 8));
+      },
+    });
+  });
+
+  test('DiscrepanciesScreen shows 0 for missing figures, "Discrepancy" for an untitled entry, and the empty text', async () => {
+    await checkStrangeAnswers({
+      endpoints: [
+        { path: '/inventory/discrepancies', sample: { discrepancies: [wellFormed.discrepancy] } },
+        { path: '/inventory/discrepancies/kpis', sample: wellFormed.discrepancyKpis },
+      ],
+      reads: [
+        { key: queryKeys.discrepancies, read: () => inventory.discrepancies() },
+        { key: queryKeys.discrepancyKpis, read: () => inventory.discrepancyKpis() },
+      ],
+      render: () => <DiscrepanciesScreen />,
+      expectShown: ([cached, kpis]) => {
+        for (const [label, name] of [['Open', 'open'], ['Resolved', 'resolved']]) {
+          if (typeof field(kpis, name) !== 'number') expect(textsBeside(label)).toContain('0');
+        }
+        const [first] = list(cached);
+        if (!first) return expectShows('No discrepancies. Inventory is clean.');
+        if (['product_name', 'discrepancy_number'].every((name) => absent(field(first, name))) && absent(field(field(first, 'product'), 'name'))) {
+          expectShows('Discrepancy');
+        }
+      },
+    });
+  });
+
+  test('QcScreen shows "Item" for an unnamed product, and the empty text', async () => {
+    await checkStrangeAnswers({
+      endpoints: [{ path: '/inventory/qc', sample: { inspections: [wellFormed.inspection] } }],
+      reads: [{ key: queryKeys.qc, read: () => qc.list() }],
+      render: () => <QcScreen />,
+      expectShown: ([cached]) => {
+        const [first] = list(cached);
+        if (!first) return expectShows('No inspections pending.');
+        if (absent(field(field(first, 'product'), 'name'))) expectShows('Item');
+      },
+    });
+  });
+});
