@@ -66,7 +66,7 @@ export const mutationRegistry = {
     invalidates: [queryKeys.inventory],
   }),
   'qc-resolve': define({
-    send: (input: { id: string | number; body: FirstArg<Tail<Parameters<typeof qc.resolve>>> }, write) => qc.resolve(input.id, input.body, write),
+    send: (input: { id: string | number; body: Parameters<typeof qc.resolve>[1] }, write) => qc.resolve(input.id, input.body, write),
     invalidates: [queryKeys.qc],
   }),
   'transfer-receive': define({
@@ -78,8 +78,6 @@ export const mutationRegistry = {
     invalidates: [queryKeys.transfers],
   }),
 };
-
-type Tail<T extends unknown[]> = T extends [unknown, ...infer Rest] ? Rest : never;
 
 export type MutationName = keyof typeof mutationRegistry;
 export type ChangeInput<N extends MutationName> = FirstArg<(typeof mutationRegistry)[N]['send']>;

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type QcInspection, qc } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import type { ChangeInput } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
@@ -31,8 +30,7 @@ export function QcScreen() {
 
   const submit = () => {
     if (!resolving) return;
-    // The registry derives this body's type as never, though `resolve` takes the result record.
-    const body = qcResult(resolving, passedText, reasonText) as unknown as ChangeInput<'qc-resolve'>['body'];
+    const body = qcResult(resolving, passedText, reasonText);
     change.submit(
       { id: resolving.id, body },
       {
