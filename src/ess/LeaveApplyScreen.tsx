@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { LeaveType } from '@/api';
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { radius, theme, withAlpha } from '@/ui/theme';
 
-import { failureMessage } from './failure';
 import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';

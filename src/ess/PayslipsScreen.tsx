@@ -2,13 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Payslip } from '@/api';
 import { useAuth } from '@/session/AuthProvider';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
 import { Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
-import { failureMessage } from './failure';
 import { payslipDoc, payslipPeriod } from './payslip';
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';

@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ess } from '@/api';
 import { currentPosition, requestPositionPermission } from '@/platform/location';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 
-import { failureMessage } from './failure';
 import { punchMessage, type PunchWay } from './punch';
 
 /**

@@ -4,12 +4,11 @@ import { useState } from 'react';
 import { approvals, type InboxEntry } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 
 import { ApprovalCard } from './ApprovalCard';
 import { approval, type DecisionInput, NO_APPROVALS, rejection } from './approvals';
-import { failureMessage } from './failure';
 import { RejectSheet } from './RejectSheet';
 
 export function ApprovalsScreen() {

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { approvals, type Id, inventory, type ReportDefinition, reports, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { EmptyState, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { palette } from '@/ui/theme';
 
-import { failureMessage } from './failure';
 import { snapshotFigures } from './figures';
 import { type ReportResult, ReportResultSheet } from './ReportResultSheet';
 import { resultPreview } from './report-result';

@@ -5,13 +5,12 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Customer, customerBalance, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
-import { failureMessage } from './failure';
 import { findCustomers } from './search';
 
 export function CustomersScreen() {

@@ -5,12 +5,11 @@ import { type Id, type SalesOrder, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { type Change, type ChangeInput, mutationKey } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, QueryState, VirtualList } from '@/ui/components';
 import { money, shortDate } from '@/ui/format';
 
 import { awaitingDispatch, dispatchQuestion } from './dispatch';
-import { failureMessage } from './failure';
 import { CustomerLine, DateAmountRow, TitleRow } from './ListCard';
 
 /** Orders with a dispatch on its way (queued offline included), so a second note is not asked for. */

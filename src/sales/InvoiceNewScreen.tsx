@@ -2,12 +2,11 @@ import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
 import { useAuth } from '@/session/AuthProvider';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
 
 import { canCreateInvoice, invoiceDocument, invoiceInput, newDocumentForm } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
-import { failureMessage } from './failure';
 
 export function InvoiceNewScreen() {
   const { session } = useAuth();

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 
 import { useClosePage } from './DocumentForm';
-import { failureMessage } from './failure';
 import { canSaveLead, emptyLeadForm, type LeadForm, leadBody } from './lead-rules';
 
 export function LeadNewScreen() {

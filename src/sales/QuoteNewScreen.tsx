@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 
 import { canCreateQuote, newDocumentForm, quoteInput } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
-import { failureMessage } from './failure';
 
 export function QuoteNewScreen() {
   const closePage = useClosePage();

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Adjustment, approvalSubmit, type Id, inventory, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { DateField, todayISO } from '@/ui/picker';
 import { plainText } from '@/ui/format';
@@ -24,7 +24,6 @@ import {
   removeLine,
   signedQty,
 } from './adjustment';
-import { failureMessage } from './failure';
 
 const INITIAL_QTY = '1';
 

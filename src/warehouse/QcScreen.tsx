@@ -5,12 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type QcInspection, qc } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
-import { failureMessage } from './failure';
 import { inspectedQuantity, qcResult } from './qc-rules';
 import { QcResultSheet } from './QcResultSheet';
 

@@ -7,13 +7,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inventory, type ScanSession, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
-import { failureMessage } from './failure';
 import { nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, usableSession } from './receiving';
 import { useScanLock } from './scan-lock';
 

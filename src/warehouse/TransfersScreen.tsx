@@ -6,12 +6,11 @@ import { type Id, inventory, type Transfer } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { type Change, mutationKey } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
-import { failureMessage } from './failure';
 import { type TransferAction, transferAction, type TransferMove, transferRoute } from './transfers';
 
 /** The transfers whose send or receive is still running (or queued offline). */

@@ -1,6 +1,5 @@
-import { showAlert } from '@/ui/alert';
+import { failureMessage, showAlert } from '@/ui/alert';
 
-import { failureMessage } from './failure';
 
 /** A saved document: the alert's "OK" leaves the form. */
 export function confirmSaved(title: string, message: string, leave: () => void): void {

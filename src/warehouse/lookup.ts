@@ -1,7 +1,7 @@
 import type { LookupProduct, LookupResult } from '@/api';
 import { plainText, qty } from '@/ui/format';
+import { failureMessage } from '@/ui/alert';
 
-import { failureMessage } from './failure';
 
 /** What a finished lookup shows: the product with its stock, or one line of error text. */
 export type LookupOutcome =

@@ -4,6 +4,7 @@ import type { AlertButton } from './alert-store';
 
 export type { AlertButton } from './alert-store';
 export { AlertHost } from './AlertHost';
+export { failureMessage } from './failure';
 
 /** The app's one alert dialog: title, optional message, buttons (one "OK" when none are given). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

@@ -13,3 +13,8 @@ describe('failureMessage', () => {
     expect(failureMessage(error, 'Could not record decision')).toBe(expected);
   });
 });
+
+it('falls back to "Failed" when the action names no fallback, and reads a message from a non-Error', () => {
+  expect(failureMessage(undefined)).toBe('Failed');
+  expect(failureMessage({ message: 'User denied Geolocation' })).toBe('User denied Geolocation');
+});
