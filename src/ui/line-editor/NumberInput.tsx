@@ -29,5 +29,6 @@ export function NumberInput({ value, onChange, accessibilityLabel }: NumberInput
 }
 
 const styles = StyleSheet.create({
-  input: { minWidth: 64, minHeight: 36, paddingHorizontal: 10, borderRadius: radius.sm, textAlign: 'right', fontSize: 15 },
+  // A fixed width: on the web an input otherwise takes a wide default size and breaks the row.
+  input: { width: 76, minHeight: 36, paddingHorizontal: 10, borderRadius: radius.sm, textAlign: 'right', fontSize: 15 },
 });
