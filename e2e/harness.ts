@@ -79,6 +79,22 @@ export async function documentCount(kind: string): Promise<number> {
   return ((await sandboxCall(`/documents?kind=${kind}`)) as { count: number }).count;
 }
 
+/** A call of the ERP's API from the test itself, to read what a screen should show. */
+export async function apiCall<T>(path: string, token: string | null, body?: unknown): Promise<T> {
+  const response = await fetch(`${origin}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** A bearer token of a demo account without a one-time code. */
+export async function tokenOf(email: string): Promise<string> {
+  return (await apiCall<{ token: string }>('/auth/mobile/login', null, { email, password: DEMO_PASSWORD })).token;
+}
+
 export type Journey = {
   browser: Browser;
   context: BrowserContext;
