@@ -82,8 +82,9 @@ async function main(): Promise<number> {
   if (!chromium) throw new Error('Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
   const basePort = Number(process.env.BENCH_PORT ?? 8113);
   const ports: Record<BuildName, number> = { app: basePort, floor: basePort + 1, probe: basePort + 2 };
-  const outDir = join(tmpdir(), 'temra-bench');
-  const cacheDir = join(outDir, `metro-cache-${ports.app}`);
+  // Per port, so that two runs on different ports never share builds or caches.
+  const outDir = join(tmpdir(), 'temra-bench', String(basePort));
+  const cacheDir = join(outDir, 'metro-cache');
   const routerRoots: Record<BuildName, string | undefined> = { app: undefined, floor: './bench/floor', probe: './bench/probe' };
 
   // A failed build leaves its sections unmeasured and lets the others run.
