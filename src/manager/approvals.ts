@@ -1,5 +1,5 @@
 import type { InboxEntry } from '@/api';
-import { money } from '@/ui/format';
+import { money, plainText } from '@/ui/format';
 
 export const NO_APPROVALS = 'No approvals waiting on you.';
 
@@ -17,8 +17,8 @@ export function entryTitle(entry: InboxEntry): string {
 export function entrySubtitle(entry: InboxEntry): string {
   const request = entry.request;
   if (!request) return '';
-  if (request.doc_reference != null) return request.doc_reference;
-  return request.doc_id != null ? String(request.doc_id).slice(0, 8) : '';
+  if (request.doc_reference != null) return plainText(request.doc_reference);
+  return plainText(request.doc_id).slice(0, 8);
 }
 
 /** The amount as money, or null when the document carries none (0 is an amount). */
