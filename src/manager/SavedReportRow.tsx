@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportDefinition } from '@/api';
 import { CircleBadge } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { palette, radius, shadow, theme } from '@/ui/theme';
 
 export type SavedReportRowProps = { definition: ReportDefinition; running: boolean; onRun: (definition: ReportDefinition) => void };
 
 export function SavedReportRow({ definition, running, onRun }: SavedReportRowProps) {
+  const description = plainText(definition.description);
   return (
     <Pressable
       onPress={() => onRun(definition)}
@@ -21,8 +23,8 @@ export function SavedReportRow({ definition, running, onRun }: SavedReportRowPro
     >
       <CircleBadge icon={running ? 'loader' : 'bar-chart-2'} tint={palette.indigo500} />
       <View style={styles.texts}>
-        <Text style={[styles.name, { color: theme.text }]}>{definition.name}</Text>
-        {definition.description ? <Text style={{ color: theme.muted }}>{definition.description}</Text> : null}
+        <Text style={[styles.name, { color: theme.text }]}>{plainText(definition.name)}</Text>
+        {description ? <Text style={{ color: theme.muted }}>{description}</Text> : null}
       </View>
       <Feather name="play" size={18} color={palette.indigo500} />
     </Pressable>
