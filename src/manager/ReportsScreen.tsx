@@ -6,6 +6,7 @@ import { approvals, type Id, inventory, type ReportDefinition, reports, sales } 
 import { queryKeys } from '@/cache/keys';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { EmptyState, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { palette } from '@/ui/theme';
 
 import { snapshotFigures } from './figures';
@@ -35,7 +36,7 @@ export function ReportsScreen() {
     try {
       const answer = await reports.run(definition.id);
       if (answer === null) throw new Error('The server sent no result for this report.');
-      setResult({ name: definition.name, preview: resultPreview(answer) });
+      setResult({ name: plainText(definition.name), preview: resultPreview(answer) });
     } catch (error) {
       showAlert('Could not run report', failureMessage(error, 'Failed'));
     } finally {
