@@ -21,6 +21,7 @@ import type {
   Quotation,
   QuotationDetail,
   ReportDefinition,
+  ReportResult,
   Requisition,
   RequisitionDetail,
   SalesOrder,
@@ -286,4 +287,8 @@ export const wellFormed = {
   } satisfies QcInspection,
 
   reportDefinition: { id: 'rep-1', name: 'Stock by warehouse', description: 'Quantities and values per warehouse' } satisfies ReportDefinition,
+
+  reportResult: {
+    rows: [{ product: 'Bolt M8', warehouse: 'Main store', qty: 3, value: 450.5, reorder: null, active: true }],
+  } satisfies ReportResult,
 };
