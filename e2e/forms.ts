@@ -401,3 +401,13 @@ export async function decideApproval(page: Page, reference: string, reason: stri
   await pressDecision(page, reference, reason, beforePress);
   return stateOutcome(page, async () => (await page.getByText(reference, { exact: true }).count()) === 0, reason === null ? 'approved' : 'rejected');
 }
+
+// Session ----------------------------------------------------------------------------------------
+
+/** Signs out from the More tab, with its confirmation, and waits for the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await openTab(page, /More/);
+  await rowButton(page, 'Sign out').click();
+  await answerAlert(page, 'Sign out');
+  await page.getByText('Sign in', { exact: true }).waitFor();
+}

@@ -149,13 +149,24 @@ export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chr
   };
 }
 
+/** Chromium's own console line for a request that failed or got an error status, not the app's. */
+const NETWORK_FAILURE = /^Failed to load resource: (net::ERR_[A-Z_]+|the server responded with a status of \d{3}\b)/;
+
+/** Chromium's lines about failed requests so far: how many failures the page itself saw. */
+export function networkFailures(journey: Journey): string[] {
+  return journey.errors.filter((line) => NETWORK_FAILURE.test(line));
+}
+
 /**
  * What every journey must end with: no console error or page error, no request to another
  * origin, and no console line holding a session token, the password or the one-time code secret.
+ * Journeys that cut the network or answer with errors on purpose allow Chromium's own lines about
+ * the failed requests (`allowNetworkFailures`); anything the app logs still fails them.
  */
-export function assertCleanJourney(journey: Journey): void {
+export function assertCleanJourney(journey: Journey, options: { allowNetworkFailures?: boolean } = {}): void {
   assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
-  assert.deepEqual(journey.errors, [], 'the page logged no errors');
+  const errors = options.allowNetworkFailures ? journey.errors.filter((line) => !NETWORK_FAILURE.test(line)) : journey.errors;
+  assert.deepEqual(errors, [], 'the page logged no errors');
   const secrets = [...journey.tokensSeen, DEMO_PASSWORD, DEFAULT_TOTP_SECRET];
   const leaks = journey.consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)));
   assert.deepEqual(leaks, [], 'no console line holds a token, a password or a secret');

@@ -1,0 +1,285 @@
+/**
+ * Flaky network, exactly once: 30 writes across the forms, of which 9 (a seeded choice, printed)
+ * are applied by the server and then lose their answer (the connection is dropped after the
+ * write). The app tries again with the same idempotency key, so every form must end in its
+ * success, and the server must hold exactly one document (or one change) per write.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { dayFromToday } from './dates';
+import {
+  applyForLeave,
+  type BeforePress,
+  createInvoice,
+  createLead,
+  createQuotation,
+  createRequisition,
+  decideApproval,
+  dispatchOrder,
+  type FormName,
+  issueMaterial,
+  type Outcome,
+  receiveGrn,
+  recordQcResult,
+  saveAdjustment,
+  sendTransfer,
+  signOut,
+} from './forms';
+import { assertCleanJourney, type Journey, networkFailures, openJourney, sandboxCall, signIn, startSandbox } from './harness';
+import { chooseDropped, seedOf } from './seeded';
+
+const WRITES = 30;
+const DROPPED = 9;
+
+type Doc = Record<string, unknown>;
+type Logged = { method: string; path: string; headers: Record<string, string> };
+
+/** One write: the form, the server path its request starts with, and the steps. */
+type Write = { form: FormName; path: string; run: (page: Page, beforePress: BeforePress) => Promise<Outcome> };
+
+type Session = { email: string; landing: string; writes: Write[] };
+
+async function documents(kind: string): Promise<Doc[]> {
+  return ((await sandboxCall(`/documents?kind=${kind}`)) as { documents: Doc[] }).documents;
+}
+
+/** What the server holds that the writes change: document counts and the states they set. */
+async function serverFigures(): Promise<Record<string, number>> {
+  const count = async (kind: string, where: (doc: Doc) => boolean = () => true) => (await documents(kind)).filter(where).length;
+  return {
+    invoice: await count('invoice'),
+    quotation: await count('quotation'),
+    lead: await count('lead'),
+    gdn: await count('gdn'),
+    adjustment: await count('adjustment'),
+    grn: await count('grn'),
+    issue: await count('material_issue'),
+    requisition: await count('requisition'),
+    leave: await count('leave'),
+    'qc resolved': await count('inspection', (doc) => doc.resolution !== null),
+    'transfers sent': await count('transfer', (doc) => doc.status === 'in_transit'),
+    'approvals decided': await count('approval_request', (doc) => doc.status !== 'pending'),
+  };
+}
+
+/** Which figure of `serverFigures` each form moves by one. */
+const FIGURE_OF: Record<FormName, string> = {
+  invoice: 'invoice',
+  quotation: 'quotation',
+  lead: 'lead',
+  gdn: 'gdn',
+  adjustment: 'adjustment',
+  grn: 'grn',
+  issue: 'issue',
+  requisition: 'requisition',
+  leave: 'leave',
+  qc: 'qc resolved',
+  'transfer-send': 'transfers sent',
+  approval: 'approvals decided',
+};
+
+async function plan(): Promise<Session[]> {
+  const orders = (await documents('sales_order')).filter((order) => ['partial', 'processing'].includes(String(order.status)));
+  const drafts = (await documents('transfer')).filter((transfer) => transfer.status === 'draft');
+  const pending = (await documents('approval_request')).filter((request) => request.status === 'pending');
+  const reference = (docType: string) => String(pending.find((request) => request.doc_type === docType)?.doc_reference);
+
+  const invoice = (customerSearch: string, customer: string, productSearch: string, product: string, qty: string, rate: string): Write => ({
+    form: 'invoice',
+    path: '/sales/invoices',
+    run: (page, beforePress) => createInvoice(page, { customerSearch, customer, productSearch, product, qty, rate }, beforePress),
+  });
+  const quotation = (customerSearch: string, customer: string, productSearch: string, product: string, qty: string, rate: string): Write => ({
+    form: 'quotation',
+    path: '/sales/quotations',
+    run: (page, beforePress) => createQuotation(page, { customerSearch, customer, productSearch, product, qty, rate }, beforePress),
+  });
+  const lead = (contact: string, company: string, value: string): Write => ({
+    form: 'lead',
+    path: '/crm/leads',
+    run: (page, beforePress) => createLead(page, { contact, company, value }, beforePress),
+  });
+  const gdn = (order: Doc): Write => ({
+    form: 'gdn',
+    path: '/sales/orders/',
+    run: (page, beforePress) => dispatchOrder(page, String(order.so_number), beforePress),
+  });
+  const adjustment = (warehouse: string, reason: string, code: string, qty: string): Write => ({
+    form: 'adjustment',
+    path: '/inventory/adjustments',
+    run: (page, beforePress) => saveAdjustment(page, { warehouse, reason, code, qty }, false, beforePress),
+  });
+  const grn = (vendor: string, warehouse: string, reference: string, productSearch: string, product: string, qty: string): Write => ({
+    form: 'grn',
+    path: '/purchase/grn',
+    run: (page, beforePress) => receiveGrn(page, { vendor, warehouse, reference, productSearch, product, qty }, beforePress),
+  });
+  const issue = (warehouse: string, department: string, productSearch: string, product: string, qty: string): Write => ({
+    form: 'issue',
+    path: '/inventory/material-issues',
+    run: (page, beforePress) => issueMaterial(page, { warehouse, department, productSearch, product, qty }, beforePress),
+  });
+  const requisition = (department: string, notes: string, productSearch: string, product: string, qty: string): Write => ({
+    form: 'requisition',
+    path: '/inventory/requisitions',
+    run: (page, beforePress) => createRequisition(page, { department, notes, productSearch, product, qty }, beforePress),
+  });
+  const qc = (passed: string, reason: string): Write => ({
+    form: 'qc',
+    path: '/inventory/qc/',
+    run: (page, beforePress) => recordQcResult(page, passed, reason, beforePress),
+  });
+  const transfer = (draft: Doc): Write => ({
+    form: 'transfer-send',
+    path: '/inventory/transfers/',
+    run: (page, beforePress) => sendTransfer(page, String(draft.transfer_number), beforePress),
+  });
+  const decision = (docReference: string, reason: string | null): Write => ({
+    form: 'approval',
+    path: '/approvals',
+    run: (page, beforePress) => decideApproval(page, docReference, reason, beforePress),
+  });
+  const leave = (type: string, inDays: number, reason: string): Write => ({
+    form: 'leave',
+    path: '/ess/leave',
+    run: (page, beforePress) => applyForLeave(page, { type, start: dayFromToday(inDays), end: dayFromToday(inDays), reason }, beforePress),
+  });
+
+  return [
+    {
+      email: 'sales@temra.test',
+      landing: 'Hi Bilal 👋',
+      writes: [
+        invoice('cust-001', 'Hamid Builders', 'bolt', 'Steel Bolt M8 x 40', '40', '20'),
+        quotation('crescent', 'Crescent Developers', 'cement', 'Cement Bag 50 kg', '25', '1380'),
+        lead('Usman Tariq', 'Tariq Steel Mills', '900000'),
+        invoice('cust-002', 'Noor Constructions', 'led', 'LED Bulb 12W', '30', '350'),
+        gdn(orders[0]),
+        quotation('cust-004', 'Sadiq Electricals', 'wire', 'Copper Wire 2.5mm (90 m coil)', '4', '12500'),
+        lead('Hina Baig', 'Baig Interiors', '120000'),
+        invoice('cust-007', 'Metro Hardware Mart', 'tape', 'Packing Tape 2"', '50', '160'),
+        quotation('green', 'Green Valley Housing', 'paint', 'Emulsion Paint White 4L', '12', '3400'),
+        lead('Kashif Mirza', 'Mirza Builders', '450000'),
+        gdn(orders[1]),
+      ],
+    },
+    {
+      email: 'warehouse@temra.test',
+      landing: 'Hi Imran 👋',
+      writes: [
+        adjustment('Karachi Main Warehouse', 'Found in recount', 'PPE-HLM-Y', '3'),
+        grn('Al-Habib Steel Works', 'Karachi Main Warehouse', 'AH-7781', 'bolt', 'Steel Bolt M8 x 40', '500'),
+        issue('Karachi Main Warehouse', 'Production', 'cement', 'Cement Bag 50 kg', '5'),
+        requisition('Maintenance', 'Spare valves', 'valve', 'Brass Ball Valve 1/2"', '4'),
+        qc('30', ''),
+        transfer(drafts[0]),
+        adjustment('Lahore Distribution Centre', 'Damaged in handling', 'LED-12W', '-1'),
+        grn('Pak Electric Supplies', 'Lahore Distribution Centre', 'PE-0419', 'led', 'LED Bulb 12W', '80'),
+        issue('Karachi Main Warehouse', 'Logistics', 'tape', 'Packing Tape 2"', '6'),
+        requisition('Administration', 'Office bulbs', 'led', 'LED Bulb 12W', '10'),
+        qc('95', 'Torn cuffs'),
+        transfer(drafts[1]),
+        adjustment('Islamabad Store', 'Recount', 'TAP-2IN', '6'),
+      ],
+    },
+    {
+      email: 'manager@temra.test',
+      landing: 'Hi Ayesha 👋',
+      writes: [
+        decision('PO-0012', null),
+        decision(reference('inventory_adjustment'), null),
+        decision(reference('material_requisition'), 'Not in this quarter’s budget'),
+      ],
+    },
+    {
+      email: 'employee@temra.test',
+      landing: 'Sana Malik',
+      writes: [
+        leave('Annual Leave', 50, 'Cousin’s wedding'),
+        leave('Casual Leave', 53, 'Moving house'),
+        leave('Sick Leave', 56, 'Dental surgery'),
+      ],
+    },
+  ];
+}
+
+let sandbox: { stop: () => Promise<void> };
+let journey: Journey;
+
+before(async () => {
+  sandbox = await startSandbox();
+  await sandboxCall('/reset', {});
+  journey = await openJourney();
+});
+
+after(async () => {
+  await sandboxCall('/faults', {}).catch(() => undefined);
+  await journey?.close();
+  await sandbox?.stop();
+});
+
+test(`${WRITES} writes with ${DROPPED} answers lost after the write: one document each, every form ends in its outcome`, { timeout: 300000 }, async () => {
+  const { page } = journey;
+  const sessions = await plan();
+  const writes = sessions.flatMap((session) => session.writes);
+  assert.equal(writes.length, WRITES);
+
+  const seed = seedOf(process.env.E2E_FLAKY_SEED);
+  const dropped = chooseDropped(seed, WRITES, DROPPED);
+  console.log(`flaky network: seed ${seed} (E2E_FLAKY_SEED to replay), answers dropped for writes ${[...dropped].join(', ')}`);
+  console.log(`pattern: ${writes.map((_, index) => (dropped.has(index) ? 'X' : '.')).join('')}`);
+
+  const figuresBefore = await serverFigures();
+  const results: { index: number; form: FormName; dropped: boolean; outcome: Outcome; attempts: number; keys: number }[] = [];
+  let index = 0;
+  for (const session of sessions) {
+    await signIn(page, session.email, session.landing);
+    for (const write of session.writes) {
+      const drop = dropped.has(index);
+      await sandboxCall('/clear-requests', {});
+      const beforePress = async () => {
+        if (drop) await sandboxCall('/faults', { dropNext: { count: 1, after: 'apply' }, pathPrefix: write.path });
+      };
+      const outcome = await write.run(page, beforePress);
+      await sandboxCall('/faults', {});
+      const sent = ((await sandboxCall('/requests')) as Logged[]).filter(
+        (request) => request.method !== 'GET' && request.path.startsWith(`/api${write.path}`),
+      );
+      const keys = new Set(sent.map((request) => request.headers['idempotency-key']));
+      results.push({ index, form: write.form, dropped: drop, outcome, attempts: sent.length, keys: keys.size });
+      index += 1;
+    }
+    await signOut(page);
+  }
+
+  const figuresAfter = await serverFigures();
+  const expected = { ...figuresBefore };
+  for (const write of writes) expected[FIGURE_OF[write.form]] += 1;
+
+  const failures = results.filter((result) => !result.outcome.ok);
+  const summary = {
+    writes: results.length,
+    'answers dropped': DROPPED,
+    'requests sent': results.reduce((sum, result) => sum + result.attempts, 0),
+    'failed requests seen by the page': networkFailures(journey).length,
+    'success outcomes': results.length - failures.length,
+    'failure alerts': failures.length,
+    'server changes': Object.keys(figuresAfter).reduce((sum, figure) => sum + figuresAfter[figure] - figuresBefore[figure], 0),
+    duplicates: Object.keys(figuresAfter).reduce((sum, figure) => sum + Math.max(0, figuresAfter[figure] - expected[figure]), 0),
+    'lost changes': Object.keys(figuresAfter).reduce((sum, figure) => sum + Math.max(0, expected[figure] - figuresAfter[figure]), 0),
+    'foreign requests': journey.foreignRequests.length,
+  };
+  console.log(`flaky network figures: ${JSON.stringify(summary)}`);
+
+  assert.deepEqual(failures, [], 'every form ends in its success');
+  for (const result of results) {
+    assert.equal(result.keys, 1, `write ${result.index} (${result.form}) is one change with one idempotency key`);
+    if (result.dropped) assert.ok(result.attempts >= 2, `write ${result.index} (${result.form}) lost its answer and was sent again`);
+    else assert.equal(result.attempts, 1, `write ${result.index} (${result.form}) went out once`);
+  }
+  assert.deepEqual(figuresAfter, expected, 'exactly one server change per write');
+  assertCleanJourney(journey, { allowNetworkFailures: true });
+});
