@@ -1,3 +1,5 @@
+import { plainText } from '@/ui/format';
+
 import type { Session } from './types';
 
 /** The `user` record of a completed sign-in. */
@@ -25,13 +27,17 @@ export function isCompleteSignIn(answer: SignInAnswer | undefined): answer is Si
   return user !== null && typeof user === 'object' && Object.keys(user).length > 0;
 }
 
+/**
+ * The session kept from a sign-in. Its texts are shown on every page (greeting, drawer, account),
+ * so a name, role or company that the server sent as something other than a text counts as absent.
+ */
 export function sessionFromSignIn(token: string, user: SignInUser): Session {
-  const companyName = user.company_name ?? undefined;
+  const companyName = plainText(user.company_name) || undefined;
   return {
     token,
-    role: user.role_code as string,
-    permissions: Array.isArray(user.permissions) ? user.permissions : [],
-    displayName: user.full_name as string,
+    role: plainText(user.role_code),
+    permissions: Array.isArray(user.permissions) ? user.permissions.filter((permission) => typeof permission === 'string') : [],
+    displayName: plainText(user.full_name),
     userId: user.id as number | string,
     companyId: user.company_id as number | string,
     ...(companyName === undefined ? {} : { companyName }),
