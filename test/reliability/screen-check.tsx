@@ -14,6 +14,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { AlertHost } from '@/ui/alert';
 import { currentAlert, dismissInAppAlert } from '@/ui/alert/alert-store';
 
+import { resetSecureStore } from '../doubles/secure-store';
 import { installFakeFetch } from '../fake-fetch';
 import { renderWithProviders, signIn, testQueryClient } from '../render';
 import { runsOf, strangeAnswer } from '../strange-answers';
@@ -31,6 +32,8 @@ export type ScreenCheck = {
   render: () => ReactElement;
   /** Set for screens that need a route around them (focus effects, route parameters). */
   route?: { name: string; url: string };
+  /** Starts with nobody signed in (for the sign-in itself). */
+  guest?: boolean;
   /** What a person does on the page before looking at it (a scan, say). */
   interact?: () => Promise<void>;
   /** What the screen must show for what its queries now hold (one entry per read, in order). */
@@ -55,7 +58,6 @@ function quietDuplicateKeys() {
 
 /** Every answer of `check.endpoints` renders the screen without throwing and with its fallbacks. */
 export async function checkStrangeAnswers(check: ScreenCheck): Promise<void> {
-  signIn({ displayName: 'Ayesha Khan', companyName: 'Indus Steel' });
   const answers = fc.tuple(...check.endpoints.map((endpoint) => strangeAnswer(endpoint.sample)));
   const consoleErrors = quietDuplicateKeys();
 
@@ -69,6 +71,9 @@ export async function checkStrangeAnswers(check: ScreenCheck): Promise<void> {
 async function runChecks(check: ScreenCheck, answers: fc.Arbitrary<unknown[]>) {
   await fc.assert(
     fc.asyncProperty(answers, async (bodies) => {
+      // Each answer meets a fresh keystore: a sign-in of one run must not carry into the next.
+      resetSecureStore();
+      if (!check.guest) signIn({ displayName: 'Ayesha Khan', companyName: 'Indus Steel' });
       installFakeFetch((request) => {
         const path = request.path.split('?')[0];
         const at = check.endpoints.findIndex((endpoint) => endpoint.path === path);
