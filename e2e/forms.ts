@@ -101,11 +101,11 @@ export async function openTab(page: Page, tab: RegExp): Promise<void> {
   await page.getByRole('tab', { name: tab }).filter({ visible: true }).click();
 }
 
-/** Switches workspace from the More tab's "Switch view". */
-export async function switchWorkspace(page: Page, workspace: 'Manager' | 'Sales' | 'Warehouse' | 'My HR', landing: string): Promise<void> {
+/** Switches workspace from the More tab's "Switch view"; `landing` is a text of the new home. */
+export async function switchWorkspace(page: Page, view: 'Manager view' | 'Sales view' | 'Warehouse view' | 'My HR', landing: Locator): Promise<void> {
   await openTab(page, /More/);
-  await page.getByText(workspace, { exact: true }).last().click();
-  await page.getByText(landing, { exact: true }).first().waitFor();
+  await rowButton(page, view).click();
+  await landing.first().waitFor();
 }
 
 /**

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOTP_SECRET } from '../sandbox/accounts';
+import { createStaticHandler } from '../sandbox/static';
 import { totpCode } from '../sandbox/totp';
 import { findChromium } from './chromium.mjs';
 
 export const port = Number(process.env.E2E_PORT ?? 8099);
 export const origin = `http://127.0.0.1:${port}`;
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
+const webDir = process.env.SANDBOX_WEB_DIR ?? 'dist';
 
 // Playwright gives every launch a fresh profile directory of its own.
 const CHROMIUM_FLAGS = [
@@ -44,7 +46,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
  */
 export async function startSandbox(): Promise<{ stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port), SANDBOX_TEST_HOOKS: '1', SANDBOX_WEB_DIR: process.env.SANDBOX_WEB_DIR ?? 'dist' },
+    env: { ...process.env, PORT: String(port), SANDBOX_TEST_HOOKS: '1', SANDBOX_WEB_DIR: webDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const killOnExit = () => child.kill('SIGKILL');
@@ -147,6 +149,28 @@ export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chr
     tokensSeen,
     close: () => browser.close(),
   };
+}
+
+/**
+ * Starting the app with no network, as a phone does with the app installed. The web build keeps
+ * no offline copy of itself (there is no service worker), so a reload without the network would
+ * only show the browser's error page. Here the test serves the build's files itself, the way an
+ * installed app holds its bundle, while every call of the ERP fails as it does offline. Pair it
+ * with `context.setOffline(true)` so the app also hears that it is offline. Returns the undo.
+ */
+export async function serveAppWithoutNetwork(context: BrowserContext): Promise<() => Promise<void>> {
+  const serveBuild = createStaticHandler(webDir);
+  const handler = async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== origin || url.pathname.startsWith('/api') || url.pathname.startsWith('/__sandbox')) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    const file = await serveBuild(new Request(url, { method: route.request().method() }));
+    await route.fulfill({ status: file.status, headers: Object.fromEntries(file.headers), body: Buffer.from(await file.arrayBuffer()) });
+  };
+  await context.route('**/*', handler);
+  return () => context.unroute('**/*', handler);
 }
 
 /** Chromium's own console line for a request that failed or got an error status, not the app's. */
