@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Field } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { radius, theme } from '@/ui/theme';
 
 import type { PickerItem } from './types';
@@ -63,15 +64,17 @@ export function Picker({ visible, title, onClose, onSelect, load, searchable = t
   );
 }
 
+/** Entries are made from server records, so their texts are shown through plainText. */
 function Entry({ item, onPress }: { item: PickerItem; onPress: () => void }) {
+  const sub = plainText(item.sub);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [styles.entry, { borderBottomColor: theme.border }, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
     >
-      <Text style={[styles.label, { color: theme.text }]}>{item.label}</Text>
-      {item.sub ? <Text style={[styles.sub, { color: theme.muted }]}>{item.sub}</Text> : null}
+      <Text style={[styles.label, { color: theme.text }]}>{plainText(item.label)}</Text>
+      {sub ? <Text style={[styles.sub, { color: theme.muted }]}>{sub}</Text> : null}
     </Pressable>
   );
 }
