@@ -1,7 +1,7 @@
 import { customerBalance, sales } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
-import { money } from '@/ui/format';
+import { money, plainText } from '@/ui/format';
 import { type PickerItem, todayISO } from '@/ui/picker';
 
 /**
@@ -59,9 +59,9 @@ export function quoteInput(form: DocumentForm, customer: PickerItem): QuotationI
 /** A picker entry per customer whose name or code contains the search text, any letter case. */
 export function customerEntries(customers: Customer[], search: string): PickerItem[] {
   const text = search.trim().toLowerCase();
-  // A record the server sent without a name or code still lists, with empty texts.
-  const nameOf = (customer: Customer) => customer.name ?? '';
-  const codeOf = (customer: Customer) => customer.customer_code ?? '';
+  // A record the server sent without a name or code (or with something else there) still lists, with empty texts.
+  const nameOf = (customer: Customer) => plainText(customer.name);
+  const codeOf = (customer: Customer) => plainText(customer.customer_code);
   const matches = (customer: Customer) =>
     text === '' || nameOf(customer).toLowerCase().includes(text) || codeOf(customer).toLowerCase().includes(text);
   return customers.filter(matches).map((customer) => {
