@@ -10,6 +10,7 @@ import type {
   Customer,
   CycleCount,
   Discrepancy,
+  Department,
   DiscrepancyKpis,
   EssProfile,
   InboxEntry,
@@ -17,6 +18,7 @@ import type {
   InvoiceDetail,
   Lead,
   LookupResult,
+  Product,
   QcInspection,
   Quotation,
   QuotationDetail,
@@ -27,6 +29,7 @@ import type {
   SalesOrder,
   StockLevel,
   Transfer,
+  Vendor,
   Invoice,
   Warehouse,
 } from '@/api/types';
@@ -287,6 +290,12 @@ export const wellFormed = {
   } satisfies QcInspection,
 
   reportDefinition: { id: 'rep-1', name: 'Stock by warehouse', description: 'Quantities and values per warehouse' } satisfies ReportDefinition,
+
+  product: { id: 'p-9', name: 'Bolt M8', sku: 'BLT-M8' } satisfies Product,
+
+  vendor: { id: 'v-1', name: 'Karachi Fasteners', vendor_code: 'V-0003' } satisfies Vendor,
+
+  department: { id: 'dp-1', name: 'Paint line', code: 'PNT' } satisfies Department,
 
   reportResult: {
     rows: [{ product: 'Bolt M8', warehouse: 'Main store', qty: 3, value: 450.5, reorder: null, active: true }],

@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { findCustomers } from '@/sales/document-form';
+import { findProducts } from '@/ui/line-editor';
+import { Picker, type PickerLoad, SHOWN_ENTRIES } from '@/ui/picker';
+import { departmentEntries, vendorEntries, warehouseEntries } from '@/warehouse/pickers';
+
+import { wellFormed } from '../strange-answers';
+import { checkStrangeAnswers, type Endpoint, listAt } from './screen-check';
+
+jest.setTimeout(120_000);
+
+type PickerCase = [title: string, load: PickerLoad, endpoint: Endpoint, listKey: string];
+
+const CASES: PickerCase[] = [
+  ['customer', findCustomers, { path: '/customers', sample: { customers: [wellFormed.customer] } }, 'customers'],
+  ['product', findProducts, { path: '/masters/products', sample: { products: [wellFormed.product] } }, 'products'],
+  ['vendor', vendorEntries, { path: '/masters/vendors', sample: { vendors: [wellFormed.vendor] } }, 'vendors'],
+  ['warehouse', warehouseEntries, { path: '/inventory/summary', sample: wellFormed.summary }, 'warehouses'],
+  ['department', departmentEntries, { path: '/inventory/departments', sample: { departments: [wellFormed.department] } }, 'departments'],
+];
+
+describe('Picker sheets under strange answers', () => {
+  test.each(CASES)('the %s picker lists every record it was sent, whatever its fields hold', async (_, load, endpoint, listKey) => {
+    await checkStrangeAnswers({
+      endpoints: [endpoint],
+      reads: [],
+      render: () => <Picker visible title="Choose" load={load} onSelect={() => undefined} onClose={() => undefined} />,
+      interact: () => act(async () => undefined),
+      expectShown: async () => {
+        const answer = await (await fetch(`http://erp.test/api${endpoint.path}`)).text();
+        const records = listAt(answer === '' ? null : JSON.parse(answer), listKey);
+        // The sheet's close glyph is a button too.
+        expect(screen.getAllByRole('button')).toHaveLength(1 + Math.min(records.length, SHOWN_ENTRIES));
+        if (records.length === 0) expect(screen.getByText('No results.')).toBeTruthy();
+      },
+    });
+  });
+});
