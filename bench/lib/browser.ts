@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-
-import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium.mjs';
-import { contentTypeOf } from '../../sandbox/static';
+import { createStaticHandler } from '../../sandbox/static';
 
 /**
  * The e2e journeys' Chromium flags. The fresh profile comes from Playwright, which gives every
@@ -50,22 +47,6 @@ function isLoopback(url: string): boolean {
   return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
 }
 
-/** Answers every request except the API from a build directory, as an installed app would. */
-function fromBuild(route: Route, webDir: string): Promise<void> {
-  const { pathname } = new URL(route.request().url());
-  const wanted = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
-  const candidates = extname(wanted) ? [wanted] : [join(wanted, 'index.html'), '/index.html'];
-  for (const candidate of candidates) {
-    try {
-      const body = readFileSync(join(webDir, candidate));
-      return route.fulfill({ status: 200, body, contentType: contentTypeOf(candidate) });
-    } catch {
-      // try the next candidate
-    }
-  }
-  return route.fulfill({ status: 404, body: 'Not found' });
-}
-
 /** A fresh browser profile (no cache, no storage) that may only reach loopback addresses. */
 export async function newContext(bench: Bench): Promise<BrowserContext> {
   const context = await bench.browser.newContext({ viewport: VIEWPORT, colorScheme: 'light' });
@@ -83,11 +64,14 @@ export async function newContext(bench: Bench): Promise<BrowserContext> {
  * come from the build directory, as an installed app's would.
  */
 export async function goOffline(context: BrowserContext, webDir: string): Promise<void> {
-  await context.route('**/*', (route) => {
+  // The sandbox's own rules for serving a build, without its server.
+  const serveBuild = createStaticHandler(webDir);
+  await context.route('**/*', async (route) => {
     const url = route.request().url();
     if (!isLoopback(url)) return route.fallback();
     if (new URL(url).pathname.startsWith('/api/')) return route.abort('internetdisconnected');
-    return fromBuild(route, webDir);
+    const file = await serveBuild(new Request(url, { method: route.request().method() }));
+    return route.fulfill({ status: file.status, headers: Object.fromEntries(file.headers), body: Buffer.from(await file.arrayBuffer()) });
   });
   await context.setOffline(true);
 }
