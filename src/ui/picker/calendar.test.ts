@@ -53,6 +53,15 @@ function inZone(zone: string): { steps: string[]; longForms: string[] } {
   return JSON.parse(output);
 }
 
+function todayInZone(zone: string, instant: string): string {
+  const script = `console.log(require('./src/ui/picker/calendar.ts').todayISO(new Date(process.env.INSTANT)))`;
+  return execFileSync(process.execPath, ['--require', 'tsx/cjs', '-e', script], {
+    cwd: path.resolve(__dirname, '../../..'),
+    env: { ...process.env, TZ: zone, INSTANT: instant },
+    encoding: 'utf8',
+  }).trim();
+}
+
 describe('stepping a date', () => {
   it.each(STEPS)('%s stepped by %s %d gives %s', (from, unit, step, expected) => {
     expect(stepDate(from, unit, step)).toBe(expected);
@@ -87,14 +96,21 @@ describe('reading and showing dates', () => {
 });
 
 describe('todayISO', () => {
-  afterEach(() => jest.useRealTimers());
+  it('is the date on the device’s calendar', () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 0, 10) });
+    try {
+      expect(todayISO()).toBe('2024-03-05');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it.each([
-    ['2024-03-05T23:30:00.000Z', '2024-03-05'],
-    ['2024-03-05T00:10:00.000Z', '2024-03-05'],
-    ['2024-12-31T23:59:59.999Z', '2024-12-31'],
-  ])('at %s is %s (the date in UTC)', (now, expected) => {
-    jest.useFakeTimers({ now: new Date(now) });
-    expect(todayISO()).toBe(expected);
+    ['Asia/Karachi', '2024-03-05T20:30:00Z', '2024-03-06'],
+    ['Asia/Karachi', '2024-03-05T18:59:59Z', '2024-03-05'],
+    ['America/Sao_Paulo', '2024-03-06T01:00:00Z', '2024-03-05'],
+    ['Pacific/Kiritimati', '2024-12-31T10:00:00Z', '2025-01-01'],
+  ])('in %s at %s is %s', (zone, instant, expected) => {
+    expect(todayInZone(zone, instant)).toBe(expected);
   });
 });

@@ -11,10 +11,6 @@ export type DateUnit = 'day' | 'month' | 'year';
 // Years beyond 9999 or before 0 only arise from stepping; they stay readable so steps can go on.
 const ISO_DATE = /^(-?\d{4,})-(\d{2})-(\d{2})$/;
 
-/** Today's date in UTC: the first ten characters of the current time in ISO 8601 form. */
-export function todayISO(): string {
-  return new Date().toISOString().slice(0, 10);
-}
 
 function utcDate({ year, month, day }: CalendarDate): Date {
   // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
@@ -43,6 +39,14 @@ function pad(value: number, width: number): string {
 
 export function formatISODate({ year, month, day }: CalendarDate): string {
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+}
+
+/**
+ * Today's date on the device's calendar. (Taking the date of the UTC time instead would date a
+ * form made in Karachi between midnight and 5 am on the day before.)
+ */
+export function todayISO(now: Date = new Date()): string {
+  return formatISODate({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
 }
 
 /**
