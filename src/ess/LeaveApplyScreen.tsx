@@ -6,6 +6,7 @@ import type { LeaveType } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { plainText } from '@/ui/format';
 import { radius, theme, withAlpha } from '@/ui/theme';
 
 import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
@@ -89,7 +90,7 @@ function TypeChip({ type, selected, onPress }: { type: LeaveType; selected: bool
       accessibilityState={{ selected }}
       style={[styles.chip, { borderColor: look.borderColor, backgroundColor: look.backgroundColor }]}
     >
-      <Text style={[styles.chipLabel, { color: look.color }]}>{type.name}</Text>
+      <Text style={[styles.chipLabel, { color: look.color }]}>{plainText(type.name)}</Text>
     </Pressable>
   );
 }
