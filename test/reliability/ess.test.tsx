@@ -1,6 +1,8 @@
+import { screen } from '@testing-library/react-native';
+
 import { ess } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { EssHome, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
+import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
 
 import { wellFormed } from '../strange-answers';
 import { checkStrangeAnswers, expectShows, field, listAt, readsAsNumber, textsBeside } from './screen-check';
@@ -67,6 +69,19 @@ describe('My HR screens under strange profile answers', () => {
         }
         if (!readsAsNumber(field(loans[0], 'principal'))) expect(textsBeside('Principal')).toEqual(['—']);
         if (!readsAsNumber(field(loans[0], 'instalment_amount'))) expect(textsBeside('Instalment')).toEqual(['—']);
+      },
+    });
+  });
+
+  test('LeaveApplyScreen offers a chip per leave type it was sent, and the form', async () => {
+    await checkStrangeAnswers({
+      ...profile,
+      render: () => <LeaveApplyScreen />,
+      expectShown: ([answer]) => {
+        expectShows('Submit request');
+        // The switch and the submit button are the other pressable parts of the form.
+        const chips = screen.queryAllByRole('button').length - 1;
+        expect(chips).toBe(listAt(answer, 'leave_types').length);
       },
     });
   });
