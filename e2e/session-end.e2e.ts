@@ -1,0 +1,84 @@
+/**
+ * Session end: ten requests in flight together are all answered 401 (as when the server has
+ * revoked the token). The user sees one "Session ended", the stored session and the cache are
+ * gone, and the login screen is where the app goes next.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Route } from 'playwright-core';
+
+import { answerAlert, fillLead, signOut } from './forms';
+import { assertCleanJourney, documentCount, type Journey, openJourney, origin, sandboxCall, signIn, startSandbox } from './harness';
+import { persistedCache, storedSessionRecord } from './storage';
+
+let sandbox: { stop: () => Promise<void> };
+let journey: Journey;
+
+before(async () => {
+  sandbox = await startSandbox();
+  await sandboxCall('/reset', {});
+  journey = await openJourney();
+});
+
+after(async () => {
+  await journey?.close();
+  await sandbox?.stop();
+});
+
+const PARALLEL = 10;
+const ENDED = { error: 'Session expired', message: 'Session expired', code: 'unauthenticated' };
+
+test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored session, an empty cache, and the login screen`, { timeout: 120000 }, async () => {
+  const { page, context } = journey;
+  const leadsBefore = await documentCount('lead');
+  await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
+  assert.notEqual(await storedSessionRecord(page), null, 'signed in, the session is stored');
+
+  // Ten changes wait offline; when the connection returns they all go out at once.
+  await context.setOffline(true);
+  for (let n = 1; n <= PARALLEL; n++) {
+    await fillLead(page, { contact: `Contact ${n}`, company: `Queued Company ${n}`, value: String(n * 1000) });
+    await page.getByRole('button', { name: 'Save lead', exact: true }).click();
+    await page.getByRole('alert').getByText(`Offline · ${n} change${n === 1 ? '' : 's'} queued`, { exact: true }).waitFor();
+    await page.goBack();
+  }
+
+  // The server's answer to a revoked token, held until ten requests are in flight together.
+  const held: Route[] = [];
+  let answered = 0;
+  const refuse = async (route: Route) => {
+    answered += 1;
+    await route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify(ENDED) });
+  };
+  await context.route('**/api/**', async (route) => {
+    if (held.length >= PARALLEL) {
+      await refuse(route);
+      return;
+    }
+    held.push(route);
+    if (held.length === PARALLEL) await Promise.all(held.map(refuse));
+  });
+  await context.setOffline(false);
+
+  const ended = page.getByRole('alertdialog', { name: 'Session ended' });
+  await ended.getByText('Please sign in again.', { exact: true }).waitFor();
+  assert.ok(answered >= PARALLEL, `${answered} requests answered 401, the first ${PARALLEL} together`);
+  await answerAlert(page, 'OK');
+  // The remaining retries and refetches also meet 401 or no session: still no second alert.
+  await page.waitForTimeout(2000);
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'one "Session ended" alert, no other');
+
+  assert.equal(await storedSessionRecord(page), null, 'the stored session is deleted');
+  const cache = await persistedCache(page);
+  assert.deepEqual([cache?.clientState.queries.length ?? 0, cache?.clientState.mutations.length ?? 0], [0, 0], 'the cache is empty');
+
+  // The open page stays; its More tab leads to the login screen, as a reload does.
+  await context.unrouteAll();
+  await signOut(page);
+  await page.goto(origin);
+  await page.getByText('Sign in', { exact: true }).waitFor();
+  assert.equal(await documentCount('lead'), leadsBefore, 'the changes of the ended session were dropped, not sent');
+  console.log(`session end figures: ${JSON.stringify({ 'parallel 401 answers': PARALLEL, '401 answers in all': answered, 'Session ended alerts': 1 })}`);
+  assertCleanJourney(journey, { allowNetworkFailures: true });
+});
