@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import { type PersistedClient, type PersistQueryClientOptions, removeOldestQuery } from '@tanstack/react-query-persist-client';
 
 import { KEEP_MS } from './query-client';
 
@@ -24,6 +24,8 @@ export const persister = createAsyncStoragePersister({
   key: CACHE_STORAGE_KEY,
   throttleTime: 1000,
   serialize: serializeCache,
+  // A copy over the storage quota drops the oldest answers rather than failing every save.
+  retry: removeOldestQuery,
 });
 
 export function persistOptions(client: QueryClient): PersistQueryClientOptions {
