@@ -94,9 +94,10 @@ function longList(entry: unknown): fc.Arbitrary<unknown[]> {
 export function strangeValue(sample: unknown): fc.Arbitrary<unknown> {
   if (Array.isArray(sample)) {
     if (sample.length === 0) return fc.constant([]);
+    // Long lists are rarer: one in twelve is enough to show a page copes, and each one is slow to draw.
     return fc.oneof(
-      { arbitrary: fc.constant([]), weight: 1 },
-      { arbitrary: fc.array(strangeValue(sample[0]), { minLength: 1, maxLength: 4 }), weight: 5 },
+      { arbitrary: fc.constant([]), weight: 2 },
+      { arbitrary: fc.array(strangeValue(sample[0]), { minLength: 1, maxLength: 4 }), weight: 9 },
       { arbitrary: longList(sample[0]), weight: 1 },
     );
   }
