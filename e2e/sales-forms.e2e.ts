@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
 
 let sandbox: { stop: () => Promise<void> };
 let journey: Journey;
@@ -119,8 +119,6 @@ test('an invoice with its PDF, a quotation, and a quotation made offline in the 
     quotations.map((request) => (request.body as { total: number }).total),
     [13800, 0],
   );
-  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
   // The browser itself logs the attempt that was made while offline.
-  const errors = journey.errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'));
-  assert.deepEqual(errors, [], 'the page logged no errors');
+  assertCleanJourney(journey, { allowNetworkFailures: true });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
 
 let sandbox: { stop: () => Promise<void> };
 let journey: Journey;
@@ -112,6 +112,5 @@ test('customers, leads, a new lead, an invoice’s balance and a dispatch in the
   const requests = (await sandboxCall('/requests')) as { method: string; path: string; body?: unknown }[];
   const lead = requests.find((request) => request.method === 'POST' && request.path === '/api/crm/leads');
   assert.deepEqual(lead?.body, { contact_name: 'Sara Iqbal', company_name: 'Indus Fabrics', estimated_value: 45000 });
-  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
-  assert.deepEqual(journey.errors, [], 'the page logged no errors');
+  assertCleanJourney(journey);
 });

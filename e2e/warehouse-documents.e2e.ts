@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
 
 let sandbox: { stop: () => Promise<void> };
 let journey: Journey;
@@ -113,6 +113,5 @@ test('manual receipt and material issue move stock, a QC result is recorded, a r
   await page.getByText('Valves for the boiler room', { exact: true }).waitFor();
   await page.getByText('6 pcs', { exact: true }).waitFor();
 
-  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
-  assert.deepEqual(journey.errors, [], 'the page logged no errors');
+  assertCleanJourney(journey);
 });
