@@ -1,14 +1,11 @@
 import type { PunchResult } from '@/api';
+import { plainText } from '@/ui/format';
 
 export type PunchWay = 'in' | 'out';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** "Clocked in." or, when the server names a fence, "Clocked in · {geofence_status} {fence}." */
 export function punchMessage(direction: PunchWay, answer: PunchResult | null | undefined): string {
-  const fence = text(answer?.fence);
-  const suffix = fence ? ` · ${[text(answer?.geofence_status), fence].filter(Boolean).join(' ')}` : '';
+  const fence = plainText(answer?.fence);
+  const suffix = fence ? ` · ${[plainText(answer?.geofence_status), fence].filter(Boolean).join(' ')}` : '';
   return `Clocked ${direction}${suffix}.`;
 }
