@@ -1,11 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
+import * as fc from 'fast-check';
+
 import { ess } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
+import { punchMessage } from '@/ess/punch';
 
-import { wellFormed } from '../strange-answers';
-import { checkStrangeAnswers, expectShows, field, listAt, readsAsNumber, textsBeside } from './screen-check';
+import { runsOf, strangeAnswer, wellFormed } from '../strange-answers';
+import { checkStrangeAnswers, expectShows, field, LEAKED_VALUES, listAt, readsAsNumber, textsBeside } from './screen-check';
 
 const profile = { endpoints: [{ path: '/ess/me', sample: wellFormed.profile }], reads: [{ key: queryKeys.essMe, read: () => ess.me() }] };
 
@@ -84,5 +87,18 @@ describe('My HR screens under strange profile answers', () => {
         expect(chips).toBe(listAt(answer, 'leave_types').length);
       },
     });
+  });
+
+  test('the punch alert reads "Clocked in." or names the fence, whatever the punch answer holds', () => {
+    const answers = fc.tuple(fc.constantFrom('in' as const, 'out' as const), strangeAnswer({ geofence_status: 'inside', fence: 'Head office' }));
+    fc.assert(
+      fc.property(answers, ([direction, answer]) => {
+        const message = punchMessage(direction, JSON.parse(JSON.stringify(answer ?? null)));
+        expect(message.startsWith(`Clocked ${direction}`)).toBe(true);
+        expect(message.endsWith('.')).toBe(true);
+        for (const leaked of LEAKED_VALUES) expect(message).not.toContain(leaked);
+      }),
+      runsOf(),
+    );
   });
 });

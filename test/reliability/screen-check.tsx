@@ -41,7 +41,7 @@ export type ScreenCheck = {
 };
 
 /** Texts no answer may ever put on screen: they are what a missing fallback looks like. */
-const LEAKED_VALUES = ['undefined', 'NaN', '[object', 'null'];
+export const LEAKED_VALUES = ['undefined', 'NaN', '[object', 'null'];
 
 /**
  * React's warning for two rows with one key: an answer that repeats ids (or leaves them out)
