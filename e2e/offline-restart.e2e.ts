@@ -4,7 +4,7 @@
  * when the connection returns. Signing out while changes wait drops them.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -33,12 +33,18 @@ let journey: Journey;
 
 before(async () => {
   sandbox = await startSandbox();
+});
+
+beforeEach(async () => {
   await sandboxCall('/reset', {});
   journey = await openJourney();
 });
 
-after(async () => {
+afterEach(async () => {
   await journey?.close();
+});
+
+after(async () => {
   await sandbox?.stop();
 });
 
@@ -185,6 +191,7 @@ test('ten changes made offline survive a reload without network and reach the se
 test('signing out while a change waits drops it: the next user sees none and the server gets none', { timeout: 120000 }, async () => {
   const { page, context } = journey;
   const leadsBefore = (await documents('lead')).length;
+  await signIn(page, 'admin@temra.test', 'Hi Zara 👋');
   await switchWorkspace(page, 'Sales view', greeting(page));
   await context.setOffline(true);
   await fillLead(page, { contact: 'Nadia Hussain', company: 'Dropped At Sign-out Ltd', value: '50000' });
