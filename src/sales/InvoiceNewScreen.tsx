@@ -4,6 +4,7 @@ import { useChange } from '@/cache/use-change';
 import { useAuth } from '@/session/AuthProvider';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
+import { plainText } from '@/ui/format';
 
 import { canCreateInvoice, invoiceDocument, invoiceInput, newDocumentForm } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
@@ -20,7 +21,7 @@ export function InvoiceNewScreen() {
     const lines = form.lines;
     change.submit(invoiceInput(form, customer), {
       onSuccess: (answer) => {
-        const number = answer?.invoice_number ?? '';
+        const number = plainText(answer?.invoice_number);
         const sharePdfThenClose = () => {
           const doc = invoiceDocument({ company: session?.companyName, number, customer, lines });
           // Called at once, inside the press, so the browser's print view counts as the user's doing;
