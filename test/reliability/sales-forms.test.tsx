@@ -1,0 +1,43 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { addItem, chooseCustomer, dismissAlerts, renderSales, settle } from '@/sales/render-sales';
+
+import { installFakeFetch } from '../fake-fetch';
+import { signIn } from '../render';
+import { LEAKED_VALUES, shownTexts } from './screen-check';
+
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+beforeEach(() => {
+  dismissAlerts();
+  signIn({ companyName: 'Temra Foods' });
+});
+
+describe('New invoice under strange answers to its creation', () => {
+  test.each<[string, unknown, string]>([
+    ['a number that is a record', { id: 90, invoice_number: { text: 'INV-0042' } }, ''],
+    ['a number that is a number', { id: 90, invoice_number: 42 }, '42'],
+    ['no number', { id: 90 }, ''],
+    ['no body at all', undefined, ''],
+    ['a bare list', [], ''],
+  ])('an answer with %s ends in "Invoice created"', async (_, answer, number) => {
+    installFakeFetch((request) => {
+      if (request.path.startsWith('/customers')) return { status: 200, body: { customers: [{ id: 8, name: 'Noor Constructions', customer_code: 'CUST-002' }] } };
+      if (request.path.startsWith('/masters/products')) return { status: 200, body: { products: [{ id: 31, name: 'Steel bolt', sku: 'BLT-8' }] } };
+      if (request.method === 'POST' && request.path === '/sales/invoices') return answer === undefined ? { status: 204 } : { status: 201, body: answer };
+      return { status: 200, body: {} };
+    });
+    renderSales('/(sales)/invoice-new');
+    await screen.findByText('Create invoice');
+    await settle();
+    await chooseCustomer('noor', 'Noor Constructions');
+    await addItem('bolt', 'Steel bolt');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Create invoice' }));
+
+    expect(await screen.findByText('Invoice created')).toBeTruthy();
+    if (number) expect(screen.getByText(number)).toBeTruthy();
+    for (const text of shownTexts()) for (const leaked of LEAKED_VALUES) expect(text).not.toContain(leaked);
+  });
+});
