@@ -105,6 +105,8 @@ export type Journey = {
   errors: string[];
   /** Every console line of every page, whatever its level, for the secrets check. */
   consoleLines: string[];
+  /** How many requests the pages made, all origins together. */
+  readonly requestCount: number;
   /** Every URL outside the ERP origin that a page of the context tried to reach. */
   foreignRequests: string[];
   /** Bearer tokens the pages sent, so the checks can look for them where they must never be. */
@@ -126,6 +128,7 @@ export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chr
   const consoleLines: string[] = [];
   const foreignRequests: string[] = [];
   const tokensSeen = new Set<string>();
+  let requestCount = 0;
   // Watched on the context, so pop-ups (the print view) are covered as well as the app's page.
   context.on('console', (message) => {
     consoleLines.push(message.text());
@@ -133,6 +136,7 @@ export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chr
   });
   context.on('weberror', (error) => errors.push(error.error().message));
   context.on('request', (request) => {
+    requestCount += 1;
     const url = request.url();
     if (!isOwnOrigin(url)) foreignRequests.push(url);
     const bearer = /^Bearer\s+(.+)$/i.exec(request.headers().authorization ?? '');
@@ -145,6 +149,9 @@ export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chr
     page,
     errors,
     consoleLines,
+    get requestCount() {
+      return requestCount;
+    },
     foreignRequests,
     tokensSeen,
     close: () => browser.close(),
@@ -194,6 +201,10 @@ export function assertCleanJourney(journey: Journey, options: { allowNetworkFail
   const secrets = [...journey.tokensSeen, DEMO_PASSWORD, DEFAULT_TOTP_SECRET];
   const leaks = journey.consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)));
   assert.deepEqual(leaks, [], 'no console line holds a token, a password or a secret');
+  console.log(
+    `clean journey: ${journey.requestCount} requests, 0 foreign; ${journey.consoleLines.length} console lines, 0 with a secret; ` +
+      `0 page errors; ${journey.errors.length - errors.length} failed requests logged by the browser`,
+  );
 }
 
 /**
