@@ -1,6 +1,5 @@
-import { Field, PrimaryButton } from '@/ui/components';
+import { BottomSheet, Field, PrimaryButton } from '@/ui/components';
 
-import { BottomSheet } from './BottomSheet';
 
 export type RejectSheetProps = {
   visible: boolean;

@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Card, EmptyState, KV } from '@/ui/components';
+import { BottomSheet, Card, EmptyState, KV } from '@/ui/components';
 import { theme } from '@/ui/theme';
 
-import { BottomSheet } from './BottomSheet';
 import { NO_ROWS, type ResultPreview } from './report-result';
 
 export type ReportResult = { name: string; preview: ResultPreview };

@@ -1,3 +1,4 @@
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card } from './Card';
 export { CircleBadge, type CircleBadgeProps } from './CircleBadge';
 export { DualKpiHeader, type DualKpiHeaderProps, type KpiMetric } from './DualKpiHeader';

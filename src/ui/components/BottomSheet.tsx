@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode, useContext } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { type DimensionValue, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { radius, theme } from '@/ui/theme';
@@ -8,24 +8,28 @@ import { radius, theme } from '@/ui/theme';
 export type BottomSheetProps = {
   visible: boolean;
   title: string;
+  /** Asked to hide the sheet: the close glyph or the system back action. */
   onClose: () => void;
   children?: ReactNode;
   maxHeight?: DimensionValue;
 };
 
-/** A modal sheet from the bottom edge; the close icon and the system back action both close it. */
+/**
+ * A modal sheet sliding up from the bottom over a half-dark backdrop, with a title row and a
+ * close glyph. The sheet runs to the screen's bottom edge, so its content clears the system bar.
+ */
 export function BottomSheet({ visible, title, onClose, children, maxHeight }: BottomSheetProps) {
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={[styles.panel, { backgroundColor: theme.bg, paddingBottom: 16 + bottom, maxHeight }]}>
+        <View style={[styles.sheet, { backgroundColor: theme.bg, paddingBottom: 24 + bottomInset, maxHeight }]}>
           <View style={styles.header}>
             <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
               {title}
             </Text>
             <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close">
-              <Feather name="x" size={22} color={theme.text} />
+              <Feather name="x" size={22} color={theme.muted} />
             </Pressable>
           </View>
           {children}
@@ -37,7 +41,7 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: 20, gap: 14 },
+  sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, fontSize: 17, fontWeight: '700' },
 });
