@@ -1,20 +1,20 @@
 import type { Payslip } from '@/api';
 import type { DocSpec } from '@/ui/documents';
-import { money, shortDate } from '@/ui/format';
+import { money, plainText, shortDate } from '@/ui/format';
 
 export function payslipPeriod(payslip: Payslip): string {
   return `${shortDate(payslip.period_start)} → ${shortDate(payslip.period_end)}`;
 }
 
 function orDash(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '—' : String(value);
+  return plainText(value) || '—';
 }
 
 /** The printable payslip, built from the cached profile and the session's company. */
 export function payslipDoc(payslip: Payslip, employeeName: string | null | undefined, companyName: string | null | undefined): DocSpec {
   return {
     company: companyName || 'TEMRA',
-    title: ['Payslip', payslip.payroll_number].filter(Boolean).join(' '),
+    title: ['Payslip', plainText(payslip.payroll_number)].filter(Boolean).join(' '),
     rows: [
       ['Employee', orDash(employeeName)],
       ['Period', payslipPeriod(payslip)],
