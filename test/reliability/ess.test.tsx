@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { ess } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
+import { payslipDoc } from '@/ess/payslip';
 import { punchMessage } from '@/ess/punch';
 
 import { runsOf, strangeAnswer, wellFormed } from '../strange-answers';
@@ -97,6 +98,21 @@ describe('My HR screens under strange profile answers', () => {
         expect(message.startsWith(`Clocked ${direction}`)).toBe(true);
         expect(message.endsWith('.')).toBe(true);
         for (const leaked of LEAKED_VALUES) expect(message).not.toContain(leaked);
+      }),
+      runsOf(),
+    );
+  });
+
+  test('the payslip PDF holds no leaked value, and "—" for a missing or empty status or one that is a record or list', () => {
+    const [payslip] = wellFormed.profile.payslips;
+    const answers = fc.tuple(strangeAnswer(payslip), strangeAnswer(wellFormed.profile.employee.full_name));
+    fc.assert(
+      fc.property(answers, ([sent, name]) => {
+        const record = JSON.parse(JSON.stringify(sent ?? null)) ?? {};
+        const doc = payslipDoc(record, name as string, 'Indus Steel');
+        for (const text of [doc.title, ...doc.rows.flat()]) for (const leaked of LEAKED_VALUES) expect(text).not.toContain(leaked);
+        const status = field(record, 'status');
+        if (status === '' || (typeof status !== 'string' && typeof status !== 'number')) expect(doc.rows.find(([label]) => label === 'Status')?.[1]).toBe('—');
       }),
       runsOf(),
     );
