@@ -1,4 +1,4 @@
-import { installFakeServer, type FakeServer } from '../../test/fake-server';
+import { installFakeServer, type FakeServer } from '../../test/fake-fetch';
 import { secureEntries } from '../../test/doubles/secure-store';
 import {
   ApiError,
