@@ -16,7 +16,10 @@ jest.mock('@react-native-community/netinfo', () => {
 
 jest.mock('expo-notifications', () => require('./doubles/notifications').notificationsDouble);
 
-beforeEach(() => {
+// Each test starts from an empty device and no alert left over from the one before.
+beforeEach(async () => {
   require('./doubles/secure-store').resetSecureStore();
   require('./doubles/netinfo').resetNetInfo();
+  require('@/ui/alert/alert-store').clearAlerts();
+  await require('@react-native-async-storage/async-storage').clear();
 });

@@ -21,6 +21,11 @@ export function dismissInAppAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
+/** Drops every queued alert without running any button's action: a fresh start, as between tests. */
+export function clearAlerts(): void {
+  publish([]);
+}
+
 export function subscribeAlerts(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
