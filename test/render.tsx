@@ -1,19 +1,36 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 
 import { createQueryClient } from '@/cache/query-client';
-import { secureEntries } from './doubles/secure-store';
+import { AuthProvider } from '@/session/AuthProvider';
 import { AlertHost } from '@/ui/alert';
 
-/** A fresh cache for one test: no retries, so failures show at once. */
+import { secureEntries } from './doubles/secure-store';
+
+const usedClients = new Set<QueryClient>();
+
+/** Empties `client` after the test, once its screen is unmounted. */
+export function clearAfterTest(client: QueryClient) {
+  usedClients.add(client);
+  return client;
+}
+
+// A cached answer keeps a day-long removal timer, which would hold Jest open. Registered after
+// the testing library's own unmount, so the caches are emptied with no screen watching them.
+afterEach(() => {
+  usedClients.forEach((client) => client.clear());
+  usedClients.clear();
+});
+
+/** A fresh cache for one test, emptied after it: no retries, so failures show at once. */
 export function testQueryClient() {
   const client = createQueryClient();
   client.setDefaultOptions({
     queries: { ...client.getDefaultOptions().queries, retry: false },
     mutations: { ...client.getDefaultOptions().mutations, retry: false },
   });
-  return client;
+  return clearAfterTest(client);
 }
 
 /** A signed-in user's session in the keystore double, so service calls carry a token. */
@@ -21,13 +38,54 @@ export function signIn(session: Record<string, unknown> = {}) {
   secureEntries.set('temra.session', JSON.stringify({ token: 'test-token', displayName: 'Ayesha Khan', permissions: [], isSuperUser: false, ...session }));
 }
 
+function Providers({ client, children }: { client: QueryClient; children: ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      {children}
+      <AlertHost />
+    </QueryClientProvider>
+  );
+}
+
 /** Renders a screen inside the cache provider with the in-app alert host beside it. */
 export function renderWithProviders(ui: ReactElement, client = testQueryClient()) {
-  const result = render(
-    <QueryClientProvider client={client}>
-      {ui}
-      <AlertHost />
-    </QueryClientProvider>,
-  );
+  const result = render(<Providers client={client}>{ui}</Providers>);
   return { ...result, client };
+}
+
+/** The cache, the session holder and the alert host, as a wrapper for a whole route tree. */
+export function sessionProviders(client: QueryClient) {
+  return function SessionProviders({ children }: { children: ReactNode }) {
+    return (
+      <Providers client={client}>
+        <AuthProvider>{children}</AuthProvider>
+      </Providers>
+    );
+  };
+}
+
+/** The open alert dialog with this title; a page may show the same words elsewhere. */
+export async function alertDialog(title: string) {
+  const isDialog = (element: { props: { role?: string } }) => element.props.role === 'alertdialog';
+  await waitFor(() => expect(screen.getAllByLabelText(title).some(isDialog)).toBe(true));
+  return screen.getAllByLabelText(title).find(isDialog)!;
+}
+
+/** Presses a button of the in-app alert dialog with the given title. */
+export function pressInAlert(title: string, button: string) {
+  fireEvent.press(within(screen.getByLabelText(title)).getByText(button));
+}
+
+/** Waits for pending answers and timers of the screen to settle. */
+export async function settle() {
+  await act(async () => {});
+}
+
+/** A promise the test settles by hand, to hold a server answer back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
 }

@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { EssProfile } from '@/api';
 
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
+import { renderEss } from '../../test/ess';
 import { signIn } from '../../test/render';
-import { dismissAllAlerts, renderEss } from './render-ess';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -37,8 +37,6 @@ const profile: EssProfile = {
 function serve(me: FakeAnswer, punch: (request: FakeRequest) => FakeAnswer = () => ({ status: 200, body: {} })) {
   return installFakeFetch((request) => (request.path === '/ess/me' ? me : punch(request)));
 }
-
-afterEach(dismissAllAlerts);
 
 beforeEach(() => {
   jest.clearAllMocks();

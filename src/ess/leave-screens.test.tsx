@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import type { EssProfile, LeaveApplication } from '@/api';
 import { createQueryClient } from '@/cache/query-client';
+import { clearAlerts } from '@/ui/alert/alert-store';
 
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
-import { signIn } from '../../test/render';
-import { dismissAllAlerts, renderEss } from './render-ess';
+import { renderEss } from '../../test/ess';
+import { alertDialog, signIn } from '../../test/render';
 
 const annual: LeaveApplication = { id: 1, leave_type: 'annual_leave', status: 'approved', start_date: '2024-03-05', end_date: '2024-03-07', days_count: 3, reason: 'Family wedding' };
 
@@ -37,22 +38,13 @@ function leaveServer(apply: (request: FakeRequest) => FakeAnswer = () => ({ stat
   return { network, applications };
 }
 
-/** The open alert with this title (a form field may carry the same words). */
-async function alertDialog(title: string) {
-  await waitFor(() => expect(screen.getAllByLabelText(title).some((element) => element.props.role === 'alertdialog')).toBe(true));
-  return screen.getAllByLabelText(title).find((element) => element.props.role === 'alertdialog')!;
-}
-
 async function openForm() {
   fireEvent.press(await screen.findByText('Apply for leave'));
   await screen.findByText('Submit request');
 }
 
 beforeEach(() => signIn());
-afterEach(() => {
-  dismissAllAlerts();
-  onlineManager.setOnline(true);
-});
+afterEach(() => onlineManager.setOnline(true));
 
 describe('LeaveScreen', () => {
   it('lists each application with its type, status, dates, days and reason', async () => {
@@ -83,7 +75,7 @@ describe('LeaveApplyScreen', () => {
 
     fireEvent.press(screen.getByText('Submit request'));
     expect(await screen.findByText('Pick a leave type')).toBeVisible();
-    dismissAllAlerts();
+    act(() => clearAlerts());
 
     fireEvent.press(screen.getByText('Sick Leave'));
     fireEvent.changeText(screen.getByLabelText('Start date'), '2024-3-5');

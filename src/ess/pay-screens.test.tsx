@@ -5,8 +5,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { EssProfile } from '@/api';
 
 import { installFakeFetch } from '../../test/fake-fetch';
+import { renderEss } from '../../test/ess';
 import { signIn } from '../../test/render';
-import { dismissAllAlerts, renderEss } from './render-ess';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
@@ -32,7 +32,6 @@ beforeEach(() => {
   jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
   jest.mocked(Sharing.shareAsync).mockResolvedValue(undefined);
 });
-afterEach(dismissAllAlerts);
 
 describe('PayslipsScreen', () => {
   it('shows each payslip and shares it as a PDF of its rows', async () => {

@@ -1,0 +1,17 @@
+import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
+
+import { page, renderRoutes, workspaceRoutes } from './app';
+import type { testQueryClient } from './render';
+
+/** The My HR group with its real stack, tab bar and screens; "more" is a stand-in page. */
+export function renderEss(initialUrl: string, client?: ReturnType<typeof testQueryClient>) {
+  const routes = workspaceRoutes('ess', {
+    '(tabs)/index': EssHome,
+    '(tabs)/leave': LeaveScreen,
+    '(tabs)/payslips': PayslipsScreen,
+    '(tabs)/more': page('more'),
+    'leave-apply': LeaveApplyScreen,
+    loans: LoansScreen,
+  });
+  return renderRoutes(routes, initialUrl, client);
+}
