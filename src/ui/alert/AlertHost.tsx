@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, theme } from '@/ui/theme';
 
@@ -11,39 +11,44 @@ function buttonColour(button: AlertButton): string {
   return theme.accent;
 }
 
-/** Draws the in-app alert dialog over everything; on Android the native dialog is used instead. */
+/**
+ * Draws the in-app alert dialog over everything; on Android the native dialog is used instead.
+ * It is a modal of its own, so it also stacks above an open sheet.
+ */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal aria-label={alert.title} style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
-        <Text style={[styles.title, { color: theme.textStrong }]}>{alert.title}</Text>
-        {alert.message ? <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              accessibilityRole="button"
-              onPress={() => dismissInAppAlert(alert.id, button)}
-              style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.surfaceAlt }]}
-            >
-              <Text style={[styles.buttonText, { color: buttonColour(button), fontWeight: button.style === 'cancel' ? '500' : '700' }]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={() => cancel && dismissInAppAlert(alert.id, cancel)}>
+      <View style={styles.backdrop}>
+        <View role="alertdialog" aria-modal aria-label={alert.title} style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
+          <Text style={[styles.title, { color: theme.textStrong }]}>{alert.title}</Text>
+          {alert.message ? <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                accessibilityRole="button"
+                onPress={() => dismissInAppAlert(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.surfaceAlt }]}
+              >
+                <Text style={[styles.buttonText, { color: buttonColour(button), fontWeight: button.style === 'cancel' ? '500' : '700' }]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
-    zIndex: 1000,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
