@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 
 import { currentAlert } from '@/ui/alert/alert-store';
 
 import { installFakeFetch } from '../../test/fake-fetch';
-import { signIn } from '../../test/render';
-import { alertDialog, renderSalesPages } from './render-pages';
-import { dismissAlerts, salesSandbox } from './render-sales';
+import { alertDialog, signIn } from '../../test/render';
+import { renderSalesPages, salesSandbox } from '../../test/sales';
 
 const erp = salesSandbox();
 
@@ -30,8 +29,6 @@ async function askToDispatch(soNumber: string) {
   return dialog;
 }
 
-beforeEach(() => dismissAlerts());
-
 describe('GdnScreen', () => {
   it('lists only the orders awaiting dispatch; Cancel sends nothing, Create GDN dispatches and the order leaves the list', async () => {
     const order = await openDispatch();
@@ -47,7 +44,8 @@ describe('GdnScreen', () => {
     const [sent] = await erp.received('POST', `/sales/orders/${order.id}/create-gdn`);
     expect(sent.body).toEqual({});
     fireEvent.press(within(done).getByText('OK'));
-    await waitFor(() => expect(screen.queryByText(order.so_number)).toBeNull());
+    // Not waitFor(expect(…).toBeNull()): each failed try prints the whole row's element tree, seconds on a busy machine.
+    await waitForElementToBeRemoved(() => screen.queryByText(order.so_number));
     expect(screen.getAllByText('Create delivery note (GDN)')).toHaveLength(2);
   });
 

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Invoice } from '@/api';
 
@@ -27,12 +27,6 @@ let client: QueryClient;
 beforeEach(() => {
   signIn();
   client = testQueryClient();
-});
-
-// Emptied after each test: the day-long collection timers of its answers would keep the run alive.
-afterEach(() => {
-  cleanup();
-  client.clear();
 });
 
 describe('InvoiceDetail', () => {

@@ -6,8 +6,8 @@ import { queryKeys } from '@/cache/keys';
 import { longDate, todayISO } from '@/ui/picker';
 
 import { type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
-import { signIn, testQueryClient } from '../../test/render';
-import { addItem, chooseCustomer, dismissAlerts, renderSales, salesSandbox, settle, typeLine } from './render-sales';
+import { settle, signIn, testQueryClient } from '../../test/render';
+import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '../../test/sales';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
@@ -59,7 +59,6 @@ async function fillForm() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  dismissAlerts();
   signIn({ companyName: 'Temra Foods' });
   jest.mocked(Print.printToFileAsync).mockResolvedValue({ uri: 'file:///cache/invoice.pdf', numberOfPages: 1 });
   jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);

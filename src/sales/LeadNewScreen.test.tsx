@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { alertDialog, renderSalesPages } from './render-pages';
-import { dismissAlerts, salesSandbox, settle } from './render-sales';
+import { alertDialog, settle } from '../../test/render';
+import { renderSalesPages, salesSandbox } from '../../test/sales';
 
 const erp = salesSandbox();
 
@@ -13,8 +13,6 @@ async function openFormFromLeads() {
   await screen.findByText('Save lead');
   await settle();
 }
-
-beforeEach(() => dismissAlerts());
 
 describe('LeadNewScreen', () => {
   it('is enabled only by a contact or a company, sends the body the server expects and lists the new lead', async () => {

@@ -5,14 +5,12 @@ import { queryKeys } from '@/cache/keys';
 import { todayISO } from '@/ui/picker';
 
 import { installFakeFetch } from '../../test/fake-fetch';
-import { signIn, testQueryClient } from '../../test/render';
-import { addItem, chooseCustomer, dismissAlerts, renderSales, salesSandbox, settle, typeLine } from './render-sales';
+import { settle, signIn, testQueryClient } from '../../test/render';
+import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '../../test/sales';
 
 function createButton() {
   return screen.getByRole('button', { name: 'Create quotation' });
 }
-
-beforeEach(() => dismissAlerts());
 
 describe('QuoteNewScreen against the sandbox ERP', () => {
   const erp = salesSandbox();

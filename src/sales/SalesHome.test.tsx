@@ -5,8 +5,8 @@ import type { Lead, Quotation, SalesOrder } from '@/api/types';
 import { queryKeys } from '@/cache/keys';
 
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
-import { signIn, testQueryClient } from '../../test/render';
-import { renderSales, settle } from './render-sales';
+import { settle, signIn, testQueryClient } from '../../test/render';
+import { renderSales } from '../../test/sales';
 
 const LEADS: Lead[] = [
   { id: 1, status: 'open', estimated_value: 1000 },

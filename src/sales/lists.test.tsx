@@ -3,12 +3,10 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { palette } from '@/ui/theme';
 
-import { renderSalesPages } from './render-pages';
-import { dismissAlerts, salesSandbox } from './render-sales';
+import { renderSalesPages, salesSandbox } from '../../test/sales';
 
 const erp = salesSandbox();
 
-beforeEach(() => dismissAlerts());
 afterEach(() => jest.restoreAllMocks());
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

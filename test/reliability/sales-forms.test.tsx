@@ -1,18 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { addItem, chooseCustomer, dismissAlerts, renderSales, settle } from '@/sales/render-sales';
-
 import { installFakeFetch } from '../fake-fetch';
-import { signIn } from '../render';
+import { settle, signIn } from '../render';
+import { addItem, chooseCustomer, renderSales } from '../sales';
 import { LEAKED_VALUES, shownTexts } from './screen-check';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
-beforeEach(() => {
-  dismissAlerts();
-  signIn({ companyName: 'Temra Foods' });
-});
+beforeEach(() => signIn({ companyName: 'Temra Foods' }));
 
 describe('New invoice under strange answers to its creation', () => {
   test.each<[string, unknown, string]>([
