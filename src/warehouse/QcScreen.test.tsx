@@ -10,8 +10,6 @@ import { QcScreen } from './QcScreen';
 const server = warehouseSandbox();
 let client = testQueryClient();
 
-afterEach(() => client.clear());
-
 function openQc(cached?: QcInspection[]) {
   client = testQueryClient();
   if (cached) client.setQueryData(queryKeys.qc, cached);

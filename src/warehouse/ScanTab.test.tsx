@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 
 import { detect, liveCamera, permissionRequests, resetCamera, setCameraPermission } from '../../test/doubles/camera';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
-import { signIn } from '../../test/render';
-import { deferred, renderWarehouse } from '../../test/warehouse';
+import { deferred, signIn } from '../../test/render';
+import { renderWarehouse } from '../../test/warehouse';
 import { ScanTab } from './ScanTab';
 
 jest.mock('expo-camera', () => require('../../test/doubles/camera').cameraModule);

@@ -11,8 +11,6 @@ import { StockScreen } from './StockScreen';
 warehouseSandbox();
 let client = testQueryClient();
 
-afterEach(() => client.clear());
-
 function openStock(cached?: StockLevel[]) {
   client = testQueryClient();
   if (cached) client.setQueryData(queryKeys.stock, cached);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from 'expo-router/testing-library';
 
 import { queryKeys } from '@/cache/keys';
 import { shortDate } from '@/ui/format';
@@ -52,7 +52,8 @@ describe('TransfersScreen', () => {
     const client = await openTransfers();
     const [onTheWay] = seeded('in_transit');
     fireEvent.press(screen.getByText('Receive'));
-    await waitFor(() => expect(screen.queryByText('Receive')).toBeNull());
+    // Not waitFor(expect(…).toBeNull()): each failed try prints the whole card's element tree, seconds on a busy machine.
+    await waitForElementToBeRemoved(() => screen.queryByText('Receive'));
     expect((await moves('receive')).map((entry) => entry.path)).toEqual([`/api/inventory/transfers/${onTheWay.id}/receive`]);
     expect(onTheWay.status).toBe('received');
     expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);

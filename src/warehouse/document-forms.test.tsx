@@ -15,11 +15,7 @@ import { RequisitionNewScreen } from './RequisitionNewScreen';
 const server = warehouseSandbox();
 let client = testQueryClient();
 
-// Finished changes are kept for a while; clearing the cache ends their timers with the test.
-afterEach(() => {
-  client.clear();
-  onlineManager.setOnline(true);
-});
+afterEach(() => onlineManager.setOnline(true));
 
 /** The form, opened from the Tasks tab so that "OK" has somewhere to go back to. */
 async function openForm(route: 'grn-new' | 'issuance' | 'requisition-new', cache = testQueryClient()) {

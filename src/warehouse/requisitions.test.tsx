@@ -14,8 +14,6 @@ import { RequisitionsScreen } from './RequisitionsScreen';
 const server = warehouseSandbox();
 let client = testQueryClient();
 
-afterEach(() => client.clear());
-
 function render(initialUrl: string) {
   client = testQueryClient();
   renderWarehouse({ requisitions: RequisitionsScreen, 'requisition/[id]': RequisitionDetail }, initialUrl, client);

@@ -13,8 +13,6 @@ import { DiscrepanciesScreen } from './DiscrepanciesScreen';
 const server = warehouseSandbox();
 let client = testQueryClient();
 
-afterEach(() => client.clear());
-
 function render(route: 'counts' | 'discrepancies', cache: [readonly unknown[], unknown][] = []) {
   client = testQueryClient();
   for (const [key, data] of cache) client.setQueryData(key, data);
