@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { page, renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
-import { page, renderApp, resetApp, setBiometrics } from '../shell/render-app';
 import { notificationsDouble, openAppFromNotification, resetNotificationsDouble, tapNotification, tapSubscriptions } from '../../test/doubles/notifications';
 import { pushTarget } from './routing';
 
@@ -16,8 +16,7 @@ const presentationCalls = [...notificationsDouble.setNotificationHandler.mock.ca
 const APPROVALS = { '(manager)/(tabs)/approvals': page('approvals') };
 const MANAGER = { displayName: 'Omar Farooq', permissions: ['approvals:view'] };
 
-beforeEach(async () => {
-  await resetApp();
+beforeEach(() => {
   resetNotificationsDouble();
   setBiometrics({ available: false });
   installFakeFetch(() => ({ status: 404, body: {} }));

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { page, renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { secureEntries } from '../../test/doubles/secure-store';
 import { signIn } from '../../test/render';
 import { drawerPanelWidth, initialOf } from './drawer-menu';
 import { DRAWER_SLIDE_MS } from './DrawerHost';
-import { page, renderApp, resetApp, setBiometrics } from './render-app';
 
 const STACK_SCREENS = { '(sales)/invoice-new': page('invoice form') };
 const SECTION_TITLES = ['Manager', 'Sales', 'Warehouse', 'My HR'];
@@ -32,10 +32,7 @@ async function slideEnds() {
   });
 }
 
-beforeEach(async () => {
-  await resetApp();
-  setBiometrics({ available: false });
-});
+beforeEach(() => setBiometrics({ available: false }));
 afterEach(() => jest.restoreAllMocks());
 
 describe('sections', () => {

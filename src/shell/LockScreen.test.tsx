@@ -2,12 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
-import { renderApp, resetApp, setBiometrics } from './render-app';
 
-beforeEach(async () => {
-  await resetApp();
+beforeEach(() => {
   setBiometrics({ available: false });
   installFakeFetch(() => ({ status: 404, body: {} }));
 });

@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
-import { pressInAlert, renderApp, resetApp, setBiometrics } from './render-app';
+import { pressInAlert } from '../../test/render';
 
 const USER = { id: 3, full_name: 'Ayesha Khan', role_code: 'SALES', permissions: ['crm:view'], company_id: 1, company_name: 'Temra Foods' };
 
-beforeEach(async () => {
-  await resetApp();
-  setBiometrics({ available: false });
-});
+beforeEach(() => setBiometrics({ available: false }));
 afterEach(() => jest.restoreAllMocks());
 
 it('signs in through the code step, showing the server text of a refused code', async () => {

@@ -8,8 +8,8 @@ import { theme } from '@/ui/theme';
 
 import { installFakeFetch } from '../../test/fake-fetch';
 import { secureEntries } from '../../test/doubles/secure-store';
-import { signIn } from '../../test/render';
-import { pressInAlert, renderApp, resetApp, setBiometrics } from './render-app';
+import { renderApp, setBiometrics } from '../../test/app';
+import { pressInAlert, signIn } from '../../test/render';
 
 const MORE_TABS = { '(sales)/(tabs)/more': SalesMore, '(ess)/(tabs)/more': EssMore };
 const SALES_USER = { displayName: 'Ayesha Khan', role: 'SALES', companyName: 'Temra Foods', permissions: ['crm:view'] };
@@ -25,10 +25,7 @@ async function openMore(workspace: 'sales' | 'ess', session: Record<string, unkn
   return network;
 }
 
-beforeEach(async () => {
-  await resetApp();
-  setBiometrics({ available: false });
-});
+beforeEach(() => setBiometrics({ available: false }));
 afterEach(() => jest.restoreAllMocks());
 
 describe('account and switch view', () => {
