@@ -1,11 +1,11 @@
 /**
  * Flaky network, exactly once: 30 writes across the forms, of which 9 (a seeded choice, printed)
- * are applied by the server and then lose their answer (the connection is dropped after the
- * write). The app tries again with the same idempotency key, so every form must end in its
- * success, and the server must hold exactly one document (or one change) per write.
+ * are applied by the server and then lose their answer. They are sent again with the same
+ * idempotency key, so every form must end in its success, and the server must hold exactly one
+ * document (or one change) per write.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -23,6 +23,7 @@ import {
   issueMaterial,
   type Outcome,
   receiveGrn,
+  receiveTransfer,
   recordQcResult,
   saveAdjustment,
   sendTransfer,
@@ -60,7 +61,8 @@ async function serverFigures(): Promise<Record<string, number>> {
     requisition: await count('requisition'),
     leave: await count('leave'),
     'qc resolved': await count('inspection', (doc) => doc.resolution !== null),
-    'transfers sent': await count('transfer', (doc) => doc.status === 'in_transit'),
+    'transfers sent': await count('transfer', (doc) => doc.sent_at !== null),
+    'transfers received': await count('transfer', (doc) => doc.received_at !== null),
     'approvals decided': await count('approval_request', (doc) => doc.status !== 'pending'),
   };
 }
@@ -78,12 +80,14 @@ const FIGURE_OF: Record<FormName, string> = {
   leave: 'leave',
   qc: 'qc resolved',
   'transfer-send': 'transfers sent',
+  'transfer-receive': 'transfers received',
   approval: 'approvals decided',
 };
 
 async function plan(): Promise<Session[]> {
   const orders = (await documents('sales_order')).filter((order) => ['partial', 'processing'].includes(String(order.status)));
   const drafts = (await documents('transfer')).filter((transfer) => transfer.status === 'draft');
+  const onTheirWay = (await documents('transfer')).filter((transfer) => transfer.status === 'in_transit');
   const pending = (await documents('approval_request')).filter((request) => request.status === 'pending');
   const reference = (docType: string) => String(pending.find((request) => request.doc_type === docType)?.doc_reference);
 
@@ -137,6 +141,11 @@ async function plan(): Promise<Session[]> {
     path: '/inventory/transfers/',
     run: (page, beforePress) => sendTransfer(page, String(draft.transfer_number), beforePress),
   });
+  const arrival = (transfer: Doc): Write => ({
+    form: 'transfer-receive',
+    path: '/inventory/transfers/',
+    run: (page, beforePress) => receiveTransfer(page, String(transfer.transfer_number), beforePress),
+  });
   const decision = (docReference: string, reason: string | null): Write => ({
     form: 'approval',
     path: '/approvals',
@@ -182,7 +191,7 @@ async function plan(): Promise<Session[]> {
         requisition('Administration', 'Office bulbs', 'led', 'LED Bulb 12W', '10'),
         qc('95', 'Torn cuffs'),
         transfer(drafts[1]),
-        adjustment('Islamabad Store', 'Recount', 'TAP-2IN', '6'),
+        arrival(onTheirWay[0]),
       ],
     },
     {
@@ -206,22 +215,65 @@ async function plan(): Promise<Session[]> {
   ];
 }
 
+/**
+ * Two ways an answer is lost after the server applied the write:
+ * - "server": the sandbox runs the write and then destroys the connection. Chromium answers that
+ *   itself by sending the request again on a fresh connection (same headers, so the same
+ *   idempotency key); the page never sees the failure.
+ * - "browser": the request is let through to the server, which applies it, and then fails in the
+ *   page as a reset connection. Here the app's own retry (the cache's, with the change's
+ *   idempotency key) is what makes the write succeed.
+ */
+type Dropper = 'server' | 'browser';
+
+async function dropNextAnswer(journey: Journey, dropper: Dropper, path: string): Promise<void> {
+  if (dropper === 'server') {
+    await sandboxCall('/faults', { dropNext: { count: 1, after: 'apply' }, pathPrefix: path });
+    return;
+  }
+  let dropped = false;
+  await journey.context.route(
+    (url) => url.pathname.startsWith(`/api${path}`),
+    async (route) => {
+      if (dropped || route.request().method() === 'GET') {
+        await route.fallback();
+        return;
+      }
+      dropped = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+async function clearFaults(journey: Journey): Promise<void> {
+  await sandboxCall('/faults', {});
+  // Waits for a handler still running (a list refetch let through), so nothing is cut off.
+  await journey.context.unrouteAll({ behavior: 'wait' });
+}
+
 let sandbox: { stop: () => Promise<void> };
 let journey: Journey;
 
 before(async () => {
   sandbox = await startSandbox();
+});
+
+beforeEach(async () => {
   await sandboxCall('/reset', {});
   journey = await openJourney();
 });
 
-after(async () => {
+afterEach(async () => {
   await sandboxCall('/faults', {}).catch(() => undefined);
   await journey?.close();
+});
+
+after(async () => {
   await sandbox?.stop();
 });
 
-test(`${WRITES} writes with ${DROPPED} answers lost after the write: one document each, every form ends in its outcome`, { timeout: 300000 }, async () => {
+async function flakyRun(dropper: Dropper): Promise<void> {
   const { page } = journey;
   const sessions = await plan();
   const writes = sessions.flatMap((session) => session.writes);
@@ -229,7 +281,7 @@ test(`${WRITES} writes with ${DROPPED} answers lost after the write: one documen
 
   const seed = seedOf(process.env.E2E_FLAKY_SEED);
   const dropped = chooseDropped(seed, WRITES, DROPPED);
-  console.log(`flaky network: seed ${seed} (E2E_FLAKY_SEED to replay), answers dropped for writes ${[...dropped].join(', ')}`);
+  console.log(`flaky network (${dropper}): seed ${seed} (E2E_FLAKY_SEED to replay), answers dropped for writes ${[...dropped].join(', ')}`);
   console.log(`pattern: ${writes.map((_, index) => (dropped.has(index) ? 'X' : '.')).join('')}`);
 
   const figuresBefore = await serverFigures();
@@ -240,11 +292,10 @@ test(`${WRITES} writes with ${DROPPED} answers lost after the write: one documen
     for (const write of session.writes) {
       const drop = dropped.has(index);
       await sandboxCall('/clear-requests', {});
-      const beforePress = async () => {
-        if (drop) await sandboxCall('/faults', { dropNext: { count: 1, after: 'apply' }, pathPrefix: write.path });
-      };
-      const outcome = await write.run(page, beforePress);
-      await sandboxCall('/faults', {});
+      const outcome = await write.run(page, async () => {
+        if (drop) await dropNextAnswer(journey, dropper, write.path);
+      });
+      await clearFaults(journey);
       const sent = ((await sandboxCall('/requests')) as Logged[]).filter(
         (request) => request.method !== 'GET' && request.path.startsWith(`/api${write.path}`),
       );
@@ -260,11 +311,12 @@ test(`${WRITES} writes with ${DROPPED} answers lost after the write: one documen
   for (const write of writes) expected[FIGURE_OF[write.form]] += 1;
 
   const failures = results.filter((result) => !result.outcome.ok);
+  const seenByPage = networkFailures(journey).filter((line) => line.endsWith('net::ERR_CONNECTION_RESET')).length;
   const summary = {
     writes: results.length,
     'answers dropped': DROPPED,
     'requests sent': results.reduce((sum, result) => sum + result.attempts, 0),
-    'failed requests seen by the page': networkFailures(journey).length,
+    'failures seen by the page': seenByPage,
     'success outcomes': results.length - failures.length,
     'failure alerts': failures.length,
     'server changes': Object.keys(figuresAfter).reduce((sum, figure) => sum + figuresAfter[figure] - figuresBefore[figure], 0),
@@ -272,7 +324,7 @@ test(`${WRITES} writes with ${DROPPED} answers lost after the write: one documen
     'lost changes': Object.keys(figuresAfter).reduce((sum, figure) => sum + Math.max(0, expected[figure] - figuresAfter[figure]), 0),
     'foreign requests': journey.foreignRequests.length,
   };
-  console.log(`flaky network figures: ${JSON.stringify(summary)}`);
+  console.log(`flaky network figures (${dropper}): ${JSON.stringify(summary)}`);
 
   assert.deepEqual(failures, [], 'every form ends in its success');
   for (const result of results) {
@@ -280,6 +332,13 @@ test(`${WRITES} writes with ${DROPPED} answers lost after the write: one documen
     if (result.dropped) assert.ok(result.attempts >= 2, `write ${result.index} (${result.form}) lost its answer and was sent again`);
     else assert.equal(result.attempts, 1, `write ${result.index} (${result.form}) went out once`);
   }
+  if (dropper === 'browser') assert.equal(seenByPage, DROPPED, 'the page saw every lost answer and the app tried again');
   assert.deepEqual(figuresAfter, expected, 'exactly one server change per write');
   assertCleanJourney(journey, { allowNetworkFailures: true });
-});
+}
+
+test(`${WRITES} writes, ${DROPPED} answers cut off by the server after the write: one change each`, { timeout: 300000 }, () => flakyRun('server'));
+
+test(`${WRITES} writes, ${DROPPED} answers lost in the page after the write: the app tries again, one change each`, { timeout: 300000 }, () =>
+  flakyRun('browser'),
+);

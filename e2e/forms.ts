@@ -17,6 +17,7 @@ export type FormName =
   | 'requisition'
   | 'qc'
   | 'transfer-send'
+  | 'transfer-receive'
   | 'approval'
   | 'gdn';
 
@@ -362,6 +363,18 @@ export async function sendTransfer(page: Page, number: string, beforePress?: Bef
   await pressSend(page, number, beforePress);
   const receive = rowButton(transferCard(page, number), 'Receive');
   const outcome = await stateOutcome(page, async () => (await receive.count()) > 0, 'sent');
+  await page.goBack();
+  return outcome;
+}
+
+/** Receives a transfer on its way; success shows as its card offering nothing more to do. */
+export async function receiveTransfer(page: Page, number: string, beforePress?: BeforePress): Promise<Outcome> {
+  await openTransfers(page);
+  const receiveButtons = rowButton(page, 'Receive');
+  const waitingBefore = await receiveButtons.count();
+  await beforePress?.();
+  await rowButton(transferCard(page, number), 'Receive').click();
+  const outcome = await stateOutcome(page, async () => (await receiveButtons.count()) === waitingBefore - 1, 'received');
   await page.goBack();
   return outcome;
 }
