@@ -100,11 +100,12 @@ test('an adjustment sent for approval by the warehouse is decided by the manager
   await card.getByText('Reject', { exact: true }).click();
   await page.getByText('Confirm rejection', { exact: true }).click();
   await page.getByRole('alertdialog').getByText('Add a short reason for the rejection.', { exact: true }).waitFor();
-  // On the web the sheet is a page-wide portal drawn over the in-app alert, so the sheet is
-  // closed before the alert can be answered.
+  // The alert stands above the open sheet: it is answered there, and the sheet stays open.
+  await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await page.getByText('Reject request', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByText('Reject request', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
 
   await card.getByText('Approve', { exact: true }).click();
   await page.getByText('No approvals waiting on you.', { exact: true }).first().waitFor();
