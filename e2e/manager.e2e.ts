@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
 
 let sandbox: { stop: () => Promise<void> };
 let journey: Journey;
@@ -130,6 +130,5 @@ test('an adjustment sent for approval by the warehouse is decided by the manager
   await page.getByText(`${run.count} rows`, { exact: true }).waitFor();
   await page.getByText(run.rows[0].product, { exact: true }).first().waitFor();
 
-  assert.deepEqual(journey.foreignRequests, [], 'the app talks to no host but the ERP');
-  assert.deepEqual(journey.errors, [], 'the page logged no errors');
+  assertCleanJourney(journey);
 });
