@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { answerAlert, fillLead, signOut } from './forms';
+import { answerAlert, fillLead, openTab, signOut } from './forms';
 import { assertCleanJourney, documentCount, type Journey, openJourney, origin, sandboxCall, signIn, startSandbox } from './harness';
 import { persistedCache, storedSessionRecord } from './storage';
 
@@ -73,8 +73,13 @@ test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored sessi
   const cache = await persistedCache(page);
   assert.deepEqual([cache?.clientState.queries.length ?? 0, cache?.clientState.mutations.length ?? 0], [0, 0], 'the cache is empty');
 
-  // The open page stays; its More tab leads to the login screen, as a reload does.
+  // The open page stays, signed out: its account card has no name left, and its "Sign out" leads
+  // to the login screen, as a reload does.
   await context.unrouteAll();
+  await openTab(page, /More/);
+  const nameRow = page.locator('div').filter({ has: page.getByText('Name', { exact: true }) }).filter({ hasText: '—' }).last();
+  await nameRow.getByText('—', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 0, 'the session holder dropped the session');
   await signOut(page);
   await page.goto(origin);
   await page.getByText('Sign in', { exact: true }).waitFor();
