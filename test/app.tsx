@@ -45,9 +45,9 @@ function routerAt(routes: Routes, options: Parameters<typeof renderRouter>[1]) {
   return renderRouter(routes, options);
 }
 
-/** The given routes (full names, "(sales)/quotes") inside the cache, session and alert holders. */
+/** The given routes (full names, "(sales)/quotes") inside the cache, session and alert holders; the cache is emptied after the test. */
 export function renderRoutes(routes: Routes, initialUrl: string, client = testQueryClient()) {
-  return { ...routerAt(routes, { initialUrl, wrapper: sessionProviders(client) }), client };
+  return { ...routerAt(routes, { initialUrl, wrapper: sessionProviders(clearAfterTest(client)) }), client };
 }
 
 const LAYOUTS = {

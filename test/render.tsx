@@ -47,9 +47,9 @@ function Providers({ client, children }: { client: QueryClient; children: ReactN
   );
 }
 
-/** Renders a screen inside the cache provider with the in-app alert host beside it. */
+/** Renders a screen inside the cache provider with the in-app alert host beside it; the cache is emptied after the test. */
 export function renderWithProviders(ui: ReactElement, client = testQueryClient()) {
-  const result = render(<Providers client={client}>{ui}</Providers>);
+  const result = render(<Providers client={clearAfterTest(client)}>{ui}</Providers>);
   return { ...result, client };
 }
 

@@ -9,16 +9,19 @@ import { apiRequest } from '@/api/client';
 
 import { setConnected } from '../../test/doubles/netinfo';
 import { installFakeFetch } from '../../test/fake-fetch';
-import { signIn } from '../../test/render';
+import { clearAfterTest, signIn } from '../../test/render';
 import { bindConnectivity } from './connectivity';
 import { OfflineBanner, bannerText } from './OfflineBanner';
 import { CACHE_STORAGE_KEY, persistOptions } from './persistence';
 import { createQueryClient, KEEP_MS } from './query-client';
 import { useChange } from './use-change';
 
+/** The app's cache as it starts, emptied after the test. */
+const appClient = () => clearAfterTest(createQueryClient());
+
 /** The app's policy with the waits between attempts shortened, so retries are quick to watch. */
 function policyClient() {
-  const client = createQueryClient();
+  const client = appClient();
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({ queries: { ...defaults.queries, retryDelay: 1 }, mutations: { ...defaults.mutations, retryDelay: 1 } });
   return client;
@@ -32,10 +35,9 @@ function wrapperFor(client: ReturnType<typeof createQueryClient>) {
 
 const LEAD = { contact_name: 'Bilal', estimated_value: 0 };
 
-beforeEach(async () => {
+beforeEach(() => {
   signIn();
   onlineManager.setOnline(true);
-  await AsyncStorage.clear();
 });
 
 afterAll(() => onlineManager.setOnline(true));
@@ -116,17 +118,17 @@ describe('persistence', () => {
   }
 
   it('restores a stored answer younger than a day and discards an older copy', async () => {
-    const first = createQueryClient();
+    const first = appClient();
     first.setQueryData(['ess', 'me'], { name: 'Ayesha' });
     await persistFrom(first);
 
-    const second = createQueryClient();
+    const second = appClient();
     await persistQueryClientRestore(persistOptions(second));
     expect(second.getQueryData(['ess', 'me'])).toEqual({ name: 'Ayesha' });
 
     const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
     await AsyncStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify({ ...stored, timestamp: Date.now() - KEEP_MS - 1000 }));
-    const third = createQueryClient();
+    const third = appClient();
     await persistQueryClientRestore(persistOptions(third));
     expect(third.getQueryData(['ess', 'me'])).toBeUndefined();
   });
@@ -166,7 +168,7 @@ describe('persistence', () => {
 
   it('lets a restored change with an unknown key fail without harm', async () => {
     const network = installFakeFetch(() => ({ status: 200, body: {} }));
-    const source = createQueryClient();
+    const source = appClient();
     await persistFrom(source);
     const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
     stored.clientState.mutations = [

@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { apiRequest } from '@/api/client';
 import { createQueryClient } from '@/cache/query-client';
-import { AlertHost } from '@/ui/alert';
 
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
 import { failSecureStore, secureEntries } from '../../test/doubles/secure-store';
+import { renderWithProviders } from '../../test/render';
 import { type AuthValue, AuthProvider, useAuth } from './AuthProvider';
 
 const USER = { id: 7, full_name: 'Ayesha Khan', role_code: 'MGR', permissions: ['approvals:view'], company_id: 1, company_name: 'Temra Foods', is_super_user: false };
@@ -29,13 +28,11 @@ function renderAuth(answer: (request: FakeRequest) => FakeAnswer = () => ({ stat
   const network = installFakeFetch(answer);
   const client = createQueryClient();
   client.setDefaultOptions({ queries: { retry: false } });
-  render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <Probe />
-      </AuthProvider>
-      <AlertHost />
-    </QueryClientProvider>,
+  renderWithProviders(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+    client,
   );
   return { network, client };
 }
@@ -44,8 +41,7 @@ async function settled(status: string) {
   await screen.findByText(`status:${status}`);
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(LocalAuthentication, 'hasHardwareAsync').mockResolvedValue(false);
   jest.spyOn(LocalAuthentication, 'isEnrolledAsync').mockResolvedValue(false);
 });
