@@ -3,17 +3,16 @@
  * through the screen's own service call, as the network would bring it, and lands in the cache
  * under the screen's key; the screen then renders from the cache without a request.
  */
-import { type QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { act, cleanup, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { AuthProvider } from '@/session/AuthProvider';
-import { AlertHost } from '@/ui/alert';
-import { currentAlert, dismissInAppAlert } from '@/ui/alert/alert-store';
+import { clearAlerts } from '@/ui/alert/alert-store';
 
+import { renderRoutes } from '../app';
 import { resetSecureStore } from '../doubles/secure-store';
 import { installFakeFetch } from '../fake-fetch';
 import { renderWithProviders, signIn, testQueryClient } from '../render';
@@ -99,7 +98,7 @@ async function runChecks(check: ScreenCheck, answers: fc.Arbitrary<unknown[]>) {
       } finally {
         cleanup();
         client.clear();
-        for (let alert = currentAlert(); alert; alert = currentAlert()) dismissInAppAlert(alert.id);
+        clearAlerts();
       }
     }),
     runsOf(),
@@ -111,13 +110,7 @@ function mount(check: ScreenCheck, client: QueryClient) {
     renderWithProviders(<AuthProvider>{check.render()}</AuthProvider>, client);
     return;
   }
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-      <AlertHost />
-    </QueryClientProvider>
-  );
-  renderRouter({ [check.route.name]: () => check.render() }, { initialUrl: check.route.url, wrapper });
+  renderRoutes({ [check.route.name]: () => check.render() }, check.route.url, client);
 }
 
 // --- Reading the rendered page -----------------------------------------------------------------
