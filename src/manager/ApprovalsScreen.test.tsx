@@ -3,9 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { InboxEntry } from '@/api';
 
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
-import { signIn } from '../../test/render';
+import { renderWithProviders, signIn } from '../../test/render';
 import { ApprovalsScreen } from './ApprovalsScreen';
-import { renderScreen, resetScreens } from './test-screen';
 
 const ADJUSTMENT: InboxEntry = {
   id: 'e1',
@@ -43,12 +42,11 @@ function cardOf(title: string) {
 }
 
 beforeEach(() => signIn());
-afterEach(resetScreens);
 
 describe('ApprovalsScreen', () => {
   it('shows each waiting request with its title, reference and amount', async () => {
     approvalsServer([ADJUSTMENT, ORDER, BARE]);
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
 
     await screen.findByText('Inventory Adjustment');
     const adjustment = cardOf('Inventory Adjustment');
@@ -65,7 +63,7 @@ describe('ApprovalsScreen', () => {
 
   it('approves at once with no comment and drops the card', async () => {
     const network = approvalsServer([ADJUSTMENT, ORDER]);
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
     await screen.findByText('Inventory Adjustment');
 
     fireEvent.press(cardOf('Inventory Adjustment').getByText('Approve'));
@@ -77,7 +75,7 @@ describe('ApprovalsScreen', () => {
 
   it('approves a request without document details by its request id', async () => {
     const network = approvalsServer([BARE]);
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
     fireEvent.press(await screen.findByText('Approve'));
 
     expect(await screen.findByText('No approvals waiting on you.')).toBeTruthy();
@@ -89,7 +87,7 @@ describe('ApprovalsScreen', () => {
     const network = installFakeFetch((request) =>
       request.method === 'POST' ? new Promise<FakeAnswer>((resolve) => (answer = resolve)) : { status: 200, body: { inbox: [ADJUSTMENT, ORDER] } },
     );
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
     await screen.findByText('Inventory Adjustment');
 
     fireEvent.press(cardOf('Inventory Adjustment').getByText('Approve'));
@@ -110,7 +108,7 @@ describe('ApprovalsScreen', () => {
 
   it.each(['', '   '])('refuses the reason %j and keeps the sheet open', async (reason) => {
     const network = approvalsServer([ORDER]);
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
     fireEvent.press(await screen.findByText('Reject'));
     expect(screen.getByText('Reject request')).toBeTruthy();
 
@@ -126,7 +124,7 @@ describe('ApprovalsScreen', () => {
 
   it('rejects with the trimmed reason, then closes the sheet', async () => {
     const network = approvalsServer([ORDER]);
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
     fireEvent.press(await screen.findByText('Reject'));
     fireEvent.changeText(screen.getByPlaceholderText('Why is this rejected?'), '  Quantities do not match  ');
     fireEvent.press(screen.getByText('Confirm rejection'));
@@ -142,7 +140,7 @@ describe('ApprovalsScreen', () => {
   ])('a failed rejection shows %s and keeps the sheet and the reason', async (_case, answer, message) => {
     let failing = true;
     const network = approvalsServer([ORDER], () => (failing ? answer : null));
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
     fireEvent.press(await screen.findByText('Reject'));
     fireEvent.changeText(screen.getByPlaceholderText('Why is this rejected?'), 'Wrong supplier');
     fireEvent.press(screen.getByText('Confirm rejection'));
@@ -162,7 +160,7 @@ describe('ApprovalsScreen', () => {
   it('shows the error with a retry when the inbox cannot be read', async () => {
     let down = true;
     installFakeFetch(() => (down ? { status: 503, body: { error: 'Server unavailable' } } : { status: 200, body: { inbox: [] } }));
-    renderScreen(<ApprovalsScreen />);
+    renderWithProviders(<ApprovalsScreen />);
 
     expect(await screen.findByText('Server unavailable')).toBeTruthy();
     down = false;

@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import type { InboxEntry, InventorySummary } from '@/api';
 
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
+import { renderManager } from '../../test/manager';
 import { signIn } from '../../test/render';
-import { renderManager, resetScreens } from './test-screen';
 
 const entries = (n: number): InboxEntry[] =>
   Array.from({ length: n }, (_, i) => ({ id: `e${i}`, request_id: `r${i}`, request: { doc_type: 'inventory_adjustment', doc_id: `doc-${i}` } }));
@@ -24,8 +23,6 @@ function serve(inbox: FakeAnswer, summary: FakeAnswer) {
 const ok = (body: unknown): FakeAnswer => ({ status: 200, body });
 const down: FakeAnswer = { status: 503, body: { error: 'Server unavailable' } };
 
-beforeEach(() => AsyncStorage.clear());
-afterEach(resetScreens);
 
 describe('ManagerHome', () => {
   it('greets by first name and shows the figures, with the waiting count as hint', async () => {

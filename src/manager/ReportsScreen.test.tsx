@@ -3,9 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReportDefinition } from '@/api';
 
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
-import { signIn } from '../../test/render';
+import { renderWithProviders, signIn } from '../../test/render';
 import { ReportsScreen } from './ReportsScreen';
-import { renderScreen, resetScreens } from './test-screen';
 
 const DEFINITIONS: ReportDefinition[] = [
   { id: 'rep-1', name: 'Stock by warehouse', description: 'On hand per site' },
@@ -37,12 +36,11 @@ const shownTexts = () =>
 const runs = (network: ReturnType<typeof installFakeFetch>) => network.requests.filter((request) => request.path === '/reports/builder/run');
 
 beforeEach(() => signIn());
-afterEach(resetScreens);
 
 describe('ReportsScreen', () => {
   it('shows the snapshot and the saved reports', async () => {
     serve(() => ok([]));
-    renderScreen(<ReportsScreen />);
+    renderWithProviders(<ReportsScreen />);
 
     expect(await screen.findByText('Stock by warehouse')).toBeTruthy();
     expect(screen.getByText('On hand per site')).toBeTruthy();
@@ -64,7 +62,7 @@ describe('ReportsScreen', () => {
       '/sales/orders': refused,
       '/reports/definitions': refused,
     });
-    renderScreen(<ReportsScreen />);
+    renderWithProviders(<ReportsScreen />);
 
     expect(await screen.findByText("No saved reports. Build them in the web report builder; they'll appear here.")).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
@@ -77,7 +75,7 @@ describe('ReportsScreen', () => {
       line: i + 1, a: 'x', b: null, c: 0, d: true, e: 5, f: 6, g: 7, h: 'ninth', i: 'tenth',
     }));
     const network = serve(() => ok({ rows, data: [{ line: 'not these' }] }));
-    renderScreen(<ReportsScreen />);
+    renderWithProviders(<ReportsScreen />);
 
     fireEvent.press(await screen.findByText('Stock by warehouse'));
 
@@ -103,7 +101,7 @@ describe('ReportsScreen', () => {
     ['neither rows nor data', { total: 0 }],
   ])('shows the no-rows text for an answer with no %s', async (_case, answer) => {
     serve(() => ok(answer));
-    renderScreen(<ReportsScreen />);
+    renderWithProviders(<ReportsScreen />);
     fireEvent.press(await screen.findByText('Overdue invoices'));
 
     expect(await screen.findByText('0 rows')).toBeTruthy();
@@ -113,7 +111,7 @@ describe('ReportsScreen', () => {
   it('marks the report while it runs', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     serve(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    renderScreen(<ReportsScreen />);
+    renderWithProviders(<ReportsScreen />);
     fireEvent.press(await screen.findByText('Overdue invoices'));
 
     const busy = () => screen.getAllByRole('button').filter((row) => row.props.accessibilityState?.busy);
@@ -129,7 +127,7 @@ describe('ReportsScreen', () => {
     ['an empty answer', { status: 204 }, 'The server sent no result for this report.'],
   ])('a failed run shows %s and opens no sheet', async (_case, failure, message) => {
     serve(() => failure as FakeAnswer);
-    renderScreen(<ReportsScreen />);
+    renderWithProviders(<ReportsScreen />);
     fireEvent.press(await screen.findByText('Stock by warehouse'));
 
     expect(await screen.findByText('Could not run report')).toBeTruthy();

@@ -2,29 +2,20 @@
  * The manager screens against the sandbox ERP in process: adjustments sent for approval by the
  * warehouse user reach the manager's inbox, and decisions and report runs hit real rules.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 
 import { approvalSubmit, inventory } from '@/api';
-import { apiPublicPost } from '@/api/client';
 
-import { createSandbox } from '../../sandbox/app';
-import type { LoggedRequest } from '../../sandbox/request-log';
-import { secureEntries } from '../../test/doubles/secure-store';
-import { renderManager, resetScreens } from './test-screen';
+import { renderManager } from '../../test/manager';
+import { setUpSandbox } from '../../test/sandbox';
 
 // Each journey signs in twice against scrypt-hashed passwords and renders the whole group.
+// Cards are awaited gone with waitForElementToBeRemoved: a failed toBeNull try prints the card's whole element tree.
 jest.setTimeout(20000);
 
-const PASSWORD = 'sandbox-test';
-const sandbox = createSandbox({ testHooks: true, demoPassword: PASSWORD });
-const realFetch = globalThis.fetch;
-
-async function signInAs(email: string, session: Record<string, unknown> = {}) {
-  const answer = await apiPublicPost<{ token: string }>('/auth/mobile/login', { email, password: PASSWORD });
-  secureEntries.set('temra.session', JSON.stringify({ token: answer?.token, permissions: [], isSuperUser: false, ...session }));
-}
+const sandbox = setUpSandbox();
+const { received, signInAs } = sandbox;
 
 /** The warehouse user saves an adjustment and sends it for approval; its number comes back. */
 async function adjustmentSentForApproval(reason: string): Promise<string> {
@@ -35,17 +26,8 @@ async function adjustmentSentForApproval(reason: string): Promise<string> {
   return adjustment!.adjustment_number!;
 }
 
-async function received(method: string, path: string): Promise<LoggedRequest[]> {
-  const entries = (await (await sandbox.fetch('/__sandbox/requests')).json()) as LoggedRequest[];
-  return entries.filter((entry) => entry.method === method && entry.path === `/api${path}`);
-}
-
 async function failNext(status: number, error: string) {
-  await sandbox.fetch('/__sandbox/faults', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ failNext: { count: 1, status, body: { error } }, pathPrefix: '/api/approvals' }),
-  });
+  await sandbox.fault({ failNext: { count: 1, status, body: { error } }, pathPrefix: '/api/approvals' });
 }
 
 /** Requests waiting on the manager demo user, seeded ones included. */
@@ -62,23 +44,13 @@ function cardWith(reference: string) {
 let first: string;
 let second: string;
 
-beforeAll(() => {
-  globalThis.fetch = sandbox.fetch as typeof fetch;
-});
-afterAll(() => {
-  globalThis.fetch = realFetch;
-});
-
 beforeEach(async () => {
-  sandbox.reset();
-  await AsyncStorage.clear();
   await signInAs('warehouse@temra.test');
   first = await adjustmentSentForApproval('Found in recount');
   second = await adjustmentSentForApproval('Returned by site');
   await signInAs('manager@temra.test', { displayName: 'Ayesha Khan', permissions: ['approvals:view', 'approvals:edit', 'reports:view'] });
-  await sandbox.fetch('/__sandbox/clear-requests', { method: 'POST' });
+  await sandbox.forgetRequests();
 });
-afterEach(resetScreens);
 
 describe('manager workspace against the sandbox', () => {
   it('lists the sent adjustments, refuses a blank rejection, approves one and the dashboard follows', async () => {
@@ -100,7 +72,7 @@ describe('manager workspace against the sandbox', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     fireEvent.press(cardWith(first).getByText('Approve'));
-    await waitFor(() => expect(screen.queryByText(first)).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText(first));
     expect(screen.getByText(second)).toBeVisible();
     const decisions = await received('POST', '/approvals');
     expect(decisions.map((request) => request.body)).toEqual([{ request_id: expect.any(String), decision: 'approved' }]);
@@ -125,7 +97,7 @@ describe('manager workspace against the sandbox', () => {
 
     // The button leaves its busy state once the failed attempt has settled.
     fireEvent.press(await screen.findByText('Confirm rejection'));
-    await waitFor(() => expect(screen.queryByText(second)).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText(second));
     expect(screen.queryByText('Reject request')).toBeNull();
     const decisions = await received('POST', '/approvals');
     expect(decisions.at(-1)?.body).toEqual({ request_id: expect.any(String), decision: 'rejected', comment: 'Not on the count sheet' });

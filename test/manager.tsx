@@ -1,0 +1,15 @@
+import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager';
+
+import { page, renderRoutes, workspaceRoutes } from './app';
+import type { testQueryClient } from './render';
+
+/** The manager group with its real stack, tab bar and screens; "more" and the warehouse home are stand-in pages. */
+export function renderManager(initialUrl: string, client?: ReturnType<typeof testQueryClient>) {
+  const routes = workspaceRoutes('manager', {
+    '(tabs)/index': ManagerHome,
+    '(tabs)/approvals': ApprovalsScreen,
+    '(tabs)/more': page('more'),
+    reports: ReportsScreen,
+  });
+  return renderRoutes({ ...routes, '(warehouse)/index': page('warehouse') }, initialUrl, client);
+}
