@@ -1,10 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
 
 import { page, renderRoutes, workspaceRoutes } from './app';
-import type { testQueryClient } from './render';
 
 /** The My HR group with its real stack, tab bar and screens; "more" is a stand-in page. */
-export function renderEss(initialUrl: string, client?: ReturnType<typeof testQueryClient>) {
+export function renderEss(initialUrl: string, client?: QueryClient) {
   const routes = workspaceRoutes('ess', {
     '(tabs)/index': EssHome,
     '(tabs)/leave': LeaveScreen,

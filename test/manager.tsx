@@ -1,10 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager';
 
 import { page, renderRoutes, workspaceRoutes } from './app';
-import type { testQueryClient } from './render';
 
 /** The manager group with its real stack, tab bar and screens; "more" and the warehouse home are stand-in pages. */
-export function renderManager(initialUrl: string, client?: ReturnType<typeof testQueryClient>) {
+export function renderManager(initialUrl: string, client?: QueryClient) {
   const routes = workspaceRoutes('manager', {
     '(tabs)/index': ManagerHome,
     '(tabs)/approvals': ApprovalsScreen,

@@ -1,4 +1,5 @@
 /** The sales group in the real router, the sandbox's sales user, and the steps of the document forms. */
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import Customers from '@/routes/(sales)/(tabs)/customers';
@@ -15,10 +16,7 @@ import { QuoteNewScreen } from '@/sales/QuoteNewScreen';
 import { SalesHome } from '@/sales/SalesHome';
 
 import { page, renderRoutes, standIns, workspaceRoutes } from './app';
-import type { testQueryClient } from './render';
 import { setUpSandbox } from './sandbox';
-
-type Client = ReturnType<typeof testQueryClient>;
 
 /** The home and the two document forms. */
 const FORMS = { '(tabs)/index': SalesHome, 'invoice-new': InvoiceNewScreen, 'quote-new': QuoteNewScreen };
@@ -40,13 +38,13 @@ const PAGES = {
 const shortName = (route: string) => (route === '(tabs)/index' ? 'home' : route.replace('(tabs)/', '').replace('/[id]', ''));
 
 /** The sales group with its real stack, tab bar, home and creation forms; the other pages are stand-ins. */
-export function renderSales(initialUrl: string, client?: Client) {
+export function renderSales(initialUrl: string, client?: QueryClient) {
   const routes = workspaceRoutes('sales', { ...standIns(Object.keys(PAGES), shortName), '(tabs)/more': page('more'), ...FORMS });
   return renderRoutes(routes, initialUrl, client);
 }
 
 /** The sales group with its real lists, detail, lead and dispatch pages; the home, "more" and the two document forms are stand-ins. */
-export function renderSalesPages(initialUrl: string, client?: Client) {
+export function renderSalesPages(initialUrl: string, client?: QueryClient) {
   const routes = workspaceRoutes('sales', { ...standIns(Object.keys(FORMS), shortName), '(tabs)/more': page('more'), ...PAGES });
   return renderRoutes(routes, initialUrl, client);
 }

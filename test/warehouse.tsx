@@ -1,7 +1,7 @@
 /** The warehouse group in the real router, and the sandbox's warehouse user. */
-import type { Routes } from './app';
-import { renderRoutes, standIns, workspaceRoutes } from './app';
-import type { testQueryClient } from './render';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { type Routes, renderRoutes, standIns, workspaceRoutes } from './app';
 import { setUpSandbox } from './sandbox';
 
 const ROUTES = [
@@ -28,7 +28,7 @@ const ROUTES = [
  * ("(tabs)/scan", "receiving") to the screens under test, every other route is a stand-in page
  * that names itself ("page:grn-new", "page:(tabs)/index").
  */
-export function renderWarehouse(screens: Routes, initialUrl: string, client?: ReturnType<typeof testQueryClient>) {
+export function renderWarehouse(screens: Routes, initialUrl: string, client?: QueryClient) {
   return renderRoutes(workspaceRoutes('warehouse', { ...standIns(ROUTES), ...screens }), initialUrl, client);
 }
 
