@@ -57,7 +57,7 @@ const LAYOUTS = {
   warehouse: { stack: WarehouseLayout, tabs: WarehouseTabs },
 };
 
-export type Workspace = keyof typeof LAYOUTS;
+type Workspace = keyof typeof LAYOUTS;
 
 /** A workspace group with its real stack and tab bar around `routes`, named inside the group ("(tabs)/leads", "quotes"). */
 export function workspaceRoutes(workspace: Workspace, routes: Routes): Routes {
