@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { type ChildProcess, spawn } from 'node:child_process';
 
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core';
@@ -224,4 +225,37 @@ export async function signIn(page: Page, email: string, landing: string): Promis
     await page.getByText('Verify', { exact: true }).click();
   }
   await page.getByText(landing, { exact: true }).first().waitFor();
+}
+
+/**
+ * The usual frame of a journey file: one sandbox for the file, its state reset, and a fresh browser
+ * for the whole file or for each test. Tests read `suite.journey`.
+ */
+export function journeySuite(each: 'file' | 'test' = 'file'): { readonly journey: Journey } {
+  let sandbox: { stop: () => Promise<void> } | undefined;
+  let current: Journey | undefined;
+  const open = async () => {
+    await sandboxCall('/reset', {});
+    current = await openJourney();
+  };
+  before(async () => {
+    sandbox = await startSandbox();
+    if (each === 'file') await open();
+  });
+  if (each === 'test') {
+    beforeEach(open);
+    afterEach(async () => {
+      await current?.close();
+    });
+  }
+  after(async () => {
+    if (each === 'file') await current?.close();
+    await sandbox?.stop();
+  });
+  return {
+    get journey() {
+      if (!current) throw new Error('The journey is open only inside a test');
+      return current;
+    },
+  };
 }

@@ -1,43 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { apiCall, assertCleanJourney, journeySuite, origin, sandboxCall, tokenOf } from './harness';
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
+const suite = journeySuite('file');
 
-before(async () => {
-  sandbox = await startSandbox();
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-  await sandbox?.stop();
-});
-
-async function api<T>(path: string, token: string | null, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function tokenOf(email: string): Promise<string> {
-  return (await api<{ token: string }>('/auth/mobile/login', null, { email, password: 'temra-demo' })).token;
-}
-
-/** Clears the manager's inbox of the seeded requests, so the journey's own request is the only one. */
+/** Clears the manager's inbox of the seeded requests, so the suite.journey's own request is the only one. */
 async function clearSeededInbox(token: string): Promise<void> {
-  const { inbox } = await api<{ inbox: { request_id: string }[] }>('/approvals', token);
+  const { inbox } = await apiCall<{ inbox: { request_id: string }[] }>('/approvals', token);
   for (const entry of inbox) {
-    await api('/approvals', token, { request_id: entry.request_id, decision: 'rejected', comment: 'Cleared before the journey' });
+    await apiCall('/approvals', token, { request_id: entry.request_id, decision: 'rejected', comment: 'Cleared before the suite.journey' });
   }
 }
 
@@ -67,10 +41,10 @@ function cardOf(page: Page, reference: string) {
 }
 
 test('an adjustment sent for approval by the warehouse is decided by the manager; a saved report runs', async () => {
-  const { page } = journey;
+  const { page } = suite.journey;
   const managerToken = await tokenOf('manager@temra.test');
   await clearSeededInbox(managerToken);
-  const { warehouses } = await api<{ warehouses: { name: string }[] }>('/inventory/summary', await tokenOf('warehouse@temra.test'));
+  const { warehouses } = await apiCall<{ warehouses: { name: string }[] }>('/inventory/summary', await tokenOf('warehouse@temra.test'));
 
   // The warehouse user saves an adjustment and sends it for approval.
   await signIn(page, 'warehouse@temra.test', 'Hi Imran 👋');
@@ -123,12 +97,12 @@ test('an adjustment sent for approval by the warehouse is decided by the manager
   await pending.getByText('0', { exact: true }).waitFor();
 
   // A saved report runs on the server and its rows show.
-  const run = await api<{ count: number; rows: { product: string }[] }>('/reports/builder/run', managerToken, { id: 'stock-valuation', format: 'json' });
+  const run = await apiCall<{ count: number; rows: { product: string }[] }>('/reports/builder/run', managerToken, { id: 'stock-valuation', format: 'json' });
   await page.getByText('Reports', { exact: true }).click();
   await page.getByText('Business snapshot', { exact: true }).waitFor();
   await page.getByText('Stock valuation by warehouse', { exact: true }).click();
   await page.getByText(`${run.count} rows`, { exact: true }).waitFor();
   await page.getByText(run.rows[0].product, { exact: true }).first().waitFor();
 
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });

@@ -4,7 +4,7 @@
  * when the connection returns. Signing out while changes wait drops them.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -22,31 +22,13 @@ import {
   switchWorkspace,
   waitUntil,
 } from './forms';
-import { assertCleanJourney, type Journey, openJourney, sandboxCall, serveAppWithoutNetwork, signIn, startSandbox } from './harness';
+import { assertCleanJourney, journeySuite, sandboxCall, serveAppWithoutNetwork, signIn } from './harness';
 import { persistedCache } from './storage';
 
 type Doc = Record<string, unknown>;
 type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-});
-
-beforeEach(async () => {
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-afterEach(async () => {
-  await journey?.close();
-});
-
-after(async () => {
-  await sandbox?.stop();
-});
+const suite = journeySuite('test');
 
 async function documents(kind: string): Promise<Doc[]> {
   return ((await sandboxCall(`/documents?kind=${kind}`)) as { documents: Doc[] }).documents;
@@ -80,7 +62,7 @@ const LEADS = [
 ];
 
 test('ten changes made offline survive a reload without network and reach the server once', { timeout: 180000 }, async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   const waiting = (await documents('sales_order')).filter((order) => ['partial', 'confirmed', 'processing'].includes(String(order.status)));
   const drafts = (await documents('transfer')).filter((transfer) => transfer.status === 'draft');
 
@@ -174,7 +156,7 @@ test('ten changes made offline survive a reload without network and reach the se
     'write requests received': writes.length,
     'distinct changes': keys.size,
     'server changes': Object.keys(figuresAfter).reduce((sum, figure) => sum + figuresAfter[figure] - figuresBefore[figure], 0),
-    'foreign requests': journey.foreignRequests.length,
+    'foreign requests': suite.journey.foreignRequests.length,
   };
   console.log(`offline and restart figures: ${JSON.stringify(summary)}`);
   assert.equal(keys.size, 10, 'ten distinct changes were sent');
@@ -185,11 +167,11 @@ test('ten changes made offline survive a reload without network and reach the se
   );
   const leads = await documents('lead');
   for (const lead of LEADS) assert.equal(leads.filter((doc) => doc.company_name === lead.company).length, 1, `${lead.company} once`);
-  assertCleanJourney(journey, { allowNetworkFailures: true });
+  assertCleanJourney(suite.journey, { allowNetworkFailures: true });
 });
 
 test('signing out while a change waits drops it: the next user sees none and the server gets none', { timeout: 120000 }, async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   const leadsBefore = (await documents('lead')).length;
   await signIn(page, 'admin@temra.test', 'Hi Zara 👋');
   await switchWorkspace(page, 'Sales view', greeting(page));
@@ -210,5 +192,5 @@ test('signing out while a change waits drops it: the next user sees none and the
   const posted = ((await sandboxCall('/requests')) as Logged[]).filter((request) => request.path === '/api/crm/leads' && request.method === 'POST');
   assert.deepEqual(posted, [], 'the dropped change was never sent');
   assert.equal((await documents('lead')).length, leadsBefore);
-  assertCleanJourney(journey, { allowNetworkFailures: true });
+  assertCleanJourney(suite.journey, { allowNetworkFailures: true });
 });

@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, journeySuite, origin, sandboxCall } from './harness';
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-  await sandbox?.stop();
-});
+const suite = journeySuite('file');
 
 type Logged = { method: string; path: string; body?: unknown };
 
@@ -52,7 +40,7 @@ async function typeLine(page: Page, name: string, quantity: string, rate: string
 }
 
 test('an invoice with its PDF, a quotation, and a quotation made offline in the sales workspace', async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   await page.goto(origin);
   const fields = page.getByRole('textbox');
   await fields.nth(0).fill('sales@temra.test');
@@ -120,5 +108,5 @@ test('an invoice with its PDF, a quotation, and a quotation made offline in the 
     [13800, 0],
   );
   // The browser itself logs the attempt that was made while offline.
-  assertCleanJourney(journey, { allowNetworkFailures: true });
+  assertCleanJourney(suite.journey, { allowNetworkFailures: true });
 });

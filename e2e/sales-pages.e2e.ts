@@ -1,42 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { apiCall, assertCleanJourney, journeySuite, origin, sandboxCall, tokenOf } from './harness';
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-  await sandbox?.stop();
-});
-
-async function api<T>(path: string, token: string | null, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function salesToken(): Promise<string> {
-  return (await api<{ token: string }>('/auth/mobile/login', null, { email: 'sales@temra.test', password: 'temra-demo' })).token;
-}
+const suite = journeySuite('file');
 
 /** An invoice raised by the sales user through the server, as the invoice form would send it. */
 async function raiseInvoice(token: string): Promise<{ number: string; total: number }> {
-  const { customers } = await api<{ customers: { id: string }[] }>('/customers?pageSize=200', token);
-  const { products } = await api<{ products: { id: string; name: string }[] }>('/masters/products?q=&pageSize=25', token);
+  const { customers } = await apiCall<{ customers: { id: string }[] }>('/customers?pageSize=200', token);
+  const { products } = await apiCall<{ products: { id: string; name: string }[] }>('/masters/products?q=&pageSize=25', token);
   const line = { product_id: products[0].id, description: products[0].name, qty: 3, unit_price: 1250, line_total: 3750 };
-  const invoice = await api<{ invoice_number: string; total: number }>('/sales/invoices', token, {
+  const invoice = await apiCall<{ invoice_number: string; total: number }>('/sales/invoices', token, {
     customer_id: customers[1].id,
     date: '2024-05-01',
     due_date: null,
@@ -50,10 +24,10 @@ async function raiseInvoice(token: string): Promise<{ number: string; total: num
 }
 
 test('customers, leads, a new lead, an invoice’s balance and a dispatch in the sales workspace', async () => {
-  const { page } = journey;
-  const token = await salesToken();
+  const { page } = suite.journey;
+  const token = await tokenOf('sales@temra.test');
   const invoice = await raiseInvoice(token);
-  const { orders } = await api<{ orders: { so_number: string; status: string }[] }>('/sales/orders', token);
+  const { orders } = await apiCall<{ orders: { so_number: string; status: string }[] }>('/sales/orders', token);
   const waiting = orders.filter((order) => ['confirmed', 'partial', 'processing'].includes(order.status));
 
   await page.goto(origin);
@@ -112,5 +86,5 @@ test('customers, leads, a new lead, an invoice’s balance and a dispatch in the
   const requests = (await sandboxCall('/requests')) as { method: string; path: string; body?: unknown }[];
   const lead = requests.find((request) => request.method === 'POST' && request.path === '/api/crm/leads');
   assert.deepEqual(lead?.body, { contact_name: 'Sara Iqbal', company_name: 'Indus Fabrics', estimated_value: 45000 });
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });

@@ -3,38 +3,20 @@
  * inside server texts (on screen and in the printed invoice).
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { answerAlert, createLead, openTab, rowButton } from './forms';
-import { assertCleanJourney, DEMO_PASSWORD, type Journey, openJourney, sandboxCall, signIn, startSandbox } from './harness';
+import { assertCleanJourney, DEMO_PASSWORD, journeySuite, signIn } from './harness';
 import { localStorageEntries, storedSessionRecord } from './storage';
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-});
-
-beforeEach(async () => {
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-afterEach(async () => {
-  await journey?.close();
-});
-
-after(async () => {
-  await sandbox?.stop();
-});
+const suite = journeySuite('test');
 
 test('the stored session is ciphertext under a key that cannot be exported; nothing readable holds the token', { timeout: 60000 }, async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   await signIn(page, 'secure@temra.test', 'Hi Omar 👋');
   await page.reload();
   await page.getByText('Hi Omar 👋').waitFor();
-  const [token] = journey.tokensSeen;
+  const [token] = suite.journey.tokensSeen;
   assert.ok(token, 'the app sent its token');
 
   const readable = JSON.stringify({
@@ -54,13 +36,13 @@ test('the stored session is ciphertext under a key that cannot be exported; noth
   for (const secret of [token, '"token"', 'displayName', 'Omar']) {
     assert.equal(bytes.indexOf(secret), -1, `the stored bytes do not show ${secret === token ? 'the token' : secret}`);
   }
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 
 test('a product name and a lead with markup show as text on screen and in the printed invoice', { timeout: 90000 }, async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   const dialogs: string[] = [];
   context.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -111,5 +93,5 @@ test('a product name and a lead with markup show as text on screen and in the pr
   assert.equal(await page.locator('img[src="x"]').count(), 0, 'no image element on the page');
   assert.deepEqual(dialogs, [], 'no script from a server text ran');
   assert.deepEqual(markupRequests, [], 'nothing fetched the markup image');
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });

@@ -4,33 +4,21 @@
  * gone, and the login screen is where the app goes next.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
 import { answerAlert, fillLead, openTab, signOut } from './forms';
-import { assertCleanJourney, documentCount, type Journey, openJourney, origin, sandboxCall, signIn, startSandbox } from './harness';
+import { assertCleanJourney, documentCount, journeySuite, origin, signIn } from './harness';
 import { persistedCache, storedSessionRecord } from './storage';
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-  await sandbox?.stop();
-});
+const suite = journeySuite('file');
 
 const PARALLEL = 10;
 const ENDED = { error: 'Session expired', message: 'Session expired', code: 'unauthenticated' };
 
 test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored session, an empty cache, and the login screen`, { timeout: 120000 }, async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   const leadsBefore = await documentCount('lead');
   await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
   assert.notEqual(await storedSessionRecord(page), null, 'signed in, the session is stored');
@@ -85,5 +73,5 @@ test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored sessi
   await page.getByText('Sign in', { exact: true }).waitFor();
   assert.equal(await documentCount('lead'), leadsBefore, 'the changes of the ended session were dropped, not sent');
   console.log(`session end figures: ${JSON.stringify({ 'parallel 401 answers': PARALLEL, '401 answers in all': answered, 'Session ended alerts': 1 })}`);
-  assertCleanJourney(journey, { allowNetworkFailures: true });
+  assertCleanJourney(suite.journey, { allowNetworkFailures: true });
 });

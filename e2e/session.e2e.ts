@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, signIn, startSandbox } from './harness';
+import { assertCleanJourney, journeySuite, origin, sandboxCall, signIn } from './harness';
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-  await sandbox?.stop();
-});
+const suite = journeySuite('file');
 
 test('sign in with a one-time code, survive a reload and a lost connection, sign out', { timeout: 120000 }, async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   await signIn(page, 'secure@temra.test', 'Hi Omar 👋');
 
   await page.reload();
@@ -37,5 +25,5 @@ test('sign in with a one-time code, survive a reload and a lost connection, sign
 
   const requests = (await sandboxCall('/requests')) as { path: string }[];
   assert.ok(requests.some((request) => request.path === '/api/auth/logout'), 'the server is told about the sign-out');
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });

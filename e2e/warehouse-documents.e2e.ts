@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertCleanJourney, type Journey, openJourney, origin, sandboxCall, startSandbox } from './harness';
+import { assertCleanJourney, journeySuite, origin, sandboxCall } from './harness';
 
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-  await sandbox?.stop();
-});
+const suite = journeySuite('file');
 
 const CEMENT = 'Cement Bag 50 kg';
 const KARACHI = 'Karachi Main Warehouse';
@@ -60,7 +48,7 @@ async function cementInKarachi(page: Page): Promise<number> {
 }
 
 test('manual receipt and material issue move stock, a QC result is recorded, a requisition is created and opened', async () => {
-  const { page } = journey;
+  const { page } = suite.journey;
   await page.goto(origin);
   const fields = page.getByRole('textbox');
   await fields.nth(0).fill('warehouse@temra.test');
@@ -113,5 +101,5 @@ test('manual receipt and material issue move stock, a QC result is recorded, a r
   await page.getByText('Valves for the boiler room', { exact: true }).waitFor();
   await page.getByText('6 pcs', { exact: true }).waitFor();
 
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,28 +18,10 @@ import {
   saveAdjustment,
   sendTransfer,
 } from './forms';
-import { apiCall, assertCleanJourney, type Journey, openJourney, sandboxCall, signIn, startSandbox, tokenOf } from './harness';
+import { apiCall, assertCleanJourney, journeySuite, sandboxCall, signIn, tokenOf } from './harness';
 
-// One sandbox for the file; every journey starts from the seed in a fresh browser.
-let sandbox: { stop: () => Promise<void> };
-let journey: Journey;
-
-before(async () => {
-  sandbox = await startSandbox();
-});
-
-beforeEach(async () => {
-  await sandboxCall('/reset', {});
-  journey = await openJourney();
-});
-
-afterEach(async () => {
-  await journey?.close();
-});
-
-after(async () => {
-  await sandbox?.stop();
-});
+// One sandbox for the file; every suite.journey starts from the seed in a fresh browser.
+const suite = journeySuite('test');
 
 type Doc = Record<string, unknown>;
 
@@ -59,7 +41,7 @@ function tileOf(page: Page, label: string, value: string) {
 const HEAD_OFFICE = { latitude: 24.8138, longitude: 67.0299 };
 
 test('My HR: clock in where the office is, apply for leave, find it in the list', { timeout: 90000 }, async () => {
-  const { page, context } = journey;
+  const { page, context } = suite.journey;
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(HEAD_OFFICE);
   await signIn(page, 'employee@temra.test', 'Sana Malik');
@@ -80,11 +62,11 @@ test('My HR: clock in where the office is, apply for leave, find it in the list'
   await page.getByText('Parent-teacher meeting', { exact: true }).waitFor();
   const leaves = await documents('leave');
   assert.equal(leaves.filter((leave) => leave.reason === 'Parent-teacher meeting' && leave.start_date === day).length, 1);
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });
 
 test('Manager: dashboard figures, one request approved, one rejected with a reason', { timeout: 90000 }, async () => {
-  const { page } = journey;
+  const { page } = suite.journey;
   const token = await tokenOf('manager@temra.test');
   const { inbox } = await apiCall<{ inbox: unknown[] }>('/approvals', token);
   const { dashboard } = await apiCall<{ dashboard: { totalStockValue: number; lowStockCount: number; transfersDraft: number } }>(
@@ -115,11 +97,11 @@ test('Manager: dashboard figures, one request approved, one rejected with a reas
       ['Annual Leave · Sana Malik', 'rejected', 'Clashes with the stock count'],
     ],
   );
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });
 
 test('Sales: a lead, an invoice with a line found in the list, an order dispatched', { timeout: 90000 }, async () => {
-  const { page } = journey;
+  const { page } = suite.journey;
   const { orders } = await apiCall<{ orders: { id: string; so_number: string; status: string }[] }>(
     '/sales/orders',
     await tokenOf('sales@temra.test'),
@@ -157,11 +139,11 @@ test('Sales: a lead, an invoice with a line found in the list, an order dispatch
   const [invoiceDoc] = (await documents('invoice')).filter((doc) => doc.invoice_number === number);
   assert.equal(invoiceDoc.total, 11400);
   assert.equal((await documents('gdn')).filter((gdn) => gdn.sales_order_id === waiting.id).length, 1, 'one delivery note for the order');
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });
 
 test('Warehouse: an adjustment sent for approval, a transfer sent, a goods receipt', { timeout: 90000 }, async () => {
-  const { page } = journey;
+  const { page } = suite.journey;
   const draft = (await documents('transfer')).find((transfer) => transfer.status === 'draft')!;
   await signIn(page, 'warehouse@temra.test', 'Hi Imran 👋');
 
@@ -186,7 +168,7 @@ test('Warehouse: an adjustment sent for approval, a transfer sent, a goods recei
   assert.equal(requests.length, 1, 'one approval request for the adjustment');
   assert.equal((await documents('transfer')).find((transfer) => transfer.id === draft.id)?.status, 'in_transit');
   assert.equal((await documents('grn')).filter((doc) => doc.vendor_ref === 'SF-2231').length, 1);
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });
 
 /** The colour behind the middle of the page: the first element there with a background of its own. */
@@ -201,7 +183,7 @@ function pageBackground(page: Page): Promise<string> {
 }
 
 test('Theme: Dark chosen on the More tab stays dark after a reload', { timeout: 60000 }, async () => {
-  const { page } = journey;
+  const { page } = suite.journey;
   await signIn(page, 'employee@temra.test', 'Sana Malik');
   await openTab(page, /More/);
   assert.equal(await pageBackground(page), 'rgb(247, 248, 250)', 'light to begin with');
@@ -211,5 +193,5 @@ test('Theme: Dark chosen on the More tab stays dark after a reload', { timeout: 
   await page.reload();
   await page.getByText('Appearance', { exact: true }).or(page.getByText('Sana Malik', { exact: true })).first().waitFor();
   assert.equal(await pageBackground(page), 'rgb(11, 18, 32)', 'still dark after the reload');
-  assertCleanJourney(journey);
+  assertCleanJourney(suite.journey);
 });
