@@ -7,23 +7,13 @@ import { type Browser, type BrowserContext, chromium, type Page, type Route } fr
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOTP_SECRET } from '../sandbox/accounts';
 import { createStaticHandler } from '../sandbox/static';
 import { totpCode } from '../sandbox/totp';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 
 export const port = Number(process.env.E2E_PORT ?? 8099);
 export const origin = `http://127.0.0.1:${port}`;
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 const webDir = process.env.SANDBOX_WEB_DIR ?? 'dist';
 
-// Playwright gives every launch a fresh profile directory of its own.
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 60000;

@@ -1,21 +1,9 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../../e2e/chromium.mjs';
 import { createStaticHandler } from '../../sandbox/static';
 
-/**
- * The e2e journeys' Chromium flags. The fresh profile comes from Playwright, which gives every
- * launch a temporary one of its own (it refuses a --user-data-dir argument).
- */
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+
 
 /** The e2e journeys' phone-sized window. */
 const VIEWPORT = { width: 412, height: 860 };
