@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOTP_SECRET, DEMO_PASSWORD_ENV, TOTP_SECRET_ENV } from './accounts';
 import { createAuth, requireSession } from './auth';
-import type { AppEnv, RequestControl, SandboxContext } from './context';
+import { IN_PROCESS_SOURCE, type AppEnv, type RequestControl, type SandboxContext } from './context';
 import { errorBody, errorResponse, HttpError } from './errors';
 import { createFaults } from './faults';
 import { createIdempotencyStore } from './idempotency';
@@ -44,8 +44,11 @@ export interface Sandbox {
   app: Hono<AppEnv>;
   /** The app as a network fetch would reach it, in process; a dropped connection rejects with a TypeError. */
   fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
-  /** Handles one request for a transport, which must drop the connection when `control.dropConnection` is set. */
-  handle: (request: Request, control: RequestControl) => Promise<Response>;
+  /**
+   * Handles one request for a transport, which must drop the connection when `control.dropConnection`
+   * is set. `source` names the peer (its network address); in-process calls share one.
+   */
+  handle: (request: Request, control: RequestControl, source?: string) => Promise<Response>;
   /** the live business state (reset replaces its contents, not the object) */
   state: State;
   /** back to the seed: business state, idempotency keys, sign-in attempts, faults and request log; sessions stay */
@@ -131,7 +134,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     app.route('/api', routes(ctx));
   }
 
-  const handle = async (request: Request, control: RequestControl) => app.fetch(request, { control });
+  const handle = async (request: Request, control: RequestControl, source = IN_PROCESS_SOURCE) => app.fetch(request, { control, source });
 
   const inProcessFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const target = typeof input === 'string' && input.startsWith('/') ? new URL(input, IN_PROCESS_ORIGIN) : input;

@@ -1,17 +1,31 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import { findAccount, findAccountByEmail, hasAnyPermission, userRecord, type DemoAccount } from './accounts';
+import { createAttemptTable, type AttemptTable } from './attempts';
 import type { AppEnv } from './context';
 import { HttpError } from './errors';
 import type { Clock } from './time';
-import { verifyTotp } from './totp';
+import { matchingStep } from './totp';
 
 const SESSION_TTL_MS = 12 * 60 * 60 * 1000;
 const TEMP_TOKEN_TTL_MS = 5 * 60 * 1000;
-const CODE_ATTEMPTS_PER_TEMP_TOKEN = 5;
-const FAILURE_WINDOW_MS = 5 * 60 * 1000;
-const FAILURES_ALLOWED = 5;
+const MINUTE = 60 * 1000;
 const KEY_LENGTH = 64;
+
+/** How many failed sign-in steps each party gets before it waits. The README lists them. */
+export const SIGN_IN_LIMITS = {
+  /** wrong passwords for one address from one source */
+  addressFromSource: { allowed: 5, windowMs: 5 * MINUTE },
+  /** wrong passwords from one source, whatever the addresses */
+  source: { allowed: 20, windowMs: 15 * MINUTE },
+  /** wrong passwords for one address, all sources together */
+  address: { allowed: 20, windowMs: 15 * MINUTE },
+  /** wrong one-time codes of one account, whichever password step they follow */
+  codes: { allowed: 5, windowMs: 15 * MINUTE },
+} as const;
+
+/** Keys an unknown party can make up (sources, unknown addresses) are kept in tables of this size at most. */
+const MADE_UP_KEYS_KEPT = 10_000;
 
 interface PasswordHash { salt: Buffer; hash: Buffer }
 
@@ -44,12 +58,13 @@ export type LoginAnswer =
   | { token: string; user: ReturnType<typeof userRecord> };
 
 export interface Auth {
-  login(email: string, password: string): Promise<LoginAnswer>;
+  /** `source` names where the attempt comes from (the peer's address); limits apply per source too */
+  login(email: string, password: string, source: string): Promise<LoginAnswer>;
   verifyCode(tempToken: string, code: string): LoginAnswer;
   /** the account of a live bearer token; refuses a missing, unknown, revoked or expired one */
   accountFor(authorization: string | undefined): DemoAccount;
   revoke(authorization: string | undefined): void;
-  /** forgets sign-in attempts and pending code steps (sessions stay valid) */
+  /** forgets sign-in attempts, pending code steps and used code steps (sessions stay valid) */
   resetAttempts(): void;
 }
 
@@ -57,57 +72,74 @@ const invalidCredentials = () => new HttpError(401, 'Invalid email or password',
 const notSignedIn = () => new HttpError(401, 'Not signed in', 'unauthorized');
 const sessionEnded = () => new HttpError(401, 'Your session has ended. Please sign in again.', 'session_expired');
 
+function waitRefusal(message: string, code: string, waitSeconds: number): HttpError {
+  return new HttpError(429, `${message} Try again in ${Math.ceil(waitSeconds / 60)} min.`, code, { retry_after: waitSeconds });
+}
+
 function bearer(authorization: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   return match ? match[1] : null;
+}
+
+function dropExpired(records: Map<string, { expiresAt: number }>, nowMs: number): void {
+  for (const [key, record] of records) if (record.expiresAt <= nowMs) records.delete(key);
 }
 
 export function createAuth(options: { now: Clock; demoPassword: string; totpSecret: string }): Auth {
   const { now, totpSecret } = options;
   const stored = hashPassword(options.demoPassword);
   const sessions = new Map<string, { accountId: string; expiresAt: number }>();
-  const pendingCodes = new Map<string, { accountId: string; expiresAt: number; attempts: number }>();
-  const failures = new Map<string, number[]>();
+  const pendingCodes = new Map<string, { accountId: string; expiresAt: number }>();
+  /** the latest time step each account signed in with; that step and earlier ones are spent */
+  const spentSteps = new Map<string, number>();
 
-  function recentFailures(email: string): number[] {
-    const since = now() - FAILURE_WINDOW_MS;
-    const list = (failures.get(email) ?? []).filter((t) => t > since);
-    failures.set(email, list);
-    return list;
-  }
-
-  function refuseWhenLimited(email: string): void {
-    const list = recentFailures(email);
-    if (list.length >= FAILURES_ALLOWED) {
-      const waitSeconds = Math.max(1, Math.ceil((list[0] + FAILURE_WINDOW_MS - now()) / 1000));
-      throw new HttpError(429, `Too many sign-in attempts. Try again in ${Math.ceil(waitSeconds / 60)} min.`, 'too_many_attempts', {
-        retry_after: waitSeconds,
-      });
-    }
-  }
+  const bySource = createAttemptTable(SIGN_IN_LIMITS.source, now, MADE_UP_KEYS_KEPT);
+  const byAddressFromSource = createAttemptTable(SIGN_IN_LIMITS.addressFromSource, now, MADE_UP_KEYS_KEPT);
+  // Known accounts have a table of their own, so that a flood of made-up addresses cannot push them out.
+  const byAccount = createAttemptTable(SIGN_IN_LIMITS.address, now);
+  const byUnknownAddress = createAttemptTable(SIGN_IN_LIMITS.address, now, MADE_UP_KEYS_KEPT);
+  const codeFailures = createAttemptTable(SIGN_IN_LIMITS.codes, now);
+  const tables = [bySource, byAddressFromSource, byAccount, byUnknownAddress, codeFailures];
 
   function startSession(account: DemoAccount): LoginAnswer {
     const token = newToken();
+    dropExpired(sessions, now());
     sessions.set(digest(token), { accountId: account.id, expiresAt: now() + SESSION_TTL_MS });
     return { token, user: userRecord(account) };
   }
 
+  function askForCode(account: DemoAccount): LoginAnswer {
+    const tempToken = newToken();
+    dropExpired(pendingCodes, now());
+    pendingCodes.set(digest(tempToken), { accountId: account.id, expiresAt: now() + TEMP_TOKEN_TTL_MS });
+    return { requires_totp: true, temp_token: tempToken };
+  }
+
   return {
-    async login(email, password) {
-      const key = email.trim().toLowerCase();
-      refuseWhenLimited(key);
-      const account = findAccountByEmail(key);
-      // An unknown address costs the same hash as a known one, so timing does not reveal accounts.
-      const ok = await passwordMatches(password, stored);
-      if (!account || !ok) {
-        recentFailures(key).push(now());
-        throw invalidCredentials();
+    async login(email, password, source) {
+      const address = email.trim().toLowerCase();
+      const account = findAccountByEmail(address);
+      const counted: [AttemptTable, string][] = [
+        [bySource, source],
+        [byAddressFromSource, `${address} ${source}`],
+        account ? [byAccount, account.id] : [byUnknownAddress, address],
+      ];
+      const wait = Math.max(...counted.map(([table, key]) => table.waitSeconds(key)));
+      if (wait > 0) throw waitRefusal('Too many sign-in attempts.', 'too_many_attempts', wait);
+      // Counted before the slow hash, so guesses sent at once meet the limit as one after another would.
+      for (const [table, key] of counted) table.begin(key);
+      let failed = false;
+      try {
+        // An unknown address costs the same hash as a known one, so timing does not reveal accounts.
+        failed = !(await passwordMatches(password, stored)) || !account;
+      } finally {
+        for (const [table, key] of counted) table.end(key, failed);
       }
-      failures.delete(key);
-      if (!account.requires_totp) return startSession(account);
-      const tempToken = newToken();
-      pendingCodes.set(digest(tempToken), { accountId: account.id, expiresAt: now() + TEMP_TOKEN_TTL_MS, attempts: 0 });
-      return { requires_totp: true, temp_token: tempToken };
+      if (failed || !account) throw invalidCredentials();
+      // A source's failures stay: signing in to an account of one's own must not wash out guesses at others.
+      byAddressFromSource.forget(`${address} ${source}`);
+      byAccount.forget(account.id);
+      return account.requires_totp ? askForCode(account) : startSession(account);
     },
 
     verifyCode(tempToken, code) {
@@ -119,15 +151,17 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
         throw new HttpError(401, 'This sign-in has expired. Sign in again.', 'temp_token_expired');
       }
       const account = findAccount(pending.accountId)!;
-      refuseWhenLimited(account.email);
-      if (!verifyTotp(totpSecret, code.trim(), now())) {
-        pending.attempts += 1;
-        recentFailures(account.email).push(now());
-        if (pending.attempts >= CODE_ATTEMPTS_PER_TEMP_TOKEN) pendingCodes.delete(key);
-        throw new HttpError(401, 'Invalid code', 'invalid_totp');
-      }
+      const wait = codeFailures.waitSeconds(account.id);
+      if (wait > 0) throw waitRefusal('Too many wrong codes.', 'too_many_codes', wait);
+      codeFailures.begin(account.id);
+      const step = matchingStep(totpSecret, code.trim(), now());
+      const spent = step !== null && step <= (spentSteps.get(account.id) ?? -Infinity);
+      codeFailures.end(account.id, step === null || spent);
+      if (step === null) throw new HttpError(401, 'Invalid code', 'invalid_totp');
+      if (spent) throw new HttpError(401, 'This code was already used. Wait for the next one.', 'totp_reused');
       pendingCodes.delete(key);
-      failures.delete(account.email);
+      codeFailures.forget(account.id);
+      spentSteps.set(account.id, step);
       return startSession(account);
     },
 
@@ -149,8 +183,9 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
     },
 
     resetAttempts() {
-      failures.clear();
+      for (const table of tables) table.clear();
       pendingCodes.clear();
+      spentSteps.clear();
     },
   };
 }

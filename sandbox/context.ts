@@ -16,7 +16,11 @@ export interface RequestControl {
   dropConnection: boolean;
 }
 
+/** Where a request comes from when no transport names it: a call made in process. */
+export const IN_PROCESS_SOURCE = 'in-process';
+
 export type AppEnv = {
-  Bindings: { control?: RequestControl };
+  /** `source`: the peer that sent the request, as the transport saw it (never a header the client wrote) */
+  Bindings: { control?: RequestControl; source?: string };
   Variables: { account: DemoAccount };
 };

@@ -47,7 +47,8 @@ function main(): void {
         const { pathname } = new URL(request.url);
         if (!(pathname === '/api' || pathname.startsWith('/api/') || pathname.startsWith('/__sandbox/'))) return serveStatic(request);
         const control: RequestControl = { dropConnection: false };
-        const response = await sandbox.handle(request, control);
+        // The peer's own address: the sandbox stands behind no proxy, so no forwarding header is believed.
+        const response = await sandbox.handle(request, control, env.incoming.socket.remoteAddress ?? 'unknown');
         if (control.dropConnection) env.incoming.socket.destroy();
         return response;
       },

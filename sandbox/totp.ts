@@ -42,16 +42,19 @@ export function totpCode(secret: string, ms: number): string {
   return hotp(base32Decode(secret), stepAt(ms));
 }
 
-/** True when `code` is the code of the current step or of the step just before or after it. */
-export function verifyTotp(secret: string, code: string, ms: number): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+/**
+ * The time step whose code `code` is, among the current step and the one just before or after it
+ * (an authenticator's clock may be a little off); null when it is none of them.
+ */
+export function matchingStep(secret: string, code: string, ms: number): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
   const key = base32Decode(secret);
   const given = Buffer.from(code);
   const step = stepAt(ms);
-  let match = false;
+  let match: number | null = null;
   for (const candidate of [step - 1, step, step + 1]) {
     // Compare every candidate so the time taken does not tell which step matched.
-    if (timingSafeEqual(Buffer.from(hotp(key, candidate)), given)) match = true;
+    if (timingSafeEqual(Buffer.from(hotp(key, candidate)), given)) match = candidate;
   }
   return match;
 }

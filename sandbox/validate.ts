@@ -29,11 +29,12 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-export function reqString(o: JsonObject, key: string, opts: { allowEmpty?: boolean; label?: string } = {}): string {
+export function reqString(o: JsonObject, key: string, opts: { allowEmpty?: boolean; label?: string; maxLength?: number } = {}): string {
   const label = opts.label ?? key;
   const value = o[key];
   if (typeof value !== 'string') throw invalid(`${label} is required and must be text`, label);
   if (!opts.allowEmpty && value.trim() === '') throw invalid(`${label} must not be empty`, label);
+  if (opts.maxLength !== undefined && value.length > opts.maxLength) throw invalid(`${label} must be at most ${opts.maxLength} characters`, label);
   return value;
 }
 

@@ -1,15 +1,18 @@
 import { Hono } from 'hono';
-import type { AppEnv, SandboxContext } from '../context';
+import { IN_PROCESS_SOURCE, type AppEnv, type SandboxContext } from '../context';
 import { readBody, reqString } from '../validate';
+
+/** The longest an e-mail address can be. */
+const MAX_EMAIL_LENGTH = 254;
 
 export function authRoutes({ auth }: SandboxContext) {
   const r = new Hono<AppEnv>();
 
   r.post('/auth/mobile/login', async (c) => {
     const body = await readBody(c);
-    const email = reqString(body, 'email');
+    const email = reqString(body, 'email', { maxLength: MAX_EMAIL_LENGTH });
     const password = reqString(body, 'password');
-    return c.json(await auth.login(email, password));
+    return c.json(await auth.login(email, password, c.env?.source ?? IN_PROCESS_SOURCE));
   });
 
   r.post('/auth/mobile/verify-totp', async (c) => {

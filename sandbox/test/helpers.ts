@@ -29,15 +29,17 @@ export async function call(
   sandbox: Sandbox,
   method: string,
   path: string,
-  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  options: { token?: string; body?: unknown; headers?: Record<string, string>; source?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  const response = await sandbox.fetch(path.startsWith('/__sandbox') ? path : `/api${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
+  const target = path.startsWith('/__sandbox') ? path : `/api${path}`;
+  const init = { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) };
+  // A call from a named source (an address on the network) goes through the transport entry point.
+  const response =
+    options.source === undefined
+      ? await sandbox.fetch(target, init)
+      : await sandbox.handle(new Request(new URL(target, 'http://sandbox.local'), init), { dropConnection: false }, options.source);
   const text = await response.text();
   return { status: response.status, body: text === '' ? null : JSON.parse(text), headers: response.headers };
 }
