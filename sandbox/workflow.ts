@@ -75,11 +75,12 @@ export const APPROVABLE: Record<string, Approvable> = {
   expense_claim: external,
 };
 
-function approvers(): DemoAccount[] {
-  return demoAccounts.filter((a) => hasPermission(a, 'approvals:edit'));
+/** Everyone who may decide a request of `submitterId`: the approvers, the submitter never among them. */
+function approversFor(submitterId: string): DemoAccount[] {
+  return demoAccounts.filter((a) => a.id !== submitterId && hasPermission(a, 'approvals:edit'));
 }
 
-/** Puts a document before every approver and into their inbox. */
+/** Puts a document before every approver but its submitter, and into their inbox. */
 export function openApprovalRequest(
   state: State,
   nowMs: number,
@@ -100,7 +101,7 @@ export function openApprovalRequest(
     comment: null,
   };
   state.approvalRequests.push(request);
-  for (const approver of approvers()) {
+  for (const approver of approversFor(doc.submitted_by)) {
     state.inbox.push({ id: newId(state), request_id: request.id, approver_id: approver.id, status: 'pending', assigned_at: request.submitted_at });
   }
   return request;
@@ -142,6 +143,9 @@ export function decideRequest(
   if (request.status !== 'pending') {
     const by = request.decided_by ? findAccount(request.decided_by)?.full_name : undefined;
     throw conflict(`This request was already ${request.status}${by ? ` by ${by}` : ''}`, 'already_decided');
+  }
+  if (request.submitted_by === account.id) {
+    throw new HttpError(403, 'You cannot decide a request you submitted; another approver must.', 'own_request');
   }
   const entry = state.inbox.find((e) => e.request_id === request.id && e.approver_id === account.id && e.status === 'pending');
   if (!entry) throw notFound('Approval request');

@@ -76,16 +76,17 @@ function orderView(state: State, o: SalesOrder) {
 
 /**
  * The priced part of an invoice or quotation. The server prices the lines itself from quantity and
- * unit price; the totals the phone sends must be numbers but are not trusted.
+ * unit price; the totals the phone sends must be numbers but are not trusted. An invoice charges the
+ * customer, so its prices are never below 0; a quotation may carry a negative line (a discount).
  */
-function readPricedDocument(state: State, body: JsonObject) {
+function readPricedDocument(state: State, body: JsonObject, kind: 'invoice' | 'quotation') {
   const customer = findRef(state.customers, reqId(body, 'customer_id'), 'customer_id', 'customer');
   const date = reqDate(body, 'date');
   const notes = optString(body, 'notes');
   const lines = reqLines(body, 'lines', (line, label): PricedLine => {
     const product = findRef(state.products, reqId(line, 'product_id', label('product_id')), label('product_id'), 'product');
     const qty = reqNumber(line, 'qty', { label: label('qty'), positive: true });
-    const unitPrice = reqNumber(line, 'unit_price', { label: label('unit_price') });
+    const unitPrice = reqNumber(line, 'unit_price', { label: label('unit_price'), min: kind === 'invoice' ? 0 : undefined });
     reqNumber(line, 'line_total', { label: label('line_total') });
     const description = typeof line.description === 'string' && line.description.trim() !== '' ? line.description : product.name;
     return { product_id: product.id, description, qty, unit_price: unitPrice, line_total: round2(qty * unitPrice) };
@@ -141,7 +142,7 @@ export function salesRoutes({ state, now }: SandboxContext) {
 
   r.post('/sales/quotations', write, async (c) => {
     const body = await readBody(c);
-    const doc = readPricedDocument(state, body);
+    const doc = readPricedDocument(state, body, 'quotation');
     const expiryDate = optDate(body, 'expiry_date');
     const quotation: Quotation = {
       id: newId(state),
@@ -183,7 +184,7 @@ export function salesRoutes({ state, now }: SandboxContext) {
 
   r.post('/sales/invoices', write, async (c) => {
     const body = await readBody(c);
-    const doc = readPricedDocument(state, body);
+    const doc = readPricedDocument(state, body, 'invoice');
     const dueDate = optDate(body, 'due_date');
     const invoice: Invoice = {
       id: newId(state),

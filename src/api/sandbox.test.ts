@@ -56,6 +56,8 @@ describe('against the sandbox ERP', () => {
     expect(adjustment).toEqual(expect.objectContaining({ id: expect.anything(), adjustment_number: expect.any(String) }));
     await approvalSubmit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
 
+    // Another approver decides: nobody approves a request of their own.
+    await signIn('manager@temra.test');
     const entry = (await approvals.inbox()).find((e) => e.request?.doc_reference === adjustment!.adjustment_number);
     expect(entry?.request?.doc_type).toBe('inventory_adjustment');
     await approvals.decide(entry!.request_id, 'approved');
