@@ -79,6 +79,36 @@ describe('request log, documents and reset', () => {
     assert.deepEqual((await call(sb, 'GET', '/__sandbox/requests')).body, []);
   });
 
+  test('credentials are masked in every logged body, JSON or not', async () => {
+    const sb = hooked();
+    const secret = 'hunter2-secret';
+    const bodies: [path: string, body: string][] = [
+      ['/api/auth/mobile/login', `{"email":"sales@temra.test","password":"${secret}"`],
+      ['/api/auth/mobile/login', `email=sales%40temra.test&password=${secret}&remember=1`],
+      ['/api/auth/mobile/verify-totp', `{'temp_token': '${secret}', totp: 123456,}`],
+      ['/api/auth/mobile/login', `{"password" : "${secret}\\" still the password", "email": "sales@temra.test"`],
+      ['/api/auth/mobile/login', JSON.stringify({ email: 'x', nested: { Password: secret, list: [{ token: secret, code: '123456' }] } })],
+      ['/api/auth/mobile/login', JSON.stringify(`email=x&password=${secret}`)],
+    ];
+    for (const [path, body] of bodies) {
+      await sb.fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    }
+    const log = (await call(sb, 'GET', '/__sandbox/requests')).body;
+    const written = JSON.stringify(log);
+    for (const leaked of ['hunter2', '123456', 'still the password']) assert.ok(!written.includes(leaked), leaked);
+    assert.deepEqual(
+      log.slice(0, 4).map((entry: { body: string }) => entry.body),
+      [
+        '{"email":"sales@temra.test","password":"[redacted]"',
+        'email=sales%40temra.test&password=[redacted]&remember=1',
+        "{'temp_token': '[redacted]', totp: [redacted],}",
+        '{"password" : "[redacted]", "email": "sales@temra.test"',
+      ],
+    );
+    assert.deepEqual(log[4].body, { email: 'x', nested: { Password: '[redacted]', list: [{ token: '[redacted]', code: '[redacted]' }] } });
+    assert.equal(log[5].body, 'email=x&password=[redacted]');
+  });
+
   test('documents are counted by kind and reset brings the seed back', async () => {
     const sb = hooked();
     const sales = await signIn(sb, 'sales@temra.test');
