@@ -29,8 +29,36 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * The page may load from its own origin only. The web build needs two allowances: the barcode
+ * reader's engine is WebAssembly ('wasm-unsafe-eval' lets it compile; no script text is ever
+ * evaluated), and the web renderer writes its styles inline. Images, fonts and media may also come
+ * from data: and blob: addresses the page makes itself (icons, a scanned still).
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every answer of the web build, files and refusals alike. */
+const SECURITY_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
 const plain = (status: number, text: string) =>
-  new Response(text, { status, headers: { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' } });
+  new Response(text, { status, headers: { 'content-type': 'text/plain; charset=utf-8', ...SECURITY_HEADERS } });
 
 function inside(root: string, candidate: string): boolean {
   const relative = path.relative(root, candidate);
@@ -57,7 +85,7 @@ export function createStaticHandler(rootDir: string): (request: Request) => Prom
     const body = request.method === 'HEAD' ? null : new Uint8Array(await readFile(file));
     return new Response(body, {
       status: 200,
-      headers: { 'content-type': contentTypeOf(file), 'cache-control': cacheControl, 'x-content-type-options': 'nosniff' },
+      headers: { 'content-type': contentTypeOf(file), 'cache-control': cacheControl, ...SECURITY_HEADERS },
     });
   }
 

@@ -65,6 +65,7 @@ describe('the runnable server', () => {
   test('serves the app and the API on one origin, and nothing outside the build', async () => {
     const page = await fetch(`${origin}/(manager)/reports`);
     assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
     assert.match(await page.text(), /TEMRA/);
     assert.equal((await fetch(`${origin}/zxing_reader.wasm`)).headers.get('content-type'), 'application/wasm');
     assert.equal((await rawGet(origin, '/..%2fsecret.txt')).status, 403);

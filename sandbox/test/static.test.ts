@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
-import { createStaticHandler } from '../static';
+import { CONTENT_SECURITY_POLICY, createStaticHandler } from '../static';
 import { makeWebBuild } from './web-build';
 
 describe('static web build', () => {
@@ -39,6 +39,31 @@ describe('static web build', () => {
       assert.doesNotMatch(await response.text(), /not for the web/);
     }
     assert.equal((await get('/%00')).status, 400);
+  });
+
+  test('every answer allows only the app’s own origin and no framing', async () => {
+    for (const p of ['/', '/(sales)/invoice/8f2c1d3a', '/zxing_reader.wasm', '/_expo/static/js/missing.js', '/..%2fsecret.txt']) {
+      const { headers } = await get(p);
+      assert.deepEqual(
+        [headers.get('x-content-type-options'), headers.get('referrer-policy'), headers.get('x-frame-options')],
+        ['nosniff', 'no-referrer', 'DENY'],
+        p,
+      );
+      assert.equal(headers.get('content-security-policy'), CONTENT_SECURITY_POLICY, p);
+    }
+    const policy = new Map(
+      CONTENT_SECURITY_POLICY.split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+    assert.deepEqual(policy.get('default-src'), ["'self'"]);
+    // The barcode engine is WebAssembly; the web renderer writes inline styles. Nothing else is loosened.
+    assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
+    assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"]);
+    assert.deepEqual([policy.get('frame-ancestors'), policy.get('object-src'), policy.get('base-uri')], [["'none'"], ["'none'"], ["'none'"]]);
+    const everySource = [...policy.values()].flat();
+    assert.ok(everySource.every((source) => /^'[a-z-]+'$|^(data|blob):$/.test(source)), 'no host, scheme or wildcard but data: and blob:');
   });
 
   test('only reads are served; HEAD has no body', async () => {
