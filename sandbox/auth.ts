@@ -13,7 +13,7 @@ const MINUTE = 60 * 1000;
 const KEY_LENGTH = 64;
 
 /** How many failed sign-in steps each party gets before it waits. The README lists them. */
-export const SIGN_IN_LIMITS = {
+const SIGN_IN_LIMITS = {
   /** wrong passwords for one address from one source */
   addressFromSource: { allowed: 5, windowMs: 5 * MINUTE },
   /** wrong passwords from one source, whatever the addresses */
