@@ -57,6 +57,7 @@ export function buildSettingsProblem(env: {
   const url = URL.canParse(apiUrl) ? new URL(apiUrl) : undefined;
   const isOrigin =
     url !== undefined &&
+    apiUrl === apiUrl.trim() &&
     (url.protocol === 'https:' || url.protocol === 'http:') &&
     url.pathname.replace(/\/+$/, '') === '' &&
     !url.search &&

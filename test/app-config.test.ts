@@ -51,6 +51,7 @@ describe('buildSettingsProblem', () => {
     ['an empty address', { apiUrl: '' }, /EXPO_PUBLIC_API_URL is not set/],
     ['text that is no URL', { apiUrl: 'erp.acme.com' }, /is not an origin/],
     ['the "/api" path', { apiUrl: 'https://erp.acme.com/api' }, /without a path or "\/api"/],
+    ['surrounding spaces', { apiUrl: ' https://erp.acme.com' }, /is not an origin/],
     ['a query', { apiUrl: 'https://erp.acme.com?x=1' }, /is not an origin/],
     ['credentials in the address', { apiUrl: 'https://user:pw@erp.acme.com' }, /is not an origin/],
     ['another scheme', { apiUrl: 'ftp://erp.acme.com' }, /is not an origin/],
