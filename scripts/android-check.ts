@@ -1,0 +1,223 @@
+// `npm run test:android`: what an Android build would get from this repository, checked without the
+// Android SDK and without the network. The native project is generated into a temporary copy (from
+// the template that ships inside the installed expo package) and its manifest and resources are read;
+// the JavaScript is exported for Android and must be Hermes bytecode.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { brand, versionCodeOf } from '../app.config';
+import { version } from '../package.json';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+const root = join(__dirname, '..');
+const API_URL = 'https://erp.temra.test';
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** Every permission the installed app may hold, each for a feature it has. */
+const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION', // clocking in and out
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE', // the offline banner and queue
+  'android.permission.CAMERA', // barcode scanning
+  'android.permission.INTERNET', // the ERP
+  'android.permission.MODIFY_AUDIO_SETTINGS', // the scan beep's audio route
+  'android.permission.POST_NOTIFICATIONS', // push notifications
+  'android.permission.USE_BIOMETRIC', // biometric unlock
+  'android.permission.USE_FINGERPRINT', // biometric unlock before Android 9
+  'android.permission.VIBRATE', // scan feedback, notification vibration
+];
+
+// Settings of the calling shell must not leak into the build under test.
+const BUILD_SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_EAS_PROJECT_ID', 'EAS_BUILD_PROFILE', 'GOOGLE_SERVICES_JSON'];
+
+function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...settings };
+  for (const name of BUILD_SETTINGS) if (!(name in settings)) delete env[name];
+  return env;
+}
+
+function expo(cwd: string, args: string[], settings: Record<string, string>) {
+  const result = spawnSync('npx', ['expo', ...args], { cwd, env: expoEnv(settings), encoding: 'utf8' });
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+/** A copy of what the native project is made from, sharing the installed packages. */
+function projectCopy(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  for (const file of PROJECT_FILES) cpSync(join(root, file), join(dir, file), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir: string, settings: Record<string, string>) {
+  rmSync(join(dir, 'android'), { recursive: true, force: true });
+  const template = join(dir, 'node_modules', 'expo', 'template.tgz');
+  return expo(dir, ['prebuild', '--platform', 'android', '--no-install', '--template', template], settings);
+}
+
+function permissionsOf(manifest: Manifest): { name: string; removed: boolean }[] {
+  return (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
+    name: $['android:name'],
+    removed: $['tools:node'] === 'remove',
+  }));
+}
+
+/** Manifests of the installed packages with Android code: Gradle merges their permissions into the app. */
+async function libraryPermissions(): Promise<Set<string>> {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  const names = new Set<string>();
+  for (const name of packages) {
+    const path = join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    const manifest = (await XML.readXMLAsync({ path })) as unknown as Manifest;
+    for (const permission of permissionsOf(manifest)) names.add(permission.name);
+  }
+  return names;
+}
+
+function resourceValues(path: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const match of readFileSync(path, 'utf8').matchAll(/<color name="([^"]+)">([^<]+)<\/color>/g)) {
+    values.set(match[1], match[2].toUpperCase());
+  }
+  return values;
+}
+
+describe('the Android build', () => {
+  let work: string;
+  let project: string;
+  let res: string;
+  let manifest: Manifest;
+
+  before(() => {
+    work = mkdtempSync(join(tmpdir(), 'temra-android-'));
+    project = projectCopy(join(work, 'project'));
+  });
+
+  after(() => rmSync(work, { recursive: true, force: true }));
+
+  test('is refused without an ERP address, with a message that says what to set', () => {
+    const { status, output } = prebuild(project, {});
+    assert.notEqual(status, 0);
+    assert.match(output, /EXPO_PUBLIC_API_URL is not set.*eas\.json/);
+  });
+
+  test('is refused on the build server for a release profile without a push project', () => {
+    const { status, output } = prebuild(project, { EXPO_PUBLIC_API_URL: API_URL, EAS_BUILD_PROFILE: 'preview' });
+    assert.notEqual(status, 0);
+    assert.match(output, /EXPO_PUBLIC_EAS_PROJECT_ID is not set in the preview profile/);
+  });
+
+  describe('generated with an ERP address', () => {
+    before(async () => {
+      const { status, output } = prebuild(project, { EXPO_PUBLIC_API_URL: API_URL });
+      assert.equal(status, 0, output);
+      const main = join(project, 'android', 'app', 'src', 'main');
+      res = join(main, 'res');
+      manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+    });
+
+    test('holds exactly the permissions the app uses, libraries included', async () => {
+      const own = permissionsOf(manifest);
+      const removed = new Set(own.filter((permission) => permission.removed).map((permission) => permission.name));
+      const requested = new Set([...own.map((permission) => permission.name), ...(await libraryPermissions())]);
+      const granted = [...requested].filter((name) => !removed.has(name)).sort();
+      assert.deepEqual(granted, EXPECTED_PERMISSIONS);
+      for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+        assert.ok(removed.has(`android.permission.${name}`), `${name} is removed from the merged manifest`);
+      }
+    });
+
+    test('opens temra: links in the app, and only those', () => {
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      const viewFilters = (activity['intent-filter'] ?? []).filter((filter) =>
+        filter.action?.some(({ $ }) => $['android:name'] === 'android.intent.action.VIEW'),
+      );
+      const schemes = viewFilters.flatMap((filter) => filter.data?.map(({ $ }) => $['android:scheme']) ?? []);
+      // A development client adds its own scheme for opening the development server.
+      const devClientScheme = existsSync(join(root, 'node_modules', 'expo-dev-client')) ? ['exp+temra-mobile'] : [];
+      assert.deepEqual(schemes.sort(), ['temra', ...devClientScheme].sort());
+      const categories = viewFilters[0].category?.map(({ $ }) => $['android:name']).sort();
+      assert.deepEqual(categories, ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    });
+
+    test('allows no cleartext traffic and no backup', () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+      assert.notEqual(application['android:usesCleartextTraffic'], 'true');
+      assert.equal(application['android:networkSecurityConfig'], undefined);
+      assert.equal(application['android:allowBackup'], 'false');
+    });
+
+    test('carries the version from package.json', () => {
+      const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+      assert.match(gradle, new RegExp(`versionCode ${versionCodeOf(version)}\\b`));
+      assert.match(gradle, new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
+      assert.match(gradle, /applicationId 'com\.temra\.mobile'/);
+    });
+
+    test('has the adaptive launcher icon with its monochrome layer on the brand colour', () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+      assert.equal(application['android:icon'], '@mipmap/ic_launcher');
+      const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+      for (const layer of ['background', 'foreground', 'monochrome']) assert.match(adaptive, new RegExp(`<${layer} `));
+      for (const density of DENSITIES) {
+        for (const image of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+          assert.ok(existsSync(join(res, `mipmap-${density}`, `${image}.webp`)), `${density}/${image}`);
+        }
+      }
+      assert.equal(resourceValues(join(res, 'values', 'colors.xml')).get('iconBackground'), brand.mark);
+    });
+
+    test('has the notification icon and accent colour', () => {
+      const metaData = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? [];
+      const resourceOf = (name: string) => metaData.find(({ $ }) => $['android:name'] === name)?.$['android:resource'];
+      assert.equal(resourceOf('com.google.firebase.messaging.default_notification_icon'), '@drawable/notification_icon');
+      assert.equal(resourceOf('com.google.firebase.messaging.default_notification_color'), '@color/notification_icon_color');
+      for (const density of DENSITIES) {
+        assert.ok(existsSync(join(res, `drawable-${density}`, 'notification_icon.png')), density);
+      }
+      assert.equal(resourceValues(join(res, 'values', 'colors.xml')).get('notification_icon_color'), brand.notification);
+    });
+
+    test('has a light and a dark splash screen', () => {
+      assert.equal(resourceValues(join(res, 'values', 'colors.xml')).get('splashscreen_background'), brand.background);
+      assert.equal(resourceValues(join(res, 'values-night', 'colors.xml')).get('splashscreen_background'), brand.backgroundDark);
+      for (const density of DENSITIES) {
+        for (const folder of [`drawable-${density}`, `drawable-night-${density}`]) {
+          assert.ok(existsSync(join(res, folder, 'splashscreen_logo.png')), folder);
+        }
+      }
+    });
+  });
+
+  test('bundles the JavaScript as Hermes bytecode that carries the ERP address', () => {
+    const out = join(work, 'export');
+    // Metro's cache does not tell builds for different addresses apart, so this check keeps its own.
+    const cache = join(tmpdir(), 'temra-android-check-cache');
+    mkdirSync(cache, { recursive: true });
+    const { status, output } = expo(root, ['export', '--platform', 'android', '--output-dir', out], {
+      EXPO_PUBLIC_API_URL: API_URL,
+      TMPDIR: cache,
+    });
+    assert.equal(status, 0, output);
+    const bundles = join(out, '_expo', 'static', 'js', 'android');
+    const files = readdirSync(bundles);
+    assert.equal(files.length, 1, files.join(', '));
+    assert.match(files[0], /\.hbc$/);
+    const bundle = readFileSync(join(bundles, files[0]));
+    // Hermes bytecode starts with its magic number, 0x1F1903C103BC1FC6, little-endian.
+    assert.equal(bundle.readBigUInt64LE(0), 0x1f1903c103bc1fc6n);
+    assert.ok(bundle.includes(API_URL), 'the address is compiled into the bundle');
+  });
+});
