@@ -107,7 +107,7 @@ describe('camera pages', () => {
   });
 
   it('sends a user who refused the camera for good to the settings page', async () => {
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockClear().mockResolvedValue(undefined);
     setCameraPermission('blocked', 'blocked');
     renderWarehouse({ '(tabs)/scan': ScanTab }, SCAN_URL);
     fireEvent.press(await screen.findByText('Open settings'));
@@ -116,7 +116,7 @@ describe('camera pages', () => {
   });
 
   it('offers the settings page when receiving meets a camera refused for good', async () => {
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockClear().mockResolvedValue(undefined);
     setCameraPermission('blocked', 'blocked');
     renderWarehouse({ receiving: ReceivingScreen }, '/(warehouse)/receiving');
     fireEvent.press(await screen.findByText('Karachi Main Warehouse'));
