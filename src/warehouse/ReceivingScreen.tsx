@@ -74,9 +74,9 @@ function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehou
             style={{ opacity: busy ? 0.6 : 1 }}
           >
             <Card style={styles.warehouse}>
-              <Feather name="home" size={20} color={theme.teal} />
+              <Feather name="home" size={20} color={theme.teal} aria-hidden />
               <Text style={[styles.warehouseName, { color: theme.text }]}>{plainText(warehouse.name)}</Text>
-              <Feather name="chevron-right" size={20} color={theme.faint} />
+              <Feather name="chevron-right" size={20} color={theme.faint} aria-hidden />
             </Card>
           </Pressable>
         ))
@@ -193,7 +193,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.step, { borderColor: theme.borderStrong }]}>
-      <Feather name={icon} size={18} color={theme.text} />
+      <Feather name={icon} size={18} color={theme.text} aria-hidden />
     </Pressable>
   );
 }

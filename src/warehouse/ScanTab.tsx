@@ -85,7 +85,7 @@ function ScanLookup() {
           </>
         ) : (
           <View style={styles.stopped}>
-            {busy ? <ActivityIndicator size="large" color="#FFFFFF" /> : <Feather name="check-circle" size={64} color="#FFFFFF" />}
+            {busy ? <ActivityIndicator size="large" color="#FFFFFF" /> : <Feather name="check-circle" size={64} color="#FFFFFF" aria-hidden />}
           </View>
         )}
       </View>
