@@ -2,23 +2,29 @@
  * The system font at 200 %, as far as a browser can show it. A phone scales every text that allows
  * it (icon glyphs do not) and reports the factor to the app; here the page's root font size carries
  * the factor (the app reads it as the system's text size) and each text is drawn at that zoom.
- * The tab bar sizes its labels itself, from the factor, so it is left as the app draws it.
+ * The tab bar sizes its labels itself, from the factor, and the menu button's initial keeps its
+ * size in its circle, so both are left as the app draws them.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+// Kept as page source text: the test runner's compiler would add helpers the page does not have.
+const ENLARGE_TEXTS = `(() => {
+  const factor = FACTOR;
+  const KEEPS_ITS_SIZE = '[role="tablist"], [aria-label="Open menu"]';
+  const enlarge = () => {
+    if (document.documentElement) document.documentElement.style.fontSize = factor * 100 + '%';
+    for (const text of document.querySelectorAll('[dir="auto"]')) {
+      if (text.dataset.enlarged || text.parentElement?.closest('[dir="auto"]') || text.closest(KEEPS_ITS_SIZE)) continue;
+      if (getComputedStyle(text).fontFamily.toLowerCase().includes('feather')) continue;
+      text.dataset.enlarged = '1';
+      text.style.zoom = String(factor);
+    }
+  };
+  new MutationObserver(enlarge).observe(document, { childList: true, subtree: true });
+})();`;
+
 export async function withLargeText(context: BrowserContext, scale = 2): Promise<void> {
-  await context.addInitScript((factor: number) => {
-    const enlarge = () => {
-      if (document.documentElement) document.documentElement.style.fontSize = `${factor * 100}%`;
-      for (const text of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
-        if (text.dataset.enlarged || text.parentElement?.closest('[dir="auto"]') || text.closest('[role="tablist"]')) continue;
-        if (getComputedStyle(text).fontFamily.toLowerCase().includes('feather')) continue;
-        text.dataset.enlarged = '1';
-        text.style.zoom = String(factor);
-      }
-    };
-    new MutationObserver(enlarge).observe(document, { childList: true, subtree: true });
-  }, scale);
+  await context.addInitScript({ content: ENLARGE_TEXTS.replace('FACTOR', String(scale)) });
 }
 
 /** Texts of the page drawn over more than one line, or cut short, that hold an amount. */

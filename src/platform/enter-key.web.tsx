@@ -3,8 +3,11 @@ import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-nati
 
 type Props = { onEnter: () => void; children: ReactNode; style?: StyleProp<ViewStyle> };
 
-/** The browser's View passes key events on; the phone's has no such prop. */
-type WebViewProps = ViewProps & { onKeyDown: (event: KeyboardEvent<HTMLElement>) => void };
+/**
+ * The browser's View passes key events on; the phone's has no such prop. The text input stops
+ * its keys from bubbling, so they are taken on their way down.
+ */
+type WebViewProps = ViewProps & { onKeyDownCapture: (event: KeyboardEvent<HTMLElement>) => void };
 const KeyView = View as unknown as (props: WebViewProps) => ReactNode;
 
 /** Enter in any text field inside submits, as a form on a web page does. */
@@ -16,7 +19,7 @@ export function EnterSubmits({ onEnter, children, style }: Props) {
     onEnter();
   };
   return (
-    <KeyView style={style} onKeyDown={onKeyDown}>
+    <KeyView style={style} onKeyDownCapture={onKeyDown}>
       {children}
     </KeyView>
   );

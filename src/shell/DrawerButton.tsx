@@ -25,7 +25,8 @@ export function DrawerButton() {
       accessibilityLabel="Open menu"
       style={[styles.button, shadow.card, { top: insets.top + TOP, backgroundColor: theme.accent }]}
     >
-      <Text style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
+      {/* One letter in a fixed circle: it keeps its size whatever the system text size. */}
+      <Text allowFontScaling={false} style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
     </Pressable>
   );
 }

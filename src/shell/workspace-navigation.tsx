@@ -39,10 +39,10 @@ function tabIcon(name: IconName) {
 }
 
 /**
- * Tab labels follow the system's text size up to one and a half times their size: larger, four
- * labels no longer fit side by side on a phone. The bar grows with them, so none is clipped.
+ * Tab labels follow the system's text size up to 130 %: larger, four labels such as "Customers"
+ * no longer fit side by side on a phone. The bar grows with them, so none is clipped.
  */
-const TAB_LABEL_SCALE_LIMIT = 1.5;
+const TAB_LABEL_SCALE_LIMIT = 1.3;
 const LINE_HEIGHT = 1.35;
 
 export function tabBarLook(fontScale: number) {
