@@ -62,8 +62,9 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
   }
 
   // A modal of its own: Android back and Escape close it, and a screen reader stays inside it.
+  // It spans the whole screen, under the system bars, as the panel pads itself by their insets.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable accessible={false} onPress={onClose} style={styles.backdrop} />
         <Animated.View
