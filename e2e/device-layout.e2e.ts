@@ -3,13 +3,17 @@
  * screen, the drawer behaves as a modal, and accessible names read as words, not icon glyphs.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_TOTP_SECRET } from '../sandbox/accounts';
+import { ean13 } from '../sandbox/seed-catalog';
 import { totpCode } from '../sandbox/totp';
+import { writeBarcodeVideo } from './barcode-video';
 import { apiCall, assertCleanJourney, DEMO_PASSWORD, journeySuite, openJourney, origin, signIn, tokenOf } from './harness';
 import { brokenAmounts, clippedTabLabels, withLargeText } from './large-text';
 
@@ -226,5 +230,34 @@ test('at 200 % text the tab labels fit, amounts stay whole, in light and dark', 
     } finally {
       await journey.close();
     }
+  }
+});
+
+test('at 200 % text "Scan again" is on screen for a product stocked in several warehouses, with the torch', { timeout: 90000 }, async () => {
+  const videos = mkdtempSync(join(tmpdir(), 'temra-barcodes-'));
+  const code = ean13('896123410001'); // Steel Bolt M8 x 40, stocked in every warehouse of the seed
+  const video = join(videos, `${code}.y4m`);
+  writeBarcodeVideo(video, code);
+  const journey = await openJourney({
+    chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  try {
+    const { page, context } = journey;
+    await withLargeText(context);
+    await signIn(page, 'warehouse@temra.test', 'Stock value');
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByRole('switch', { name: 'Torch' }).waitFor();
+    await page.getByText('Steel Bolt M8 x 40').waitFor();
+    await page.getByText('Karachi Main Warehouse').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/scan-result.png` });
+
+    const button = await page.getByRole('button', { name: 'Scan again' }).boundingBox();
+    const tabs = await page.getByRole('tablist').boundingBox();
+    assert.ok(button && tabs, 'the button and the tab bar are drawn');
+    assert.ok(button.y >= 0 && button.y + button.height <= tabs.y, `"Scan again" (${button.y}–${button.y + button.height}) is above the tab bar (${tabs.y})`);
+    assertCleanJourney(journey);
+  } finally {
+    await journey.close();
+    rmSync(videos, { recursive: true, force: true });
   }
 });
