@@ -9,13 +9,13 @@ import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
 
+/** The header's own inset from the screen's right edge. */
+const HEADER_EDGE = 16;
+
 /** Holds the header's right end free for the floating menu button, so a long title stops short of it. */
 function MenuButtonRoom() {
   return <View style={{ width: FLOATING_BUTTON_REACH - HEADER_EDGE }} />;
 }
-
-/** The header's own inset from the screen's right edge. */
-const HEADER_EDGE = 16;
 
 /** The header of every workspace's stack screens; read at render so it follows the colour mode. */
 export function workspaceStackOptions() {
