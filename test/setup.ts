@@ -16,10 +16,14 @@ jest.mock('@react-native-community/netinfo', () => {
 
 jest.mock('expo-notifications', () => require('./doubles/notifications').notificationsDouble);
 
+jest.mock('expo-haptics', () => require('./doubles/feedback').hapticsDouble);
+jest.mock('expo-audio', () => require('./doubles/feedback').audioDouble);
+
 // Each test starts from an empty device and no alert left over from the one before.
 beforeEach(async () => {
   require('./doubles/secure-store').resetSecureStore();
   require('./doubles/netinfo').resetNetInfo();
+  require('./doubles/feedback').resetFeedback();
   require('@/ui/alert/alert-store').clearAlerts();
   await require('@react-native-async-storage/async-storage').clear();
 });

@@ -71,5 +71,5 @@ function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });

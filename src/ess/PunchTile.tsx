@@ -28,7 +28,7 @@ export function PunchTile({ direction, running, locked, onPress }: PunchTileProp
     >
       <Card style={styles.tile}>
         <View style={[styles.circle, { backgroundColor: withAlpha(color, '1F') }]}>
-          <Feather name={running ? 'loader' : look.icon} size={24} color={color} />
+          <Feather name={running ? 'loader' : look.icon} size={24} color={color} aria-hidden />
         </View>
         <Text style={[styles.label, { color: theme.textStrong }]}>Clock {look.label}</Text>
         <Text style={[styles.caption, { color: theme.muted }]}>GPS verified</Text>

@@ -16,6 +16,8 @@ export type ApprovalCardProps = {
 export function ApprovalCard({ entry, busy, onApprove, onReject }: ApprovalCardProps) {
   const subtitle = entrySubtitle(entry);
   const amount = entryAmount(entry);
+  // Every card has the same two buttons: their names say which request they decide.
+  const request = subtitle ? `${entryTitle(entry)}, ${subtitle}` : entryTitle(entry);
   return (
     <Card>
       <View style={styles.top}>
@@ -27,10 +29,10 @@ export function ApprovalCard({ entry, busy, onApprove, onReject }: ApprovalCardP
       </View>
       <View style={styles.buttons}>
         <View style={styles.button}>
-          <PrimaryButton label="Approve" icon="check" busy={busy} onPress={() => onApprove(entry)} />
+          <PrimaryButton label="Approve" accessibilityLabel={`Approve ${request}`} icon="check" busy={busy} onPress={() => onApprove(entry)} />
         </View>
         <View style={styles.button}>
-          <OutlineButton label="Reject" icon="x" onPress={() => onReject(entry)} />
+          <OutlineButton label="Reject" accessibilityLabel={`Reject ${request}`} icon="x" onPress={() => onReject(entry)} />
         </View>
       </View>
     </Card>

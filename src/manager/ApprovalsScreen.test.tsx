@@ -92,7 +92,7 @@ describe('ApprovalsScreen', () => {
 
     fireEvent.press(cardOf('Inventory Adjustment').getByText('Approve'));
     await waitFor(() => expect(screen.queryAllByText('Approve')).toHaveLength(0));
-    expect(screen.getAllByRole('button', { name: 'Approve' }).map((button) => button.props.accessibilityState)).toStrictEqual([
+    expect(screen.getAllByRole('button', { name: /^Approve / }).map((button) => button.props.accessibilityState)).toStrictEqual([
       expect.objectContaining({ busy: true, disabled: true }),
       expect.objectContaining({ busy: true, disabled: true }),
     ]);

@@ -26,7 +26,7 @@ export function SavedReportRow({ definition, running, onRun }: SavedReportRowPro
         <Text style={[styles.name, { color: theme.text }]}>{plainText(definition.name)}</Text>
         {description ? <Text style={{ color: theme.muted }}>{description}</Text> : null}
       </View>
-      <Feather name="play" size={18} color={palette.indigo500} />
+      <Feather name="play" size={18} color={palette.indigo500} aria-hidden />
     </Pressable>
   );
 }

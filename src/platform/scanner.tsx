@@ -1,6 +1,6 @@
 import { type BarcodeScanningResult, type BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { AppState, type StyleProp, type ViewStyle } from 'react-native';
 
 import './barcode-engine';
 
@@ -9,12 +9,30 @@ export const BARCODE_KINDS: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', 
 
 const scannerSettings = { barcodeTypes: [...BARCODE_KINDS] };
 
-/** "unread" until the platform has answered; a permission never asked for counts as denied. */
-export type CameraAccess = 'unread' | 'granted' | 'denied';
+/**
+ * "unread" until the platform has answered; a permission never asked for counts as denied.
+ * "blocked" is a refusal the system will no longer ask about: only the settings page can undo it.
+ */
+export type CameraAccess = 'unread' | 'granted' | 'denied' | 'blocked';
+
+function accessOf(permission: { granted: boolean; canAskAgain: boolean } | null): CameraAccess {
+  if (permission === null) return 'unread';
+  if (permission.granted) return 'granted';
+  return permission.canAskAgain ? 'denied' : 'blocked';
+}
 
 export function useCameraAccess(): { access: CameraAccess; request: () => Promise<boolean> } {
-  const [permission, requestPermission] = useCameraPermissions();
-  const access: CameraAccess = permission === null ? 'unread' : permission.granted ? 'granted' : 'denied';
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
+  const access = accessOf(permission);
+
+  // Coming back from the settings page, the user may have turned the camera on.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void readPermission().catch(() => {});
+    });
+    return () => subscription.remove();
+  }, [readPermission]);
+
   const request = useCallback(async () => {
     try {
       return (await requestPermission()).granted;
@@ -28,11 +46,13 @@ export function useCameraAccess(): { access: CameraAccess; request: () => Promis
 export type BarcodeCameraProps = {
   /** Called for every frame in which a code is seen; the same code arrives again on the next frame. */
   onCode: (code: string) => void;
+  /** The torch beside the lens, for dark shelves. */
+  torch?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The live back camera, reporting the text of each code it sees. */
-export function BarcodeCamera({ onCode, style }: BarcodeCameraProps) {
+export function BarcodeCamera({ onCode, torch = false, style }: BarcodeCameraProps) {
   // The web camera keeps the handler it was first given, so hand it one that always calls the latest.
   const latest = useRef(onCode);
   useEffect(() => {
@@ -40,5 +60,13 @@ export function BarcodeCamera({ onCode, style }: BarcodeCameraProps) {
   }, [onCode]);
   const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => latest.current(result.data), []);
 
-  return <CameraView style={style} facing="back" barcodeScannerSettings={scannerSettings} onBarcodeScanned={onBarcodeScanned} />;
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={scannerSettings}
+      onBarcodeScanned={onBarcodeScanned}
+    />
+  );
 }

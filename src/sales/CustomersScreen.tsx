@@ -58,7 +58,7 @@ function CustomerCard({ customer }: { customer: Customer }) {
           accessibilityLabel={`Call ${phone}`}
           style={styles.phone}
         >
-          <Feather name="phone" size={14} color={theme.accent} />
+          <Feather name="phone" size={14} color={theme.accent} aria-hidden />
           <Text style={[styles.phoneText, { color: theme.accent }]}>{phone}</Text>
         </Pressable>
       ) : null}

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
+import { FLOATING_BUTTON } from '@/ui/floating-button';
 import { shadow, theme } from '@/ui/theme';
 
 import { initialOf } from './drawer-menu';
 import { useDrawer } from './DrawerProvider';
 
-const SIZE = 40;
+const { size: SIZE, top: TOP, right: RIGHT, slop: SLOP } = FLOATING_BUTTON;
 
 /** The round button with the user's initial that floats over every screen and opens the side menu. */
 export function DrawerButton() {
@@ -19,12 +20,13 @@ export function DrawerButton() {
   return (
     <Pressable
       onPress={open}
-      hitSlop={8}
+      hitSlop={SLOP}
       accessibilityRole="button"
       accessibilityLabel="Open menu"
-      style={[styles.button, shadow.card, { top: insets.top + 8, backgroundColor: theme.accent }]}
+      style={[styles.button, shadow.card, { top: insets.top + TOP, backgroundColor: theme.accent }]}
     >
-      <Text style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
+      {/* One letter in a fixed circle: it keeps its size whatever the system text size. */}
+      <Text allowFontScaling={false} style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
     </Pressable>
   );
 }
@@ -32,7 +34,7 @@ export function DrawerButton() {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 14,
+    right: RIGHT,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Modal } from 'react-native';
 
 import { page, renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
@@ -79,6 +80,17 @@ describe('navigation', () => {
     fireEvent.press(screen.getByLabelText('Close menu'));
     // Still drawn while the closing slide runs, then gone.
     expect(screen.getByText('Attendance')).toBeOnTheScreen();
+    await slideEnds();
+    expect(screen.queryByText('Attendance')).toBeNull();
+    expect(screen.getByText('page:ess home')).toBeOnTheScreen();
+  });
+
+  it('is a modal window of its own, which Android back closes without leaving the screen under it', async () => {
+    await openDrawer({ displayName: 'Bilal', permissions: [] });
+    // The panel is a modal window: the system's back action and a screen reader go to it alone.
+    const panel = screen.UNSAFE_getByType(Modal);
+    expect(within(panel).getByText('Attendance')).toBeOnTheScreen();
+    act(() => panel.props.onRequestClose());
     await slideEnds();
     expect(screen.queryByText('Attendance')).toBeNull();
     expect(screen.getByText('page:ess home')).toBeOnTheScreen();

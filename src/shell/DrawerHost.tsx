@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { type Href, router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
@@ -61,69 +61,75 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
     void signOutAndLeave(logout);
   }
 
+  // A modal of its own: Android back and Escape close it, and a screen reader stays inside it.
+  // It spans the whole screen, under the system bars, as the panel pads itself by their insets.
   return (
-    <View style={styles.layer}>
-      <Pressable accessible={false} onPress={onClose} style={styles.backdrop} />
-      <Animated.View
-        style={[
-          styles.panel,
-          shadow.hero,
-          { width, backgroundColor: theme.bg, paddingTop: insets.top + 16, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
-        ]}
-      >
-        <View style={styles.header}>
-          <View style={[styles.avatar, { backgroundColor: theme.accent }]}>
-            <Text style={styles.avatarText}>{initialOf(session.displayName, { trim: false })}</Text>
-          </View>
-          <View style={styles.who}>
-            <Text numberOfLines={1} style={[styles.name, { color: theme.textStrong }]}>
-              {session.displayName}
-            </Text>
-            <Text numberOfLines={1} style={[styles.company, { color: theme.muted }]}>
-              {session.companyName ?? ''}
-            </Text>
-          </View>
-          <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close menu" style={styles.close}>
-            <Feather name="x" size={22} color={theme.text} />
-          </Pressable>
-        </View>
-
-        <ScrollView contentContainerStyle={styles.list}>
-          {drawerSections(session).map((section) => {
-            const tint = workspaceTint(section.workspace);
-            return (
-              <View key={section.workspace} style={styles.section}>
-                <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.muted }]}>
-                  {section.title}
-                </Text>
-                {section.entries.map((entry) => (
-                  <Pressable
-                    key={entry.route}
-                    onPress={() => go(entry)}
-                    accessibilityRole="button"
-                    style={({ pressed }) => [styles.row, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
-                  >
-                    <View style={[styles.badge, { backgroundColor: withAlpha(tint, '1F') }]}>
-                      <Feather name={entry.icon} size={16} color={tint} />
-                    </View>
-                    <Text style={[styles.label, { color: theme.text, fontWeight: entry.home ? '700' : '500' }]}>{entry.label}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            );
-          })}
-        </ScrollView>
-
-        <Pressable
-          onPress={signOut}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.row, styles.signOut, { borderTopColor: theme.border }, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+    <Modal visible transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable accessible={false} onPress={onClose} style={styles.backdrop} />
+        <Animated.View
+          style={[
+            styles.panel,
+            shadow.hero,
+            { width, backgroundColor: theme.bg, paddingTop: insets.top + 16, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
+          ]}
         >
-          <Feather name="log-out" size={18} color={theme.danger} />
-          <Text style={[styles.label, { color: theme.danger, fontWeight: '700' }]}>{t('common.signOut')}</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+          <View style={styles.header}>
+            <View style={[styles.avatar, { backgroundColor: theme.accent }]}>
+              <Text style={styles.avatarText}>{initialOf(session.displayName, { trim: false })}</Text>
+            </View>
+            <View style={styles.who}>
+              <Text numberOfLines={1} style={[styles.name, { color: theme.textStrong }]}>
+                {session.displayName}
+              </Text>
+              <Text numberOfLines={1} style={[styles.company, { color: theme.muted }]}>
+                {session.companyName ?? ''}
+              </Text>
+            </View>
+            <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close menu" style={styles.close}>
+              <Feather name="x" size={22} color={theme.text} aria-hidden />
+            </Pressable>
+          </View>
+
+          <ScrollView contentContainerStyle={styles.list}>
+            {drawerSections(session).map((section) => {
+              const tint = workspaceTint(section.workspace);
+              return (
+                <View key={section.workspace} style={styles.section}>
+                  <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.muted }]}>
+                    {section.title}
+                  </Text>
+                  {section.entries.map((entry) => (
+                    <Pressable
+                      key={entry.route}
+                      onPress={() => go(entry)}
+                      accessibilityRole="button"
+                      accessibilityLabel={entry.label}
+                      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+                    >
+                      <View style={[styles.badge, { backgroundColor: withAlpha(tint, '1F') }]}>
+                        <Feather name={entry.icon} size={16} color={tint} aria-hidden />
+                      </View>
+                      <Text style={[styles.label, { color: theme.text, fontWeight: entry.home ? '700' : '500' }]}>{entry.label}</Text>
+                    </Pressable>
+                  ))}
+                </View>
+              );
+            })}
+          </ScrollView>
+
+          <Pressable
+            onPress={signOut}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.signOut')}
+            style={({ pressed }) => [styles.row, styles.signOut, { borderTopColor: theme.border }, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+          >
+            <Feather name="log-out" size={18} color={theme.danger} aria-hidden />
+            <Text style={[styles.label, { color: theme.danger, fontWeight: '700' }]}>{t('common.signOut')}</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
   );
 }
 

@@ -8,7 +8,7 @@ export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <View style={[styles.badge, { backgroundColor: withAlpha(theme.accent, '1F') }]}>
-        <Feather name="lock" size={36} color={theme.accent} />
+        <Feather name="lock" size={36} color={theme.accent} aria-hidden />
       </View>
       <Text accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
         TEMRA is locked
@@ -20,7 +20,7 @@ export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
         onPress={() => void onUnlock()}
         style={({ pressed }) => [styles.button, { backgroundColor: theme.primary, opacity: pressed ? 0.85 : 1 }]}
       >
-        <Feather name="unlock" size={18} color="#FFFFFF" />
+        <Feather name="unlock" size={18} color="#FFFFFF" aria-hidden />
         <Text style={styles.buttonText}>Unlock</Text>
       </Pressable>
     </View>

@@ -79,3 +79,29 @@ it.each([
   expect(await screen.findByText('page:sales home')).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('temra.biometric-enabled')).toBe(storedFlag);
 });
+
+it('goes back from a refused code to the password step, keeping the e-mail and password', async () => {
+  const network = installFakeFetch((request) => {
+    if (request.path === '/auth/mobile/login') return { status: 200, body: { requires_totp: true, temp_token: 'tmp-1' } };
+    if (request.path === '/auth/mobile/verify-totp') return { status: 401, body: { error: 'Code expired' } };
+    return { status: 404, body: {} };
+  });
+  renderApp();
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'ayesha@temra.test');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent.press(screen.getByText('Sign in'));
+  expect(screen.queryByText('Back to password')).toBeNull();
+  fireEvent.changeText(await screen.findByLabelText('2FA code'), '000000');
+  fireEvent.press(screen.getByText('Verify'));
+  expect(await screen.findByText('Code expired')).toBeOnTheScreen();
+  pressInAlert('Sign-in failed', 'OK');
+
+  fireEvent.press(screen.getByText('Back to password'));
+  expect(screen.queryByLabelText('2FA code')).toBeNull();
+  expect(screen.getByLabelText('Password').props.value).toBe('secret');
+  fireEvent.press(screen.getByText('Sign in'));
+  // A fresh password step: the server is asked for a new code, none is sent with it.
+  expect(await screen.findByLabelText('2FA code')).toBeOnTheScreen();
+  expect(screen.getByLabelText('2FA code').props.value).toBe('');
+  expect(network.requests.map(({ path }) => path)).toEqual(['/auth/mobile/login', '/auth/mobile/verify-totp', '/auth/mobile/login']);
+});

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EnterSubmits } from '@/platform/enter-key';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
-import { Field, PrimaryButton } from '@/ui/components';
+import { Field, OutlineButton, PrimaryButton } from '@/ui/components';
 import { useLocale } from '@/ui/i18n';
 import { radius, theme } from '@/ui/theme';
 
@@ -27,8 +28,12 @@ export function LoginScreen() {
   const [code, setCode] = useState('');
   const [codeStep, setCodeStep] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Enter can fire twice before the busy button is drawn; one sign-in runs at a time.
+  const running = useRef(false);
 
   async function submit() {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       const totpToken = code.trim();
@@ -43,50 +48,61 @@ export function LoginScreen() {
     } catch (failure) {
       showAlert(t('login.failed'), messageOf(failure));
     } finally {
+      running.current = false;
       setBusy(false);
     }
+  }
+
+  /** After a refused or expired code: the password step again, with the e-mail and password kept. */
+  function backToPassword() {
+    setCode('');
+    setCodeStep(false);
   }
 
   return (
     <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <View style={styles.brand}>
         <View style={[styles.logo, { backgroundColor: theme.primary }]}>
-          <Feather name="box" size={30} color="#FFFFFF" />
+          <Feather name="box" size={30} color="#FFFFFF" aria-hidden />
         </View>
         <Text style={[styles.title, { color: theme.textStrong }]}>TEMRA ERP</Text>
         <Text style={[styles.subtitle, { color: theme.muted }]}>{t('login.subtitle')}</Text>
       </View>
 
-      <Field
-        label={t('login.email')}
-        value={email}
-        onChange={setEmail}
-        placeholder="you@company.com"
-        autoCapitalize="none"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="username"
-      />
-      <Field label={t('login.password')} value={password} onChange={setPassword} secure autoComplete="password" textContentType="password" />
-      {codeStep ? (
+      <EnterSubmits onEnter={() => void submit()} style={styles.form}>
         <Field
-          label={t('login.twofa')}
-          value={code}
-          onChange={setCode}
-          placeholder="123456"
-          keyboardType="number-pad"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
+          label={t('login.email')}
+          value={email}
+          onChange={setEmail}
+          placeholder="you@company.com"
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="username"
         />
-      ) : null}
+        <Field label={t('login.password')} value={password} onChange={setPassword} secure autoComplete="password" textContentType="password" />
+        {codeStep ? (
+          <Field
+            label={t('login.twofa')}
+            value={code}
+            onChange={setCode}
+            placeholder="123456"
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+        ) : null}
 
-      <PrimaryButton label={codeStep ? t('login.verify') : t('login.signIn')} icon="log-in" busy={busy} onPress={submit} />
+        <PrimaryButton label={codeStep ? t('login.verify') : t('login.signIn')} icon="log-in" busy={busy} onPress={submit} />
+        {codeStep ? <OutlineButton label="Back to password" icon="arrow-left" onPress={backToPassword} /> : null}
+      </EnterSubmits>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  form: { gap: 14 },
   brand: { alignItems: 'center', gap: 6, marginBottom: 18 },
   logo: { width: 64, height: 64, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   title: { fontSize: 26, fontWeight: '800' },

@@ -92,6 +92,9 @@ describe('appearance and security', () => {
     expect(theme.mode).toBe(other.toLowerCase());
     // Re-created in the new mode, still on the account screen.
     expect(await screen.findByText('Account')).toBeOnTheScreen();
+    // A screen reader hears which option is the chosen one.
+    expect(screen.getByRole('radio', { name: other })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'System' })).not.toBeChecked();
 
     fireEvent.press(screen.getByText('System'));
     expect(await AsyncStorage.getItem('temra.theme-pref')).toBe('system');

@@ -96,14 +96,24 @@ export function MoreScreen({ current }: { current: Workspace }) {
 
       <SectionTitle>{t('more.appearance')}</SectionTitle>
       <Card>
-        <Segmented options={THEME_CHOICES.map(({ key, labelKey }) => ({ key, label: t(labelKey) }))} selected={pref} onSelect={setPref} />
+        <Segmented
+          label={t('more.appearance')}
+          options={THEME_CHOICES.map(({ key, labelKey }) => ({ key, label: t(labelKey) }))}
+          selected={pref}
+          onSelect={setPref}
+        />
       </Card>
 
       {AVAILABLE_LOCALES.length > 1 ? (
         <>
           <SectionTitle>{t('common.language')}</SectionTitle>
           <Card>
-            <Segmented options={AVAILABLE_LOCALES.map((code) => ({ key: code, label: LOCALE_NAMES[code] ?? code }))} selected={locale} onSelect={setLocale} />
+            <Segmented
+              label={t('common.language')}
+              options={AVAILABLE_LOCALES.map((code) => ({ key: code, label: LOCALE_NAMES[code] ?? code }))}
+              selected={locale}
+              onSelect={setLocale}
+            />
           </Card>
         </>
       ) : null}

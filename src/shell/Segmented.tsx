@@ -9,15 +9,17 @@ type SegmentedProps<K extends string> = {
   options: readonly SegmentedOption<K>[];
   selected: K;
   onSelect: (key: K) => void;
+  /** The name of the choice as a whole, read before its options. */
+  label: string;
 };
 
-/** Side-by-side choices; a bar under the selected one marks it. */
-export function Segmented<K extends string>({ options, selected, onSelect }: SegmentedProps<K>) {
+/** Side-by-side choices; a bar under the selected one marks it, and a screen reader hears which. */
+export function Segmented<K extends string>({ options, selected, onSelect, label }: SegmentedProps<K>) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {options.map((option) => (
         <View key={option.key} style={styles.option}>
-          <OutlineButton label={option.label} onPress={() => onSelect(option.key)} />
+          <OutlineButton label={option.label} checked={option.key === selected} onPress={() => onSelect(option.key)} />
           <View style={[styles.bar, { backgroundColor: option.key === selected ? theme.accent : 'transparent' }]} />
         </View>
       ))}

@@ -1,15 +1,26 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import type { ColorValue } from 'react-native';
+import { type ColorValue, View } from 'react-native';
 
+import { useFontScale } from '@/platform/font-scale';
 import type { IconName } from '@/ui/components';
+import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
+
+/** The header's own inset from the screen's right edge. */
+const HEADER_EDGE = 16;
+
+/** Holds the header's right end free for the floating menu button, so a long title stops short of it. */
+function MenuButtonRoom() {
+  return <View style={{ width: FLOATING_BUTTON_REACH - HEADER_EDGE }} />;
+}
 
 /** The header of every workspace's stack screens; read at render so it follows the colour mode. */
 export function workspaceStackOptions() {
   return {
+    headerRight: MenuButtonRoom,
     headerStyle: { backgroundColor: theme.card },
     headerTintColor: theme.text,
     headerTitleStyle: { fontWeight: '700' as const },
@@ -23,21 +34,40 @@ export type WorkspaceTab = { name: string; titleKey: StringKey; icon: IconName }
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Feather name={name} color={color} size={size} />;
+    return <Feather name={name} color={color} size={size} aria-hidden />;
+  };
+}
+
+/**
+ * Tab labels follow the system's text size up to 130 %: larger, four labels such as "Customers"
+ * no longer fit side by side on a phone. The bar grows with them, so none is clipped.
+ */
+const TAB_LABEL_SCALE_LIMIT = 1.3;
+const LINE_HEIGHT = 1.35;
+
+export function tabBarLook(fontScale: number) {
+  const scale = Math.min(Math.max(fontScale, 1), TAB_LABEL_SCALE_LIMIT);
+  const growth = Math.ceil(tabBar.labelStyle.fontSize * LINE_HEIGHT * (scale - 1));
+  return {
+    style: { ...tabBar.style, height: tabBar.style.height + growth },
+    labelStyle: { ...tabBar.labelStyle, fontSize: tabBar.labelStyle.fontSize * scale },
   };
 }
 
 /** A workspace's tab bar, in the order given, with the shared tab-bar tokens. */
 export function WorkspaceTabs({ tabs }: { tabs: readonly WorkspaceTab[] }) {
   const { t } = useLocale();
+  const look = tabBarLook(useFontScale());
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: tabBar.activeTintColor,
         tabBarInactiveTintColor: tabBar.inactiveTintColor,
-        tabBarStyle: tabBar.style,
-        tabBarLabelStyle: tabBar.labelStyle,
+        tabBarStyle: look.style,
+        tabBarLabelStyle: look.labelStyle,
+        // The labels are sized above, from the system's text size.
+        tabBarAllowFontScaling: false,
         // The bar's own padding spaces the items; the button's default padding on top of it would
         // clip the labels inside the 64-high bar.
         tabBarButton: ({ style, ...props }) => <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />,

@@ -1,16 +1,27 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { PrimaryButton } from '@/ui/components';
 import { theme } from '@/ui/theme';
 
+type Props = {
+  onGrant: () => void;
+  /** The system no longer asks: the settings page is the only way to turn the camera on. */
+  blocked: boolean;
+};
+
 /** Asks for the camera; the screen follows the permission, so this page has no other way out. */
-export function CameraGate({ onGrant }: { onGrant: () => void }) {
+export function CameraGate({ onGrant, blocked }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
-      <Feather name="camera-off" size={56} color={theme.muted} />
+      <Feather name="camera-off" size={56} color={theme.muted} aria-hidden />
       <Text style={[styles.text, { color: theme.text }]}>Camera access is needed to scan barcodes.</Text>
-      <PrimaryButton label="Grant camera access" icon="camera" onPress={onGrant} />
+      {blocked && canOpenAppSettings ? (
+        <PrimaryButton label="Open settings" icon="settings" onPress={openAppSettings} />
+      ) : (
+        <PrimaryButton label="Grant camera access" icon="camera" onPress={onGrant} />
+      )}
     </View>
   );
 }

@@ -61,7 +61,7 @@ function DiscrepancyCard({ discrepancy }: { discrepancy: Discrepancy }) {
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: 12 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
   difference: { fontSize: 15, fontWeight: '700' },

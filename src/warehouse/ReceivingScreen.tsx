@@ -6,14 +6,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { inventory, type ScanSession, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
+import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
-import { failureMessage, showAlert } from '@/ui/alert';
+import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
+import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
-import { nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, usableSession } from './receiving';
+import { TorchToggle } from './TorchToggle';
+import { nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, scannedProductName, usableSession } from './receiving';
 import { useScanLock } from './scan-lock';
 
 export function ReceivingScreen() {
@@ -22,8 +25,8 @@ export function ReceivingScreen() {
   const [starting, setStarting] = useState(false);
 
   const start = async (warehouse: Warehouse) => {
-    if (camera.access === 'denied' && !(await camera.request())) {
-      showAlert('Camera needed', 'Grant camera access to scan items.');
+    if ((camera.access === 'denied' || camera.access === 'blocked') && !(await camera.request())) {
+      showAlert('Camera needed', 'Grant camera access to scan items.', cameraRefusedButtons(camera.access));
       return;
     }
     setStarting(true);
@@ -40,6 +43,15 @@ export function ReceivingScreen() {
 
   if (!session) return <WarehouseChoice busy={starting} onChoose={(warehouse) => void start(warehouse)} />;
   return <ScanSessionPage session={session} access={camera.access} />;
+}
+
+/** A refusal the system will not ask about again can only be undone in the settings page. */
+function cameraRefusedButtons(access: CameraAccess): AlertButton[] | undefined {
+  if (access !== 'blocked' || !canOpenAppSettings) return undefined;
+  return [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Open settings', onPress: openAppSettings },
+  ];
 }
 
 function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
@@ -62,9 +74,9 @@ function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehou
             style={{ opacity: busy ? 0.6 : 1 }}
           >
             <Card style={styles.warehouse}>
-              <Feather name="home" size={20} color={theme.teal} />
+              <Feather name="home" size={20} color={theme.teal} aria-hidden />
               <Text style={[styles.warehouseName, { color: theme.text }]}>{plainText(warehouse.name)}</Text>
-              <Feather name="chevron-right" size={20} color={theme.faint} />
+              <Feather name="chevron-right" size={20} color={theme.faint} aria-hidden />
             </Card>
           </Pressable>
         ))
@@ -76,6 +88,7 @@ function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehou
 function ScanSessionPage({ session, access }: { session: ScanSession; access: CameraAccess }) {
   const lock = useScanLock();
   const [cameraActive, setCameraActive] = useState(true);
+  const [torch, setTorch] = useState(false);
   const [perScan, setPerScan] = useState(1);
   const [scans, setScans] = useState<PostedScan[]>([]);
   const [completing, setCompleting] = useState(false);
@@ -94,11 +107,15 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
     setCameraActive(false);
     const qty = perScan;
     runningPost.current = inventory.scan(session.id, barcode, qty).then(
-      () => {
-        accepted.current = [{ barcode, qty, at: Date.now() }, ...accepted.current];
+      (answer) => {
+        acceptedRead();
+        accepted.current = [{ barcode, qty, at: Date.now(), product: scannedProductName(answer) }, ...accepted.current];
         setScans(accepted.current);
       },
-      (error: unknown) => showAlert('Scan failed', failureMessage(error, 'Failed')),
+      (error: unknown) => {
+        failedRead();
+        showAlert('Scan failed', failureMessage(error, 'Failed'));
+      },
     );
     void runningPost.current.then(() => {
       rearmTimer.current = setTimeout(() => {
@@ -129,13 +146,14 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
       <View style={styles.camera}>
         {cameraActive && access === 'granted' ? (
-          <BarcodeCamera onCode={onCode} style={StyleSheet.absoluteFill} />
+          <BarcodeCamera onCode={onCode} torch={torch} style={StyleSheet.absoluteFill} />
         ) : (
           <View style={styles.stopped}>
-            <Feather name="check" size={64} color="#FFFFFF" />
+            <Feather name="check" size={64} color="#FFFFFF" aria-hidden />
           </View>
         )}
         <AimingFrame width={220} height={120} color={theme.teal} />
+        {access === 'granted' ? <TorchToggle on={torch} onToggle={() => setTorch((on) => !on)} /> : null}
       </View>
 
       <View style={styles.quantity}>
@@ -153,7 +171,10 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
           <Card>
             {scans.map((scan) => (
               <View key={scan.at} style={styles.scan}>
-                <Text style={{ color: theme.text }}>{scan.barcode}</Text>
+                <View style={styles.scanWhat}>
+                  {scan.product ? <Text style={[styles.scanProduct, { color: theme.textStrong }]}>{scan.product}</Text> : null}
+                  <Text style={{ color: scan.product ? theme.muted : theme.text }}>{scan.barcode}</Text>
+                </View>
                 <Text style={[styles.scanQty, { color: theme.textStrong }]}>{`×${scan.qty}`}</Text>
               </View>
             ))}
@@ -172,7 +193,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.step, { borderColor: theme.borderStrong }]}>
-      <Feather name={icon} size={18} color={theme.text} />
+      <Feather name={icon} size={18} color={theme.text} aria-hidden />
     </Pressable>
   );
 }
@@ -189,6 +210,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },
   scan: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  scanWhat: { flex: 1, gap: 2 },
+  scanProduct: { fontWeight: '600' },
   scanQty: { fontWeight: '700' },
   footer: { borderTopWidth: 1, padding: 16, gap: 10 },
 });

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { inventory } from '@/api';
+import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, useCameraAccess } from '@/platform/scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
@@ -11,13 +12,14 @@ import { theme, withAlpha } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { CameraGate } from './CameraGate';
+import { TorchToggle } from './TorchToggle';
 import { type LookupOutcome, lookupFailure, lookupOutcome } from './lookup';
 import { useScanLock } from './scan-lock';
 
 export function ScanTab() {
   const { access, request } = useCameraAccess();
   if (access === 'unread') return <View style={{ flex: 1, backgroundColor: theme.bg }} />;
-  if (access === 'denied') return <CameraGate onGrant={() => void request()} />;
+  if (access === 'denied' || access === 'blocked') return <CameraGate blocked={access === 'blocked'} onGrant={() => void request()} />;
   return <ScanLookup />;
 }
 
@@ -31,6 +33,7 @@ function ScanLookup() {
   const attempt = useRef(0);
   const [scanning, setScanning] = useState(true);
   const [result, setResult] = useState<Result>();
+  const [torch, setTorch] = useState(false);
 
   const arm = useCallback(() => {
     attempt.current += 1;
@@ -54,7 +57,10 @@ function ScanLookup() {
     setScanning(false);
     setResult({ code });
     const settle = (outcome: LookupOutcome) => {
-      if (attempt.current === mine) setResult({ code, outcome });
+      if (attempt.current !== mine) return;
+      if (outcome.kind === 'product') acceptedRead();
+      else failedRead();
+      setResult({ code, outcome });
     };
     inventory.lookup(code).then(
       (answer) => settle(lookupOutcome(code, answer)),
@@ -73,21 +79,27 @@ function ScanLookup() {
       <View style={styles.camera}>
         {scanning ? (
           <>
-            <BarcodeCamera onCode={onCode} style={StyleSheet.absoluteFill} />
+            <BarcodeCamera onCode={onCode} torch={torch} style={StyleSheet.absoluteFill} />
             <AimingFrame width={240} height={160} color={theme.accent} fill={withAlpha(theme.accent, '1F')} />
+            <TorchToggle on={torch} onToggle={() => setTorch((on) => !on)} />
           </>
         ) : (
           <View style={styles.stopped}>
-            {busy ? <ActivityIndicator size="large" color="#FFFFFF" /> : <Feather name="check-circle" size={64} color="#FFFFFF" />}
+            {busy ? <ActivityIndicator size="large" color="#FFFFFF" /> : <Feather name="check-circle" size={64} color="#FFFFFF" aria-hidden />}
           </View>
         )}
       </View>
       {scanning ? null : (
-        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-          {result ? <Text style={[styles.scanned, { color: theme.muted }]}>Scanned: {result.code}</Text> : null}
-          {result?.outcome ? <OutcomeCard outcome={result.outcome} /> : null}
-          <PrimaryButton label="Scan again" icon="maximize" onPress={scanAgain} />
-        </ScrollView>
+        <View>
+          <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panelContent}>
+            {result ? <Text style={[styles.scanned, { color: theme.muted }]}>Scanned: {result.code}</Text> : null}
+            {result?.outcome ? <OutcomeCard outcome={result.outcome} /> : null}
+          </ScrollView>
+          {/* Outside the scrolling part, so a long stock list never pushes it off the screen. */}
+          <View style={styles.panelFooter}>
+            <PrimaryButton label="Scan again" icon="maximize" onPress={scanAgain} />
+          </View>
+        </View>
       )}
     </View>
   );
@@ -123,8 +135,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   camera: { flex: 1, overflow: 'hidden' },
   stopped: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  panel: { maxHeight: 320, flexGrow: 0 },
-  panelContent: { padding: 16, gap: 12 },
+  panelScroll: { maxHeight: 320, flexGrow: 0 },
+  panelContent: { padding: 16, paddingBottom: 8, gap: 12 },
+  panelFooter: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4 },
   scanned: { fontSize: 12 },
   error: { fontWeight: '700', fontSize: 15 },
   name: { fontSize: 18, fontWeight: '700' },

@@ -1,7 +1,11 @@
 import type { ScanSession } from '@/api';
+import { plainText } from '@/ui/format';
 
-/** A scan the server accepted; `at` (device clock at acceptance) is also its row key. */
-export type PostedScan = { barcode: string; qty: number; at: number };
+/**
+ * A scan the server accepted; `at` (device clock at acceptance) is also its row key. `product` is
+ * the name the server gave for the code, when its answer carried one.
+ */
+export type PostedScan = { barcode: string; qty: number; at: number; product?: string };
 
 export const REARM_DELAY_MS = 600;
 
@@ -17,4 +21,11 @@ export function postedText(count: number): string {
 /** A session answer without an id cannot take scans, so it counts as a failed start. */
 export function usableSession(answer: ScanSession | null | undefined): ScanSession | undefined {
   return answer && answer.id !== undefined && answer.id !== null && answer.id !== '' ? answer : undefined;
+}
+
+/** The product name in a scan answer (`line.product.name`); anything else names nothing. */
+export function scannedProductName(answer: unknown): string | undefined {
+  const line = (answer as { line?: { product?: { name?: unknown } | null } | null } | null)?.line;
+  const name = line?.product?.name;
+  return typeof name === 'string' ? plainText(name) || undefined : undefined;
 }

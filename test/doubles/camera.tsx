@@ -6,12 +6,14 @@
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-type PermissionState = 'unread' | 'granted' | 'denied';
+/** "blocked": refused, and the system will not ask again. */
+type PermissionState = 'unread' | 'granted' | 'denied' | 'blocked';
 type Detection = { data: string; type: string };
 type CameraProps = {
   facing?: string;
   barcodeScannerSettings?: { barcodeTypes: string[] };
   onBarcodeScanned?: (result: Detection) => void;
+  enableTorch?: boolean;
   style?: unknown;
 };
 
@@ -30,7 +32,7 @@ function publish(next: PermissionState) {
 function response(state: PermissionState) {
   if (state === 'unread') return null;
   const granted = state === 'granted';
-  return { granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' };
+  return { granted, status: granted ? 'granted' : 'denied', canAskAgain: state !== 'blocked', expires: 'never' };
 }
 
 function CameraView(props: CameraProps) {

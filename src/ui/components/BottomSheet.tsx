@@ -29,7 +29,7 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
               {title}
             </Text>
             <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close">
-              <Feather name="x" size={22} color={theme.muted} />
+              <Feather name="x" size={22} color={theme.muted} aria-hidden />
             </Pressable>
           </View>
           {children}

@@ -19,7 +19,7 @@ export function CircleBadge({ icon, tint = theme.accent, size = 40 }: CircleBadg
         backgroundColor: withAlpha(tint, '1F'),
       }}
     >
-      <Feather name={icon} size={size * 0.45} color={tint} />
+      <Feather name={icon} size={size * 0.45} color={tint} aria-hidden />
     </View>
   );
 }

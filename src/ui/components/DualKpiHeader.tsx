@@ -2,7 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '@/platform/font-scale';
 import { heroGradient, radius, shadow } from '@/ui/theme';
+
+import { FIGURE_MIN_WIDTH, figureText } from './figure';
 
 export type KpiMetric = {
   label: string;
@@ -16,10 +19,12 @@ export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps)
   return (
     <LinearGradient {...heroGradient} style={[styles.banner, shadow.hero]}>
       <View style={styles.top}>
-        <Text style={styles.greeting}>{greeting ?? ''}</Text>
+        <Text accessibilityRole="header" style={styles.greeting}>
+          {greeting ?? ''}
+        </Text>
         {onBell ? (
           <Pressable onPress={onBell} hitSlop={8} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
-            <Feather name="bell" size={18} color="#FFFFFF" />
+            <Feather name="bell" size={18} color="#FFFFFF" aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -32,18 +37,22 @@ export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps)
   );
 }
 
+/** With large system text the metrics stand one under the other, so no figure is squeezed. */
 function Metric({ label, value, action }: KpiMetric) {
+  const minWidth = FIGURE_MIN_WIDTH * 1.3 * useFontScale();
   return (
-    <View style={styles.metric}>
+    <View style={[styles.metric, { minWidth }]}>
       <View style={styles.labelLine}>
         <Text style={styles.label}>{label}</Text>
-        <Feather name="arrow-up-right" size={14} color="rgba(255,255,255,0.85)" />
+        <Feather name="arrow-up-right" size={14} color="rgba(255,255,255,0.85)" aria-hidden />
       </View>
-      <Text style={styles.value}>{value}</Text>
+      <Text {...figureText} style={styles.value}>
+        {value}
+      </Text>
       {action ? (
-        <Pressable onPress={action.onPress} accessibilityRole="button" style={styles.action}>
+        <Pressable onPress={action.onPress} accessibilityRole="button" accessibilityLabel={action.label} style={styles.action}>
           <Text style={styles.actionLabel}>{action.label}</Text>
-          <Feather name="plus" size={12} color="#FFFFFF" />
+          <Feather name="plus" size={12} color="#FFFFFF" aria-hidden />
         </Pressable>
       ) : null}
     </View>
@@ -64,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: translucentWhite,
   },
-  metrics: { flexDirection: 'row', gap: 16 },
+  metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   metric: { flex: 1, gap: 6 },
   labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   label: {

@@ -7,7 +7,7 @@ export function EmptyState({ message }: { message: string }) {
   return (
     <View style={styles.block}>
       <View style={[styles.circle, { backgroundColor: withAlpha(theme.accent, '22') }]}>
-        <Feather name="inbox" size={28} color={theme.accent} />
+        <Feather name="inbox" size={28} color={theme.accent} aria-hidden />
       </View>
       <Text style={[styles.message, { color: theme.muted }]}>{message}</Text>
     </View>

@@ -14,7 +14,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.red500, '22') }]}>
-        <Feather name="alert-triangle" size={28} color={palette.red500} />
+        <Feather name="alert-triangle" size={28} color={palette.red500} aria-hidden />
       </View>
       <Text style={[styles.message, { color: theme.text }]}>{message || LOAD_FAILED}</Text>
       {onRetry ? (

@@ -16,11 +16,13 @@ export function Hero({ title, subtitle, icon, right }: HeroProps) {
     <LinearGradient {...heroGradient} style={[styles.banner, shadow.hero]}>
       {icon ? (
         <View style={styles.iconTile}>
-          <Feather name={icon} size={24} color="#FFFFFF" />
+          <Feather name={icon} size={24} color="#FFFFFF" aria-hidden />
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{plainText(title)}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {plainText(title)}
+        </Text>
         {shownSubtitle ? <Text style={styles.subtitle}>{shownSubtitle}</Text> : null}
       </View>
       {right}

@@ -3,14 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
+import { figureText, isFigure } from './figure';
+
 export type KVProps = { label: string; value: string | number; strong?: boolean };
 
 export function KV({ label, value, strong }: KVProps) {
+  const shown = plainText(value);
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: theme.muted }]}>{label}</Text>
-      <Text style={[styles.value, strong ? { color: theme.textStrong, fontWeight: '700', fontSize: 16 } : { color: theme.text }]}>
-        {plainText(value)}
+      <Text
+        {...(isFigure(shown) ? figureText : null)}
+        style={[styles.value, strong ? { color: theme.textStrong, fontWeight: '700', fontSize: 16 } : { color: theme.text }]}
+      >
+        {shown}
       </Text>
     </View>
   );

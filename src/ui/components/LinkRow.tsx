@@ -14,12 +14,13 @@ export function LinkRow({ label, onPress, hint, icon, tint }: LinkRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={hint ? `${label}, ${hint}` : label}
       style={({ pressed }) => [cardLook(), styles.row, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
     >
       {icon ? <CircleBadge icon={icon} tint={tint} size={40} /> : null}
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
       {hint ? <Text style={{ color: theme.muted }}>{hint}</Text> : null}
-      <Feather name="chevron-right" size={20} color={theme.faint} />
+      <Feather name="chevron-right" size={20} color={theme.faint} aria-hidden />
     </Pressable>
   );
 }

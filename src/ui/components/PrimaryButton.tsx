@@ -12,16 +12,18 @@ export type PrimaryButtonProps = {
   busy?: boolean;
   disabled?: boolean;
   icon?: IconName;
+  /** What a screen reader says, where the label alone does not tell this button from its neighbours. */
+  accessibilityLabel?: string;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, disabled = false, icon }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, busy = false, disabled = false, icon, accessibilityLabel }: PrimaryButtonProps) {
   const inactive = busy || disabled;
   return (
     <Pressable
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
       style={{ opacity: inactive ? 0.5 : 1 }}
     >
@@ -30,7 +32,7 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
           <ActivityIndicator color="#FFFFFF" />
         ) : (
           <>
-            {icon ? <Feather name={icon} size={18} color="#FFFFFF" /> : null}
+            {icon ? <Feather name={icon} size={18} color="#FFFFFF" aria-hidden /> : null}
             <Text style={styles.label}>{label}</Text>
           </>
         )}

@@ -6,6 +6,8 @@ export function SectionTitle({ children }: { children: string }) {
   return (
     <Text
       accessibilityRole="header"
+      // Under the screen's own title, which is the first level.
+      aria-level={2}
       style={{ color: theme.muted, fontSize: 12, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase', marginTop: 8 }}
     >
       {children}

@@ -21,7 +21,7 @@ export function SelectField({ onPress, label, value, placeholder }: SelectFieldP
         <Text style={{ flex: 1, fontSize: 15, color: value ? theme.text : theme.faint }} numberOfLines={1}>
           {shown ?? ''}
         </Text>
-        <Feather name="chevron-down" size={18} color={theme.faint} />
+        <Feather name="chevron-down" size={18} color={theme.faint} aria-hidden />
       </Pressable>
     </View>
   );

@@ -1,16 +1,27 @@
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-const PAGE_PADDING = 16;
+import { FLOATING_BUTTON_BOTTOM } from '@/ui/floating-button';
 
-/** Page padding whose bottom clears the device's system bar. */
+const PAGE_PADDING = 16;
+const GAP = 12;
+/** Past this width lines get too long to read: a tablet or a wide window centres the page. */
+export const READABLE_WIDTH = 640;
+
+/**
+ * Page padding whose bottom clears the device's system bar. A page with no header of its own (the
+ * tabs) starts below the floating menu button's touch area, which would otherwise sit on its
+ * first card.
+ */
 export function usePageInsets() {
   // Outside a safe-area holder (some tests) the insets are taken as zero.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  return [styles.page, { paddingBottom: PAGE_PADDING + bottom }];
+  const underHeader = (useContext(HeaderHeightContext) ?? 0) > 0;
+  return [styles.page, { paddingTop: underHeader ? PAGE_PADDING : FLOATING_BUTTON_BOTTOM + GAP / 2, paddingBottom: PAGE_PADDING + bottom }];
 }
 
 const styles = StyleSheet.create({
-  page: { padding: PAGE_PADDING, gap: 12 },
+  page: { padding: PAGE_PADDING, gap: GAP, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });
