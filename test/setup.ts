@@ -21,5 +21,6 @@ beforeEach(async () => {
   require('./doubles/secure-store').resetSecureStore();
   require('./doubles/netinfo').resetNetInfo();
   require('@/ui/alert/alert-store').clearAlerts();
+  require('@/ui/form/drafts').forgetDraftsInMemory();
   await require('@react-native-async-storage/async-storage').clear();
 });

@@ -1,6 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  cloneElement,
+  type ComponentType,
+  createContext,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useColorScheme, View } from 'react-native';
 
 import { applyTheme, theme, type ThemeMode } from './tokens';
@@ -59,14 +72,52 @@ export function ThemeController({ children }: { children: ReactNode }) {
 
   const control = useMemo(() => ({ pref, mode, setPref }), [pref, mode, setPref]);
 
+  // Drawn again, never re-created, on a change of mode: what is typed, open or scrolled stays.
+  const tree = useMemo(() => renewed(children, mode), [children, mode]);
+
   return (
     <ThemeContext.Provider value={control}>
-      {/* Keyed by mode: a change of mode re-creates the whole subtree with the new tokens. */}
-      <View key={mode} style={{ flex: 1, backgroundColor: theme.bg }}>
-        {children}
-      </View>
+      <View style={{ flex: 1, backgroundColor: theme.bg }}>{tree}</View>
     </ThemeContext.Provider>
   );
+}
+
+/**
+ * The same element tree as fresh element objects, so that React renders every component of it
+ * again (the tokens are plain records that nobody watches) while keeping each one mounted: types,
+ * keys and positions do not change. `mode` is only there to make a new tree per mode.
+ */
+function renewed(node: ReactNode, mode: ThemeMode): ReactNode {
+  if (Array.isArray(node)) return node.map((child: ReactNode) => renewed(child, mode));
+  if (!isValidElement(node)) return node;
+  const element = node as ReactElement<{ children?: ReactNode }>;
+  const { children } = element.props;
+  if (children === undefined) return cloneElement(element);
+  // Several children go back as several arguments, as JSX gave them, not as one list.
+  const renewedChildren = Array.isArray(children) ? children.map((child: ReactNode) => renewed(child, mode)) : [renewed(children, mode)];
+  return cloneElement(element, undefined, ...renewedChildren);
+}
+
+/**
+ * Routes are drawn by the navigators, which skip screens whose route did not change. A route
+ * component made with `themedRoute` draws itself again when the colour mode changes, without
+ * being re-created. Every route file exports its screen through it.
+ */
+export function themedRoute<P extends object>(Route: ComponentType<P>): ComponentType<P> {
+  function ThemedRoute(props: P) {
+    useRedrawOnModeChange();
+    return <Route {...props} />;
+  }
+  ThemedRoute.displayName = `ThemedRoute(${Route.displayName ?? Route.name})`;
+  return ThemedRoute;
+}
+
+/**
+ * For a component that the tree above skips when it draws again (a memoised one, a route): it is
+ * drawn again when the mode changes. Outside the holder (some tests) the mode never changes.
+ */
+export function useRedrawOnModeChange(): void {
+  useContext(ThemeContext);
 }
 
 export function useThemeController(): ThemeControl {
