@@ -16,9 +16,11 @@ let loaded: Promise<void> | undefined;
 /** Bumped when the drafts are cleared, so a read still under way cannot bring them back. */
 let generation = 0;
 
-/** The owner of drafts: one person of one company. */
+/** The owner of drafts: one person of one company. A session that names nobody keeps no drafts. */
 export function draftOwner(session: Pick<Session, 'userId' | 'companyId'> | null | undefined): string | undefined {
-  return session ? `${String(session.companyId)}:${String(session.userId)}` : undefined;
+  const user = session?.userId;
+  if (user === undefined || user === null || user === '') return undefined;
+  return `${String(session?.companyId ?? '')}:${String(user)}`;
 }
 
 function parse(text: string | null): Drafts | undefined {

@@ -72,7 +72,7 @@ export function useFormDraft<T>(form: string, initial: T | (() => T), change: Dr
     else dropDraft(owner, form);
   }, [owner, form, tracking, unsaved, value]);
 
-  useDiscardPrompt(unsaved, () => {
+  useDiscardPrompt(unsaved, DISCARD_MESSAGE, () => {
     if (owner) dropDraft(owner, form);
   });
 
@@ -80,29 +80,31 @@ export function useFormDraft<T>(form: string, initial: T | (() => T), change: Dr
 }
 
 /**
- * While `unsaved`, leaving the page in any way the navigator sees (Android back, the header's
- * back, a swipe, a route replaced) waits for "Discard changes?"; "Discard" then leaves as asked.
+ * While `unsaved` holds (a flag, or a check made at the moment of leaving), leaving the page in any
+ * way the navigator sees (Android back, the header's back, a swipe, a route replaced, a "Cancel"
+ * that goes back) waits for "Discard changes?"; "Discard" then leaves as asked.
  */
-function useDiscardPrompt(unsaved: boolean, onDiscard: () => void) {
+export function useDiscardPrompt(unsaved: boolean | (() => boolean), message: string, onDiscard?: () => void) {
   const navigation = useContext(NavigationContext);
-  const latest = useRef({ unsaved, onDiscard });
+  const latest = useRef({ unsaved, message, onDiscard });
   useEffect(() => {
-    latest.current = { unsaved, onDiscard };
+    latest.current = { unsaved, message, onDiscard };
   });
   useEffect(() => {
     if (!navigation) return;
     let discarded = false;
     return navigation.addListener('beforeRemove', (event) => {
-      if (discarded || !latest.current.unsaved) return;
+      const { unsaved: ask, message: text } = latest.current;
+      if (discarded || !(typeof ask === 'function' ? ask() : ask)) return;
       event.preventDefault();
-      showAlert(DISCARD_TITLE, DISCARD_MESSAGE, [
+      showAlert(DISCARD_TITLE, text, [
         { text: 'Keep editing', style: 'cancel' },
         {
           text: 'Discard',
           style: 'destructive',
           onPress: () => {
             discarded = true;
-            latest.current.onDiscard();
+            latest.current.onDiscard?.();
             navigation.dispatch(event.data.action);
           },
         },
