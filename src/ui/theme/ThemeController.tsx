@@ -4,6 +4,7 @@ import {
   cloneElement,
   type ComponentType,
   createContext,
+  createElement,
   isValidElement,
   type ReactElement,
   type ReactNode,
@@ -73,13 +74,9 @@ export function ThemeController({ children }: { children: ReactNode }) {
   const control = useMemo(() => ({ pref, mode, setPref }), [pref, mode, setPref]);
 
   // Drawn again, never re-created, on a change of mode: what is typed, open or scrolled stays.
-  const tree = useMemo(() => renewed(children, mode), [children, mode]);
+  const tree = useMemo(() => childArguments(children, mode), [children, mode]);
 
-  return (
-    <ThemeContext.Provider value={control}>
-      <View style={{ flex: 1, backgroundColor: theme.bg }}>{tree}</View>
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={control}>{createElement(View, { style: { flex: 1, backgroundColor: theme.bg } }, ...tree)}</ThemeContext.Provider>;
 }
 
 /**
@@ -92,10 +89,15 @@ function renewed(node: ReactNode, mode: ThemeMode): ReactNode {
   if (!isValidElement(node)) return node;
   const element = node as ReactElement<{ children?: ReactNode }>;
   const { children } = element.props;
-  if (children === undefined) return cloneElement(element);
-  // Several children go back as several arguments, as JSX gave them, not as one list.
-  const renewedChildren = Array.isArray(children) ? children.map((child: ReactNode) => renewed(child, mode)) : [renewed(children, mode)];
-  return cloneElement(element, undefined, ...renewedChildren);
+  return children === undefined ? cloneElement(element) : cloneElement(element, undefined, ...childArguments(children, mode));
+}
+
+/**
+ * Children written back as JSX wrote them, so React matches each one as before and sees the
+ * same keys: several children as several arguments; a list (even of one) or one child as one.
+ */
+function childArguments(children: ReactNode, mode: ThemeMode): ReactNode[] {
+  return Array.isArray(children) && children.length > 1 ? children.map((child: ReactNode) => renewed(child, mode)) : [renewed(children, mode)];
 }
 
 /**
