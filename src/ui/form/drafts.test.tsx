@@ -124,4 +124,13 @@ describe('leaving a form with unsaved input', () => {
     await settle();
     expect(await storedDrafts()).toBeNull();
   });
+
+  it('does not hold up a page the app replaces itself (sign-out, session end): the draft waits for its owner', async () => {
+    await openLeadForm();
+    fireEvent.changeText(contact(), 'Kamran Aslam');
+    act(() => router.replace('/(sales)/(tabs)/leads'));
+    await waitFor(() => expect(screen.queryByText('Save lead')).toBeNull());
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect((await storedDrafts())?.forms['lead-new']).toMatchObject({ contactName: 'Kamran Aslam' });
+  });
 });

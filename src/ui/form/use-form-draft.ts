@@ -80,9 +80,15 @@ export function useFormDraft<T>(form: string, initial: T | (() => T), change: Dr
 }
 
 /**
- * While `unsaved` holds (a flag, or a check made at the moment of leaving), leaving the page in any
- * way the navigator sees (Android back, the header's back, a swipe, a route replaced, a "Cancel"
- * that goes back) waits for "Discard changes?"; "Discard" then leaves as asked.
+ * The ways a person goes back: Android back, the header's back, a swipe, a "Cancel" that goes back.
+ * Pages replaced by the app itself (sign-out, the end of a session, a change of workspace) are not
+ * held up: the draft stays with its owner for the next time.
+ */
+const GOING_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * While `unsaved` holds (a flag, or a check made at the moment of leaving), going back from the
+ * page waits for "Discard changes?"; "Discard" then goes back as asked.
  */
 export function useDiscardPrompt(unsaved: boolean | (() => boolean), message: string, onDiscard?: () => void) {
   const navigation = useContext(NavigationContext);
@@ -95,7 +101,7 @@ export function useDiscardPrompt(unsaved: boolean | (() => boolean), message: st
     let discarded = false;
     return navigation.addListener('beforeRemove', (event) => {
       const { unsaved: ask, message: text } = latest.current;
-      if (discarded || !(typeof ask === 'function' ? ask() : ask)) return;
+      if (discarded || !GOING_BACK.has(event.data.action.type) || !(typeof ask === 'function' ? ask() : ask)) return;
       event.preventDefault();
       showAlert(DISCARD_TITLE, text, [
         { text: 'Keep editing', style: 'cancel' },
