@@ -73,8 +73,9 @@ export function ThemeController({ children }: { children: ReactNode }) {
 
   const control = useMemo(() => ({ pref, mode, setPref }), [pref, mode, setPref]);
 
-  // Drawn again, never re-created, on a change of mode: what is typed, open or scrolled stays.
-  const tree = useMemo(() => childArguments(children, mode), [children, mode]);
+  // The holder draws again only when the preference or the device's scheme changes; everything below
+  // is then drawn again too, never re-created: what is typed, open or scrolled stays.
+  const tree = childArguments(children);
 
   return <ThemeContext.Provider value={control}>{createElement(View, { style: { flex: 1, backgroundColor: theme.bg } }, ...tree)}</ThemeContext.Provider>;
 }
@@ -82,22 +83,22 @@ export function ThemeController({ children }: { children: ReactNode }) {
 /**
  * The same element tree as fresh element objects, so that React renders every component of it
  * again (the tokens are plain records that nobody watches) while keeping each one mounted: types,
- * keys and positions do not change. `mode` is only there to make a new tree per mode.
+ * keys and positions do not change.
  */
-function renewed(node: ReactNode, mode: ThemeMode): ReactNode {
-  if (Array.isArray(node)) return node.map((child: ReactNode) => renewed(child, mode));
+function renewed(node: ReactNode): ReactNode {
+  if (Array.isArray(node)) return node.map(renewed);
   if (!isValidElement(node)) return node;
   const element = node as ReactElement<{ children?: ReactNode }>;
   const { children } = element.props;
-  return children === undefined ? cloneElement(element) : cloneElement(element, undefined, ...childArguments(children, mode));
+  return children === undefined ? cloneElement(element) : cloneElement(element, undefined, ...childArguments(children));
 }
 
 /**
  * Children written back as JSX wrote them, so React matches each one as before and sees the
  * same keys: several children as several arguments; a list (even of one) or one child as one.
  */
-function childArguments(children: ReactNode, mode: ThemeMode): ReactNode[] {
-  return Array.isArray(children) && children.length > 1 ? children.map((child: ReactNode) => renewed(child, mode)) : [renewed(children, mode)];
+function childArguments(children: ReactNode): ReactNode[] {
+  return Array.isArray(children) && children.length > 1 ? children.map(renewed) : [renewed(children)];
 }
 
 /**
