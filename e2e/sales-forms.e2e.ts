@@ -105,7 +105,8 @@ test('an invoice with its PDF, a quotation, and a quotation made offline in the 
   const quotations = await posted('/sales/quotations');
   assert.deepEqual(
     quotations.map((request) => (request.body as { total: number }).total),
-    [13800, 0],
+    // A new line starts at the product's sale price: the LED bulb sells at 350.
+    [13800, 350],
   );
   // The browser itself logs the attempt that was made while offline.
   assertCleanJourney(suite.journey, { allowNetworkFailures: true });

@@ -24,6 +24,8 @@ async function addItem(page: Page, search: string, product: string, quantity: st
   await page.getByText('Add item', { exact: true }).click();
   await page.getByPlaceholder('Search…').last().fill(search);
   await page.getByText(product, { exact: true }).last().click();
+  // The sheet holds the focus until it has gone.
+  await page.getByPlaceholder('Search…').waitFor({ state: 'detached' });
   await page.getByLabel(`Qty of ${product}`).fill(quantity);
 }
 

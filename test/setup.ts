@@ -25,5 +25,6 @@ beforeEach(async () => {
   require('./doubles/netinfo').resetNetInfo();
   require('./doubles/feedback').resetFeedback();
   require('@/ui/alert/alert-store').clearAlerts();
+  require('@/ui/form/drafts').forgetDraftsInMemory();
   await require('@react-native-async-storage/async-storage').clear();
 });

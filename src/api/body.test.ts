@@ -16,11 +16,11 @@ describe('documentBody', () => {
     expect(body).toMatchObject({ subtotal, tax_total: 0, total: subtotal });
   });
 
-  it('sends sums unrounded, as computed', () => {
-    const body = documentBody({ customer_id: 'c1', date: '2024-05-01', lines: [line(1, 0.1, 'p1'), line(1, 0.2, 'p2'), line(3, 1200.5, 'p3')] }, 'due_date');
-    expect(body.lines[2].line_total).toBe(3601.5);
-    expect(body.subtotal).toBe(0.1 + 0.2 + 3601.5);
-    expect(body.total).toBe(body.subtotal);
+  it('sends line totals in paisa and a subtotal that is exactly their sum', () => {
+    const body = documentBody({ customer_id: 'c1', date: '2024-05-01', lines: [line(1, 0.1, 'p1'), line(1, 0.2, 'p2'), line(150, 19.99, 'p3')] }, 'due_date');
+    expect(body.lines.map((sent) => sent.line_total)).toEqual([0.1, 0.2, 2998.5]);
+    expect(body.subtotal).toBe(2998.8);
+    expect(body.total).toBe(2998.8);
   });
 
   it('writes the fields in wire order, with the date field of the document kind', () => {

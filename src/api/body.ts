@@ -1,3 +1,4 @@
+import { lineAmount, toPaisa } from './amounts';
 import type { Id, LineItem } from './types';
 
 /** Empty text and absent values travel as JSON null. */
@@ -33,15 +34,16 @@ export type DocumentBody<F extends DocumentDateField> = {
 } & { [K in F]: string | null };
 
 /**
- * The body of a priced customer document (invoice or quotation). Amounts go out exactly as
- * computed, unrounded; tax is the server's business, so it is sent as 0.
+ * The body of a priced customer document (invoice or quotation). Line totals go out in paisa, and
+ * the subtotal is their sum, so the ERP's invoice shows what the form and the PDF showed; tax is
+ * the server's business, so it is sent as 0.
  */
 export function documentBody<F extends DocumentDateField>(input: DocumentInput<F>, dateField: F): DocumentBody<F> {
   const lines = input.lines.map((line): DocumentLineBody => {
     const unitPrice = line.rate ?? 0;
-    return { product_id: line.product_id, description: line.name, qty: line.qty, unit_price: unitPrice, line_total: line.qty * unitPrice };
+    return { product_id: line.product_id, description: line.name, qty: line.qty, unit_price: unitPrice, line_total: lineAmount(line) };
   });
-  const subtotal = lines.reduce((sum, line) => sum + line.line_total, 0);
+  const subtotal = toPaisa(lines.reduce((sum, line) => sum + line.line_total, 0));
   // Fields in wire order.
   return {
     customer_id: input.customer_id,

@@ -1,4 +1,5 @@
 export { ApiError, type WriteOptions } from './client';
+export { lineAmount, linesTotal, toPaisa } from './amounts';
 export { approvalSubmit } from './approval-submit';
 export { approvals } from './approvals';
 export { documentBody } from './body';

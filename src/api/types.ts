@@ -18,7 +18,7 @@ export type LineItem = {
   name: string;
   /** Empty text when the product has none. */
   sku: string;
-  /** "pcs" for every line the editor adds. */
+  /** The product's unit ("pcs" when the product names none). */
   uom: string;
   qty: number;
   /** Present in priced editors only (invoice, quotation). */
@@ -335,7 +335,15 @@ export type CreatedInvoice = { id?: Id | null; invoice_number?: string | null };
 
 // --- Masters -------------------------------------------------------------------------------
 
-export type Product = { id: Id; name: string; sku?: string | null };
+export type Product = {
+  id: Id;
+  name: string;
+  sku?: string | null;
+  /** Unit of measure, for example "pcs", "bag" or "coil". */
+  uom?: string | null;
+  /** The price a sale of one unit starts from; a number or numeric text. */
+  sale_price?: number | string | null;
+};
 
 export type Vendor = { id: Id; name: string; vendor_code?: string | null };
 

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { LeaveType } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
 import { radius, theme, withAlpha } from '@/ui/theme';
 
@@ -17,10 +17,8 @@ export function LeaveApplyScreen() {
   const query = useEssProfile();
   const router = useRouter();
   const change = useChange('ess-leave-apply');
-  const [form, setForm] = useState<LeaveForm>(emptyLeaveForm);
+  const [form, setForm] = useFormDraft<LeaveForm>('leave-apply', emptyLeaveForm, change);
   const edit = (patch: Partial<LeaveForm>) => setForm((current) => ({ ...current, ...patch }));
-
-  if (screenState(query) === 'loading') return <Loading />;
 
   const submit = () => {
     const checked = checkLeave(form);
@@ -35,6 +33,12 @@ export function LeaveApplyScreen() {
       onError: (failure) => showAlert('Could not submit', failureMessage(failure, 'Failed')),
     });
   };
+
+  // Start date, end date (not for a half day) and reason; Enter submits unless a submission is under way.
+  const chain = useFieldChain(form.halfDay ? 2 : 3, change.isPending ? undefined : submit);
+  const reasonLink = chain(form.halfDay ? 1 : 2);
+
+  if (screenState(query) === 'loading') return <Loading />;
 
   return (
     <Screen>
@@ -52,6 +56,7 @@ export function LeaveApplyScreen() {
           placeholder="YYYY-MM-DD"
           autoCapitalize="none"
           keyboardType="numbers-and-punctuation"
+          {...chain(0)}
         />
         {form.halfDay ? null : (
           <Field
@@ -61,6 +66,7 @@ export function LeaveApplyScreen() {
             placeholder="YYYY-MM-DD"
             autoCapitalize="none"
             keyboardType="numbers-and-punctuation"
+            {...chain(1)}
           />
         )}
         <View style={styles.switchRow}>
@@ -72,7 +78,7 @@ export function LeaveApplyScreen() {
             accessibilityLabel="Half day"
           />
         </View>
-        <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" />
+        <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" {...reasonLink} />
       </Card>
       <PrimaryButton label="Submit request" icon="send" busy={change.isPending} onPress={submit} />
     </Screen>

@@ -5,6 +5,7 @@ import { bindConnectivity } from '@/cache/connectivity';
 import { persistOptions } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { AuthProvider } from '@/session/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
 import { DrawerButton } from '@/shell/DrawerButton';
@@ -22,7 +23,7 @@ function resumeQueuedChanges() {
 
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
+    <KeyboardProvider><SafeAreaProvider>
       <PersistQueryClientProvider client={queryClient} persistOptions={cachePersistence} onSuccess={resumeQueuedChanges}>
         <AuthProvider>
           <ThemeController>
@@ -37,6 +38,6 @@ export default function RootLayout() {
           </ThemeController>
         </AuthProvider>
       </PersistQueryClientProvider>
-    </SafeAreaProvider>
+    </SafeAreaProvider></KeyboardProvider>
   );
 }

@@ -5,10 +5,10 @@ import { ActivityIndicator, View } from 'react-native';
 import { useAuth } from '@/session/AuthProvider';
 import { homeRoute, resolveRole } from '@/session/workspaces';
 import { LockScreen } from '@/shell/LockScreen';
-import { theme } from '@/ui/theme';
+import { theme, themedRoute } from '@/ui/theme';
 
 /** The gate: spinner while the session is read, then login, the lock screen or the landing workspace. */
-export default function Index() {
+function Index() {
   const { status, session, unlock } = useAuth();
   const promptedWhileLocked = useRef(false);
 
@@ -37,3 +37,5 @@ export default function Index() {
   if (status === 'locked') return <LockScreen onUnlock={startUnlock} />;
   return <Redirect href={homeRoute(resolveRole(session)) ?? '/(ess)'} />;
 }
+
+export default themedRoute(Index);

@@ -1,1 +1,4 @@
-export { LoginScreen as default } from '@/shell/LoginScreen';
+import { LoginScreen } from '@/shell/LoginScreen';
+import { themedRoute } from '@/ui/theme';
+
+export default themedRoute(LoginScreen);

@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
 import { useChange } from '@/cache/use-change';
 import { useAuth } from '@/session/AuthProvider';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
+import { useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
 
 import { canCreateInvoice, invoiceDocument, invoiceInput, newDocumentForm } from './document-form';
@@ -12,8 +11,8 @@ import { DocumentForm, useClosePage } from './DocumentForm';
 export function InvoiceNewScreen() {
   const { session } = useAuth();
   const closePage = useClosePage();
-  const [form, setForm] = useState(newDocumentForm);
   const change = useChange('invoice-create');
+  const [form, setForm] = useFormDraft('invoice-new', newDocumentForm, change);
 
   const create = () => {
     const customer = form.customer;

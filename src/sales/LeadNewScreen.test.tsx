@@ -31,7 +31,7 @@ describe('LeadNewScreen', () => {
     const dialog = await alertDialog('Saved');
     expect(within(dialog).getByText('Lead created.')).toBeTruthy();
     const [sent] = await erp.received('POST', '/crm/leads');
-    expect(sent.body).toEqual({ contact_name: '', company_name: 'Indus Pipes', estimated_value: 0 });
+    expect(sent.body).toEqual({ contact_name: '', company_name: 'Indus Pipes', estimated_value: 1500 });
 
     fireEvent.press(within(dialog).getByText('OK'));
     expect(await screen.findByText('Indus Pipes')).toBeTruthy();

@@ -1,16 +1,15 @@
-import { useState } from 'react';
-
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
+import { useFieldChain, useFormDraft } from '@/ui/form';
 
 import { useClosePage } from './DocumentForm';
-import { canSaveLead, emptyLeadForm, type LeadForm, leadBody } from './lead-rules';
+import { canSaveLead, emptyLeadForm, type LeadForm, leadBody, leadValueProblem } from './lead-rules';
 
 export function LeadNewScreen() {
   const closePage = useClosePage();
   const change = useChange('lead-create');
-  const [form, setForm] = useState<LeadForm>(emptyLeadForm);
+  const [form, setForm] = useFormDraft<LeadForm>('lead-new', emptyLeadForm, change);
   const edit = (field: keyof LeadForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
 
   const save = () => {
@@ -20,13 +19,15 @@ export function LeadNewScreen() {
     });
   };
 
+  const chain = useFieldChain(6, canSaveLead(form) && !change.isPending ? save : undefined);
+
   return (
     <Screen>
       <SectionTitle>New lead</SectionTitle>
       <Card>
-        <Field label="Contact name" value={form.contactName} onChange={edit('contactName')} placeholder="Person you spoke to" />
-        <Field label="Company" value={form.company} onChange={edit('company')} placeholder="Company name" />
-        <Field label="Phone" value={form.phone} onChange={edit('phone')} placeholder="03xx-xxxxxxx" keyboardType="phone-pad" />
+        <Field label="Contact name" value={form.contactName} onChange={edit('contactName')} placeholder="Person you spoke to" {...chain(0)} />
+        <Field label="Company" value={form.company} onChange={edit('company')} placeholder="Company name" {...chain(1)} />
+        <Field label="Phone" value={form.phone} onChange={edit('phone')} placeholder="03xx-xxxxxxx" keyboardType="phone-pad" {...chain(2)} />
         <Field
           label="Email"
           value={form.email}
@@ -34,6 +35,7 @@ export function LeadNewScreen() {
           placeholder="name@company.pk"
           keyboardType="email-address"
           autoCapitalize="none"
+          {...chain(3)}
         />
         <Field
           label="Estimated value (PKR)"
@@ -41,8 +43,10 @@ export function LeadNewScreen() {
           onChange={edit('value')}
           placeholder="0"
           keyboardType="numbers-and-punctuation"
+          error={leadValueProblem(form)}
+          {...chain(4)}
         />
-        <Field label="Notes" value={form.notes} onChange={edit('notes')} placeholder="Context / next step" />
+        <Field label="Notes" value={form.notes} onChange={edit('notes')} placeholder="Context / next step" {...chain(5)} />
       </Card>
       <PrimaryButton label="Save lead" icon="save" busy={change.isPending} disabled={!canSaveLead(form)} onPress={save} />
     </Screen>

@@ -1,15 +1,14 @@
-import { useState } from 'react';
-
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
+import { useFormDraft } from '@/ui/form';
 
 import { canCreateQuote, newDocumentForm, quoteInput } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
 
 export function QuoteNewScreen() {
   const closePage = useClosePage();
-  const [form, setForm] = useState(newDocumentForm);
   const change = useChange('quote-create');
+  const [form, setForm] = useFormDraft('quote-new', newDocumentForm, change);
 
   const create = () => {
     const customer = form.customer;

@@ -1,4 +1,4 @@
-import { customerBalance, sales } from '@/api';
+import { customerBalance, lineAmount, linesTotal, sales } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
 import { money, plainText } from '@/ui/format';
@@ -20,12 +20,8 @@ export function newDocumentForm(): DocumentForm {
   return { customer: null, date: todayISO(), secondDate: todayISO(), notes: '', lines: [] };
 }
 
-function lineAmount(line: LineItem): number {
-  return line.qty * (line.rate ?? 0);
-}
-
 export function documentTotal(lines: LineItem[]): number {
-  return lines.reduce((sum, line) => sum + lineAmount(line), 0);
+  return linesTotal(lines);
 }
 
 function hasCustomerAndQuantities(form: DocumentForm): boolean {

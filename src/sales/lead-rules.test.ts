@@ -38,6 +38,9 @@ describe('the new-lead form', () => {
     [{ company: 'Sapphire Mills' }, true],
     [{ contactName: '   ', company: ' \t ' }, false],
     [{ phone: '0300-1234567', email: 'a@b.pk', value: '500', notes: 'call back' }, false],
+    [{ contactName: 'Bilal', value: '1,500' }, true],
+    [{ contactName: 'Bilal', value: '1,5' }, false],
+    [{ contactName: 'Bilal', value: '15k' }, false],
   ])('%p may be saved: %p', (fields, enabled) => {
     expect(canSaveLead(form(fields))).toBe(enabled);
   });
@@ -49,7 +52,8 @@ describe('the new-lead form', () => {
       { contactName: ' Bilal ', company: 'Sapphire', phone: ' 0300-1234567 ', email: ' bilal@sapphire.pk ', value: ' 1500.75 ', notes: ' Visit Monday ' },
       { contact_name: 'Bilal', company_name: 'Sapphire', phone: '0300-1234567', email: 'bilal@sapphire.pk', estimated_value: 1500.75, notes: 'Visit Monday' },
     ],
-    ['a value with a thousands separator', { contactName: 'Bilal', value: '1,500' }, { contact_name: 'Bilal', estimated_value: 0 }],
+    ['a value with a thousands separator', { contactName: 'Bilal', value: '1,500' }, { contact_name: 'Bilal', estimated_value: 1500 }],
+    ['grouped thousands with paisa', { contactName: 'Bilal', value: ' 12,500.75 ' }, { contact_name: 'Bilal', estimated_value: 12500.75 }],
     ['a value that is not a number', { contactName: 'Bilal', value: 'lots' }, { contact_name: 'Bilal', estimated_value: 0 }],
     ['blank optional fields', { contactName: 'Bilal', phone: ' ', email: '', notes: '  ' }, { contact_name: 'Bilal', estimated_value: 0 }],
   ])('%s', (_, fields, body) => {

@@ -1,7 +1,7 @@
 import type { Lead, LeadInput } from '@/api';
 import type { RecordDetailProps, RecordSection } from '@/ui/record-detail';
 import { money, plainText, shortDate } from '@/ui/format';
-import { readNumber } from '@/ui/line-editor';
+import { numberProblem, readNumber } from '@/ui/line-editor';
 
 import { amountText } from './amount';
 
@@ -46,9 +46,17 @@ export type LeadForm = {
 
 export const emptyLeadForm: LeadForm = { contactName: '', company: '', phone: '', email: '', value: '', notes: '' };
 
-/** A lead needs someone to talk to: a contact or a company. */
+/** What the value field says about an entry that is not an amount (1,5 or 15k); nothing when it reads. */
+export function leadValueProblem(form: LeadForm): string | undefined {
+  return numberProblem(form.value);
+}
+
+/**
+ * A lead needs someone to talk to: a contact or a company. A value that cannot be read as an
+ * amount is refused (the field says why) rather than sent as 0.
+ */
 export function canSaveLead(form: LeadForm): boolean {
-  return form.contactName.trim() !== '' || form.company.trim() !== '';
+  return (form.contactName.trim() !== '' || form.company.trim() !== '') && leadValueProblem(form) === undefined;
 }
 
 /** The body as the server takes it: the contact always, other texts only when given, the value as a number. */

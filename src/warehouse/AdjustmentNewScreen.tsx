@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { type SetStateAction, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Adjustment, approvalSubmit, type Id, inventory, type Warehouse } from '@/api';
@@ -9,6 +9,7 @@ import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
 import { plainText } from '@/ui/format';
 import { radius, theme, withAlpha } from '@/ui/theme';
@@ -27,15 +28,36 @@ import {
 
 const INITIAL_QTY = '1';
 
+type AdjustmentDraft = {
+  warehouseId?: Id;
+  date: string;
+  reason: string;
+  code: string;
+  qtyText: string;
+  lines: AdjustmentLine[];
+};
+
+function newAdjustment(): AdjustmentDraft {
+  return { date: todayISO(), reason: '', code: '', qtyText: INITIAL_QTY, lines: [] };
+}
+
 export function AdjustmentNewScreen() {
   const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
   const save = useChange('adjustment-create');
-  const [warehouseId, setWarehouseId] = useState<Id>();
-  const [date, setDate] = useState(todayISO);
-  const [reason, setReason] = useState('');
-  const [code, setCode] = useState('');
-  const [qtyText, setQtyText] = useState(INITIAL_QTY);
-  const [lines, setLines] = useState<AdjustmentLine[]>([]);
+  const [draft, setDraft] = useFormDraft('adjustment-new', newAdjustment, save);
+  const { warehouseId, date, reason, code, qtyText, lines } = draft;
+  const setter =
+    <K extends keyof AdjustmentDraft>(key: K) =>
+    (next: SetStateAction<AdjustmentDraft[K]>) =>
+      setDraft((current) => ({ ...current, [key]: typeof next === 'function' ? (next as (value: AdjustmentDraft[K]) => AdjustmentDraft[K])(current[key]) : next }));
+  const [setWarehouseId, setDate, setReason, setCode, setQtyText, setLines] = [
+    setter('warehouseId'),
+    setter('date'),
+    setter('reason'),
+    setter('code'),
+    setter('qtyText'),
+    setter('lines'),
+  ];
   const [lookingUp, setLookingUp] = useState(false);
 
   const addFromCode = async () => {
@@ -86,8 +108,25 @@ export function AdjustmentNewScreen() {
 
       <SectionTitle>Add line</SectionTitle>
       <Card>
-        <Field label="Barcode / SKU" value={code} onChange={setCode} placeholder="Scan or type" autoCapitalize="characters" />
-        <Field label="Qty (+ found / − loss)" value={qtyText} onChange={setQtyText} keyboardType="numbers-and-punctuation" />
+        {/* Enter adds the line and keeps the focus, so a scanner that types a code and Enter can go on scanning. */}
+        <Field
+          label="Barcode / SKU"
+          value={code}
+          onChange={setCode}
+          placeholder="Scan or type"
+          autoCapitalize="characters"
+          returnKeyType="go"
+          onSubmit={() => void addFromCode()}
+          keepFocusOnSubmit
+        />
+        <Field
+          label="Qty (+ found / − loss)"
+          value={qtyText}
+          onChange={setQtyText}
+          keyboardType="numbers-and-punctuation"
+          returnKeyType="go"
+          onSubmit={() => void addFromCode()}
+        />
         <PrimaryButton label="Add to adjustment" icon="plus" busy={lookingUp} onPress={() => void addFromCode()} />
       </Card>
 

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
 import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
+import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
@@ -16,7 +16,7 @@ import { vendorEntries, warehouseEntries } from './pickers';
 export function GrnNewScreen() {
   const router = useRouter();
   const change = useChange('grn-create');
-  const [form, setForm] = useState<GrnForm>(() => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }));
+  const [form, setForm] = useFormDraft<GrnForm>('grn-new', () => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }), change);
   const sheet = useOneSheet<'vendor' | 'warehouse'>();
   const edit = (patch: Partial<GrnForm>) => setForm((current) => ({ ...current, ...patch }));
 

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
 import { PrimaryButton, Screen, SectionTitle } from '@/ui/components';
+import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
@@ -16,7 +16,7 @@ import { departmentEntries, warehouseEntries } from './pickers';
 export function IssuanceScreen() {
   const router = useRouter();
   const change = useChange('issuance-create');
-  const [form, setForm] = useState<IssuanceForm>(() => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }));
+  const [form, setForm] = useFormDraft<IssuanceForm>('issuance', () => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }), change);
   const sheet = useOneSheet<'warehouse' | 'department'>();
   const edit = (patch: Partial<IssuanceForm>) => setForm((current) => ({ ...current, ...patch }));
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { QcInspection } from '@/api';
 import { BottomSheet, Field, PrimaryButton } from '@/ui/components';
+import { useFieldChain } from '@/ui/form';
 import { plainText, qty } from '@/ui/format';
 import { palette, theme } from '@/ui/theme';
 
@@ -21,12 +22,13 @@ export type QcResultSheetProps = {
 
 export function QcResultSheet({ inspection, passedText, reasonText, onPassedText, onReasonText, busy, onSubmit, onClose }: QcResultSheetProps) {
   const inspected = inspection ? inspectedQuantity(inspection) : 0;
+  const chain = useFieldChain(2, busy ? undefined : onSubmit);
   return (
     <BottomSheet visible={inspection !== null} title="QC result" onClose={onClose}>
       <Text style={{ color: theme.muted }}>{`${plainText(inspection?.product?.name) || 'Item'} — ${qty(inspected)} to inspect`}</Text>
-      <Field label="Quantity passed" value={passedText} onChange={onPassedText} keyboardType="numbers-and-punctuation" />
+      <Field label="Quantity passed" value={passedText} onChange={onPassedText} keyboardType="numbers-and-punctuation" {...chain(0)} />
       <Text style={[styles.failing, { color: palette.amber500 }]}>{`Failing ${qty(failingQuantity(passedText, inspected))}`}</Text>
-      <Field label="Reason (if any failed)" value={reasonText} onChange={onReasonText} placeholder="Defect / reason" />
+      <Field label="Reason (if any failed)" value={reasonText} onChange={onReasonText} placeholder="Defect / reason" {...chain(1)} />
       <PrimaryButton label="Submit result" icon="check-circle" busy={busy} onPress={onSubmit} />
     </BottomSheet>
   );

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { liveCamera, resetCamera, setCameraPermission } from '../../test/doubles/camera';
+import { alertDialog } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { ReceivingScreen } from './ReceivingScreen';
 
@@ -191,5 +192,21 @@ describe('completing', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
     expect(await server.received('POST', '/inventory/scan-sessions')).toHaveLength(before);
+  });
+
+  it('asks before "Cancel" once scans were posted, and stays on the session when told to', async () => {
+    await startSession();
+    burst(HELMET);
+    await screen.findByText('1 scanned');
+
+    fireEvent.press(screen.getByText('Cancel'));
+    const dialog = await alertDialog('Discard changes?');
+    expect(within(dialog).getByText('The scans posted to this session are not received until you complete it.')).toBeTruthy();
+    fireEvent.press(within(dialog).getByText('Keep editing'));
+    expect(screen.getByText('1 scanned')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(within(await alertDialog('Discard changes?')).getByText('Discard'));
+    expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
   });
 });

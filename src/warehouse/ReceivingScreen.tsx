@@ -11,6 +11,7 @@ import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/sc
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
+import { useDiscardPrompt } from '@/ui/form';
 import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
@@ -85,6 +86,8 @@ function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehou
   );
 }
 
+const UNRECEIVED_SCANS = 'The scans posted to this session are not received until you complete it.';
+
 function ScanSessionPage({ session, access }: { session: ScanSession; access: CameraAccess }) {
   const lock = useScanLock();
   const [cameraActive, setCameraActive] = useState(true);
@@ -100,6 +103,8 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 
   useEffect(() => () => clearTimeout(rearmTimer.current), []);
   useFocusEffect(useCallback(() => lock.release(), [lock]));
+  // "Cancel" or back after scans were posted asks first: only "Complete" receives them.
+  useDiscardPrompt(() => accepted.current.length > 0 && !closing.current, UNRECEIVED_SCANS);
 
   const onCode = (barcode: string) => {
     // Codes read while the session is being completed, or after, would land after the count was taken.

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
 import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
+import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
@@ -21,7 +21,7 @@ function emptyForm(): RequisitionForm {
 export function RequisitionNewScreen() {
   const router = useRouter();
   const change = useChange('requisition-create');
-  const [form, setForm] = useState<RequisitionForm>(emptyForm);
+  const [form, setForm] = useFormDraft<RequisitionForm>('requisition-new', emptyForm, change);
   const sheet = useOneSheet<'department'>();
   const edit = (patch: Partial<RequisitionForm>) => setForm((current) => ({ ...current, ...patch }));
 

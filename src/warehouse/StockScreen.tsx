@@ -6,7 +6,7 @@ import { inventory, type StockLevel } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
-import { palette, theme } from '@/ui/theme';
+import { palette, theme, useRedrawOnModeChange } from '@/ui/theme';
 
 import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
 
@@ -38,6 +38,8 @@ export function StockScreen() {
 }
 
 const StockCard = memo(function StockCard({ level }: { level: StockLevel }) {
+  // A kept card is drawn again when the colour mode changes.
+  useRedrawOnModeChange();
   const low = isLowStock(level);
   const unit = plainText(level.uom);
   return (

@@ -191,7 +191,7 @@ describe('new requisition', () => {
       req_date: todayISO(),
       required_by_date: todayISO(),
       notes: null,
-      lines: [{ product_id: id.product('CEM-50'), qty_requested: 12, uom: 'pcs' }],
+      lines: [{ product_id: id.product('CEM-50'), qty_requested: 12, uom: 'bag' }],
     });
     expect(client.getQueryState(queryKeys.requisitions)?.isInvalidated).toBe(true);
     fireEvent.press(screen.getByText('OK'));

@@ -14,8 +14,14 @@ describe('qcResult', () => {
     ['negative', '-3', '', { resolution: 'rejected', qty_passed: 0, qty_failed: 10 }],
     ['fractional', ' 7.5 ', '', { resolution: 'rejected', qty_passed: 7.5, qty_failed: 2.5 }],
     ['a blank reason', '9', '   ', { resolution: 'rejected', qty_passed: 9, qty_failed: 1 }],
+    ['7.1 of 10, without binary noise', '7.1', '', { resolution: 'rejected', qty_passed: 7.1, qty_failed: 2.9 }],
+    ['grouped thousands', '1,000', '', { resolution: 'accepted', qty_passed: 10, qty_failed: 0 }],
   ])('%s', (_, passed, reason, body) => {
     expect(qcResult(TEN, passed, reason)).toEqual(body);
+  });
+
+  it('sends fractional failures as typed on paper (0.3 of 0.7 fails 0.4)', () => {
+    expect(qcResult({ id: 'qc-3', qty_inspected: 0.7 }, '0.3', '')).toEqual({ resolution: 'rejected', qty_passed: 0.3, qty_failed: 0.4 });
   });
 
   it('records an inspection without a quantity as accepted with nothing passed or failed', () => {
@@ -30,6 +36,7 @@ describe('failingQuantity', () => {
     ['15', 0],
     ['', 10],
     ['-2', 10],
+    ['7.1', 2.9],
   ])('passed %j of 10 shows %d failing', (passed, failing) => {
     expect(failingQuantity(passed, 10)).toBe(failing);
   });

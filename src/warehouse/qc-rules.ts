@@ -12,15 +12,23 @@ export function passedQuantity(passedText: string, inspected: number): number {
   return Math.min(Math.max(readNumber(passedText), 0), inspected);
 }
 
+/**
+ * Inspected minus passed, without the noise of binary fractions (10 − 7.1 is 2.9, not
+ * 2.9000000000000004): the difference is read back at 12 significant digits.
+ */
+function failedOf(inspected: number, passed: number): number {
+  return Number((inspected - passed).toPrecision(12)) + 0;
+}
+
 export function failingQuantity(passedText: string, inspected: number): number {
-  return inspected - passedQuantity(passedText, inspected);
+  return failedOf(inspected, passedQuantity(passedText, inspected));
 }
 
 /** The recorded result: one failed unit rejects the inspection; a blank reason is left out. */
 export function qcResult(inspection: QcInspection, passedText: string, reasonText: string): QcResolution {
   const inspected = inspectedQuantity(inspection);
   const qtyPassed = passedQuantity(passedText, inspected);
-  const qtyFailed = inspected - qtyPassed;
+  const qtyFailed = failedOf(inspected, qtyPassed);
   const reason = reasonText.trim();
   return {
     resolution: qtyFailed > 0 ? 'rejected' : 'accepted',

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { themedRoute } from '@/ui/theme';
 
-export default function EssLayout() {
+function EssLayout() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -11,3 +12,5 @@ export default function EssLayout() {
     </Stack>
   );
 }
+
+export default themedRoute(EssLayout);

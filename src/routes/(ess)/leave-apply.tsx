@@ -1,3 +1,4 @@
 import { LeaveApplyScreen } from '@/ess';
+import { themedRoute } from '@/ui/theme';
 
-export default LeaveApplyScreen;
+export default themedRoute(LeaveApplyScreen);

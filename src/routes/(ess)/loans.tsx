@@ -1,3 +1,4 @@
 import { LoansScreen } from '@/ess';
+import { themedRoute } from '@/ui/theme';
 
-export default LoansScreen;
+export default themedRoute(LoansScreen);

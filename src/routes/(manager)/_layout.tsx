@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { workspaceStackOptions } from '@/shell/workspace-navigation';
+import { themedRoute } from '@/ui/theme';
 
-export default function ManagerLayout() {
+function ManagerLayout() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -10,3 +11,5 @@ export default function ManagerLayout() {
     </Stack>
   );
 }
+
+export default themedRoute(ManagerLayout);

@@ -1,3 +1,4 @@
 import { ReportsScreen } from '@/manager';
+import { themedRoute } from '@/ui/theme';
 
-export default ReportsScreen;
+export default themedRoute(ReportsScreen);

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { themedRoute } from '@/ui/theme';
 
-export default function SalesLayout() {
+function SalesLayout() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -18,3 +19,5 @@ export default function SalesLayout() {
     </Stack>
   );
 }
+
+export default themedRoute(SalesLayout);

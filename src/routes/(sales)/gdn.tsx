@@ -1,3 +1,4 @@
 import { GdnScreen } from '@/sales/GdnScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default GdnScreen;
+export default themedRoute(GdnScreen);

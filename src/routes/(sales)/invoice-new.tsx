@@ -1,3 +1,4 @@
 import { InvoiceNewScreen } from '@/sales/InvoiceNewScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default InvoiceNewScreen;
+export default themedRoute(InvoiceNewScreen);

@@ -1,3 +1,4 @@
 import { InvoicesScreen } from '@/sales/InvoicesScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default InvoicesScreen;
+export default themedRoute(InvoicesScreen);

@@ -1,3 +1,4 @@
 import { LeadNewScreen } from '@/sales/LeadNewScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default LeadNewScreen;
+export default themedRoute(LeadNewScreen);

@@ -1,3 +1,4 @@
 import { QuoteNewScreen } from '@/sales/QuoteNewScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default QuoteNewScreen;
+export default themedRoute(QuoteNewScreen);

@@ -1,3 +1,4 @@
 import { QuotesScreen } from '@/sales/QuotesScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default QuotesScreen;
+export default themedRoute(QuotesScreen);

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { themedRoute } from '@/ui/theme';
 
-export default function WarehouseLayout() {
+function WarehouseLayout() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -21,3 +22,5 @@ export default function WarehouseLayout() {
     </Stack>
   );
 }
+
+export default themedRoute(WarehouseLayout);

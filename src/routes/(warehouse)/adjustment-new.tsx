@@ -1,3 +1,4 @@
 import { AdjustmentNewScreen } from '@/warehouse/AdjustmentNewScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default AdjustmentNewScreen;
+export default themedRoute(AdjustmentNewScreen);

@@ -1,3 +1,4 @@
 import { CountsScreen } from '@/warehouse/CountsScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default CountsScreen;
+export default themedRoute(CountsScreen);

@@ -1,3 +1,4 @@
 import { DiscrepanciesScreen } from '@/warehouse/DiscrepanciesScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default DiscrepanciesScreen;
+export default themedRoute(DiscrepanciesScreen);

@@ -1,3 +1,4 @@
 import { GrnNewScreen } from '@/warehouse/GrnNewScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default GrnNewScreen;
+export default themedRoute(GrnNewScreen);

@@ -1,3 +1,4 @@
 import { IssuanceScreen } from '@/warehouse/IssuanceScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default IssuanceScreen;
+export default themedRoute(IssuanceScreen);

@@ -1,3 +1,4 @@
 import { QcScreen } from '@/warehouse/QcScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default QcScreen;
+export default themedRoute(QcScreen);

@@ -1,3 +1,4 @@
 import { ReceivingScreen } from '@/warehouse/ReceivingScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default ReceivingScreen;
+export default themedRoute(ReceivingScreen);

@@ -1,3 +1,4 @@
 import { RequisitionNewScreen } from '@/warehouse/RequisitionNewScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default RequisitionNewScreen;
+export default themedRoute(RequisitionNewScreen);

@@ -1,3 +1,4 @@
 import { RequisitionsScreen } from '@/warehouse/RequisitionsScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default RequisitionsScreen;
+export default themedRoute(RequisitionsScreen);

@@ -1,3 +1,4 @@
 import { StockScreen } from '@/warehouse/StockScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default StockScreen;
+export default themedRoute(StockScreen);

@@ -1,3 +1,4 @@
 import { TransfersScreen } from '@/warehouse/TransfersScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default TransfersScreen;
+export default themedRoute(TransfersScreen);

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { theme } from '@/ui/theme';
@@ -14,7 +15,24 @@ export type FieldProps = {
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** Shown under the input in the danger colour, for an entry the form cannot take. */
+  error?: string;
+  inputRef?: Ref<TextInput>;
+  /** The keyboard's action key ("next", "done", "go"); see `useFieldChain`. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** The action key, or Enter on a physical keyboard. */
+  onSubmit?: () => void;
+  /** Keeps the keyboard up and the focus here after the action key (scanners type into one field). */
+  keepFocusOnSubmit?: boolean;
 };
+
+/**
+ * Android has no "numbers-and-punctuation" keyboard (it shows the full text keyboard instead):
+ * there a signed decimal pad is the number keyboard.
+ */
+function keyboardFor(keyboardType: TextInputProps['keyboardType']): TextInputProps['keyboardType'] {
+  return keyboardType === 'numbers-and-punctuation' ? 'numeric' : keyboardType;
+}
 
 export function Field({
   label,
@@ -26,23 +44,35 @@ export function Field({
   keyboardType = 'default',
   autoComplete,
   textContentType,
+  error,
+  inputRef,
+  returnKeyType,
+  onSubmit,
+  keepFocusOnSubmit = false,
 }: FieldProps) {
   return (
     <View style={{ gap: 6 }}>
       <Text style={fieldLabelLook()}>{label}</Text>
       <TextInput
+        ref={inputRef}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor={theme.faint}
         secureTextEntry={secure}
         autoCapitalize={autoCapitalize}
-        keyboardType={keyboardType}
+        keyboardType={keyboardFor(keyboardType)}
         autoComplete={autoComplete}
         textContentType={textContentType}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmit}
+        submitBehavior={keepFocusOnSubmit ? 'submit' : undefined}
+        blurOnSubmit={keepFocusOnSubmit ? false : undefined}
         accessibilityLabel={label || placeholder}
-        style={[inputLook(), { color: theme.text }]}
+        accessibilityHint={error}
+        style={[inputLook(), { color: theme.text }, error ? { borderColor: theme.danger } : null]}
       />
+      {error ? <Text style={{ color: theme.danger, fontSize: 12 }}>{error}</Text> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView } from 'react-native';
 
+import { FormScrollView } from '@/platform/keyboard';
 import { theme } from '@/ui/theme';
 
 import { usePageInsets } from './frame';
@@ -8,14 +8,23 @@ import { refreshControl, type RefreshProps } from './refresh';
 
 export type ScreenProps = RefreshProps & { children?: ReactNode };
 
+/** Space kept between a focused field and the top of the on-screen keyboard. */
+const KEYBOARD_CLEARANCE = 24;
+
+/**
+ * A scrolling page. A focused field is kept above the on-screen keyboard, and a tap on a button
+ * while the keyboard is up acts at once (it does not only close the keyboard).
+ */
 export function Screen({ children, refreshing, onRefresh }: ScreenProps) {
   return (
-    <ScrollView
+    <FormScrollView
       style={{ flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={usePageInsets()}
       refreshControl={refreshControl({ refreshing, onRefresh })}
+      keyboardShouldPersistTaps="handled"
+      bottomOffset={KEYBOARD_CLEARANCE}
     >
       {children}
-    </ScrollView>
+    </FormScrollView>
   );
 }

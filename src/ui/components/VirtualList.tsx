@@ -24,6 +24,8 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
   return (
     <FlatList
       data={data}
+      // A change of colour mode draws the rows again.
+      extraData={theme.mode}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
@@ -35,6 +37,7 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
       maxToRenderPerBatch={BATCH_ITEMS}
       windowSize={WINDOW_VIEWPORTS}
       removeClippedSubviews
+      keyboardShouldPersistTaps="handled"
     />
   );
 }

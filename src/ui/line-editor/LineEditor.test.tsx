@@ -105,3 +105,45 @@ describe('LineEditor product search', () => {
     expect(screen.getByText('Items (1)')).toBeTruthy();
   });
 });
+
+describe('LineEditor amounts and new lines', () => {
+  beforeEach(() => signIn());
+
+  it('shows qty × rate rounded to paisa first: 150 × 19.99 is ₨ 2,999', async () => {
+    await renderEditor([{ ...BOLT, qty: 150, rate: 19.99 }]);
+    expect(screen.getByText('₨ 2,999')).toBeTruthy();
+  });
+
+  it('frames a rate that is not a number instead of hiding a silent 0, and reads grouped thousands', async () => {
+    await renderEditor([BOLT]);
+    const rate = screen.getByLabelText('Rate of Steel bolt');
+    fireEvent.changeText(rate, '1,5');
+    expect(latest[0].rate).toBe(0);
+    expect(screen.getByLabelText('Rate of Steel bolt').props.accessibilityHint).toMatch(/^Not a number/);
+
+    fireEvent.changeText(rate, '1,500');
+    expect(latest[0].rate).toBe(1500);
+    expect(screen.getByText('₨ 1,500')).toBeTruthy();
+    expect(screen.getByLabelText('Rate of Steel bolt').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('starts a new line at the product’s unit and sale price, and the next search starts empty', async () => {
+    const network = installFakeFetch(() => ({
+      status: 200,
+      body: { products: [{ id: 21, name: 'Cement bag', sku: 'CEM-50', uom: 'bag', sale_price: '1380.00' }, ...PRODUCTS] },
+    }));
+    await renderEditor([]);
+    fireEvent.press(screen.getByText('Add item'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Search…'), 'cem');
+    fireEvent.press(await screen.findByText('Cement bag'));
+    expect(latest).toEqual([{ product_id: 21, name: 'Cement bag', sku: 'CEM-50', uom: 'bag', qty: 1, rate: 1380 }]);
+    expect(screen.getByText('₨ 1,380')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Add item'));
+    expect(screen.getByPlaceholderText('Search…').props.value).toBe('');
+    await screen.findByText('Hex nut');
+    fireEvent.press(screen.getByText('Hex nut'));
+    expect(latest[1]).toEqual({ product_id: 12, name: 'Hex nut', sku: '', uom: 'pcs', qty: 1, rate: 0 });
+    expect(network.requests.at(-1)?.path).toBe('/masters/products?q=&pageSize=25');
+  });
+});

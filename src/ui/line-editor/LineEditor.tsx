@@ -2,13 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lineAmount } from '@/api/amounts';
 import type { LineItem } from '@/api/types';
 import { OutlineButton, SectionTitle } from '@/ui/components';
 import { money, qty } from '@/ui/format';
 import { Picker } from '@/ui/picker';
 import { radius, theme } from '@/ui/theme';
 
-import { addProduct, findProducts, type LineNumberField, removeLine, setLineNumber } from './lines';
+import { addProduct, findProducts, type LineNumberField, type ProductEntry, removeLine, setLineNumber } from './lines';
 import { NumberInput } from './NumberInput';
 
 export type LineEditorProps = {
@@ -23,7 +24,7 @@ export type LineEditorProps = {
 export function LineEditor({ lines, onChange, withRate = false }: LineEditorProps) {
   const [searching, setSearching] = useState(false);
 
-  const add = (entry: Parameters<typeof addProduct>[1]) => {
+  const add = (entry: ProductEntry) => {
     const next = addProduct(lines, entry, withRate);
     if (next !== lines) onChange(next);
   };
@@ -41,7 +42,15 @@ export function LineEditor({ lines, onChange, withRate = false }: LineEditorProp
         />
       ))}
       <OutlineButton label="Add item" icon="plus" onPress={() => setSearching(true)} />
-      <Picker visible={searching} title="Find product" load={findProducts} onSelect={add} onClose={() => setSearching(false)} />
+      {/* After a product is added the search starts empty again, ready for the next one. */}
+      <Picker
+        visible={searching}
+        title="Find product"
+        load={findProducts}
+        onSelect={add}
+        onClose={() => setSearching(false)}
+        clearSearchOnSelect
+      />
     </View>
   );
 }
@@ -76,7 +85,7 @@ function LineBox({ line, withRate, onNumber, onRemove }: LineBoxProps) {
         ) : null}
         <View style={styles.spacer} />
         {withRate ? (
-          <Text style={[styles.amount, { color: theme.textStrong }]}>{money(line.qty * (line.rate ?? 0))}</Text>
+          <Text style={[styles.amount, { color: theme.textStrong }]}>{money(lineAmount(line))}</Text>
         ) : (
           <Text style={{ color: theme.muted }}>{`${qty(line.qty)} ${line.uom}`}</Text>
         )}

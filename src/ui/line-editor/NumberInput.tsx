@@ -3,17 +3,20 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { radius, theme } from '@/ui/theme';
 
-import { readNumber } from './lines';
+import { numberProblem, readNumber } from './lines';
 
 type NumberInputProps = { value: number; onChange: (value: number) => void; accessibilityLabel: string };
 
 /**
  * Shows exactly what was typed (abc, 1., an empty text) while the form stores the number read from
- * it. When the stored number changes from outside, the input shows that number instead.
+ * it. An entry that is not a number is framed in the danger colour and says so to a screen reader,
+ * so a 0 stored for it never goes unnoticed. When the stored number changes from outside, the input
+ * shows that number instead. The keyboard is Android's signed decimal pad.
  */
 export function NumberInput({ value, onChange, accessibilityLabel }: NumberInputProps) {
   const [text, setText] = useState(() => String(value));
   const shown = readNumber(text) === value ? text : String(value);
+  const problem = numberProblem(shown);
   return (
     <TextInput
       value={shown}
@@ -21,9 +24,12 @@ export function NumberInput({ value, onChange, accessibilityLabel }: NumberInput
         setText(next);
         onChange(readNumber(next));
       }}
-      keyboardType="numbers-and-punctuation"
+      keyboardType="numeric"
+      returnKeyType="done"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.input, { backgroundColor: theme.surfaceAlt, color: theme.text }]}
+      accessibilityHint={problem}
+      aria-invalid={problem !== undefined}
+      style={[styles.input, { backgroundColor: theme.surfaceAlt, color: theme.text }, problem ? { borderColor: theme.danger, borderWidth: 1 } : null]}
     />
   );
 }

@@ -1,2 +1,12 @@
 export { LineEditor, type LineEditorProps } from './LineEditor';
-export { addProduct, findProducts, readNumber, removeLine, setLineNumber, type LineNumberField } from './lines';
+export {
+  addProduct,
+  findProducts,
+  numberProblem,
+  parseNumber,
+  readNumber,
+  removeLine,
+  setLineNumber,
+  type LineNumberField,
+  type ProductEntry,
+} from './lines';

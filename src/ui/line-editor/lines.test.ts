@@ -1,6 +1,6 @@
 import type { LineItem } from '@/api/types';
 
-import { addProduct, readNumber, removeLine, setLineNumber } from './lines';
+import { addProduct, numberProblem, parseNumber, readNumber, removeLine, setLineNumber } from './lines';
 
 const BOLT: LineItem = { product_id: 1, name: 'Bolt M8', sku: 'BLT-8', uom: 'pcs', qty: 2, rate: 15 };
 const NUT: LineItem = { product_id: 2, name: 'Nut M8', sku: '', uom: 'pcs', qty: 1, rate: 5 };
@@ -18,6 +18,13 @@ describe('readNumber', () => {
     ['   ', 0],
     ['abc', 0],
     ['1,5', 0],
+    ['1,500', 1500],
+    ['-12,500.75', -12500.75],
+    ['1,234,567', 1234567],
+    ['1,50', 0],
+    ['1,5000', 0],
+    [',500', 0],
+    ['1500,', 0],
     ['1e3', 0],
     ['0x10', 0],
     ['Infinity', 0],
@@ -25,6 +32,14 @@ describe('readNumber', () => {
     ['-', 0],
   ])('reads %j as %d', (text, value) => {
     expect(readNumber(text)).toBe(value);
+  });
+});
+
+describe('an entry that is not a number', () => {
+  it('is told apart from a typed 0, and the field says so', () => {
+    expect([parseNumber('0'), parseNumber(''), parseNumber('1,5'), parseNumber('abc')]).toEqual([0, 0, undefined, undefined]);
+    expect(numberProblem('1,5')).toMatch(/^Not a number/);
+    expect([numberProblem('1,500'), numberProblem(''), numberProblem('-3')]).toEqual([undefined, undefined, undefined]);
   });
 });
 
@@ -45,6 +60,13 @@ describe('line changes', () => {
     ['an editor without rates', false, { product_id: 3, name: 'Washer', sku: 'WSH', uom: 'pcs', qty: 1 }],
   ])('appends a new product as one piece in %s', (_name, withRate, line) => {
     expect(addProduct([BOLT], { id: 3, label: 'Washer', sub: 'WSH' }, withRate)).toEqual([BOLT, line]);
+  });
+
+  it.each([
+    ['a priced editor', true, { product_id: 4, name: 'Cement', sku: 'CEM', uom: 'bag', qty: 1, rate: 1380 }],
+    ['an editor without rates', false, { product_id: 4, name: 'Cement', sku: 'CEM', uom: 'bag', qty: 1 }],
+  ])('starts a product with its unit and sale price in %s', (_name, withRate, line) => {
+    expect(addProduct([], { id: 4, label: 'Cement', sub: 'CEM', uom: 'bag', salePrice: 1380 }, withRate)).toEqual([line]);
   });
 
   it('gives a product without SKU an empty one', () => {

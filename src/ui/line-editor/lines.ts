@@ -1,16 +1,33 @@
 import { masters } from '@/api';
 import type { LineItem } from '@/api/types';
+import { plainText } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
 
 const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+/** Thousands written with grouping commas: 1,500 or 12,500.75 (groups of exactly three digits). */
+const GROUPED_DECIMAL = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
 
 /**
- * A typed number as forms read it: a plain decimal, spaces around it ignored. Empty text and text
- * that is not such a number (1,5 with a comma, abc, 1e3) read as 0; negatives are kept as typed.
+ * A typed number as forms read it, spaces around it ignored: a plain decimal, or one with
+ * thousands grouped by commas (1,500 is fifteen hundred). Anything else (1,5, abc, 1e3) is not a
+ * number: undefined. Empty text is 0; negatives are kept as typed.
  */
-export function readNumber(text: string): number {
+export function parseNumber(text: string): number | undefined {
   const trimmed = text.trim();
-  return PLAIN_DECIMAL.test(trimmed) ? Number(trimmed) : 0;
+  if (trimmed === '') return 0;
+  if (PLAIN_DECIMAL.test(trimmed)) return Number(trimmed);
+  if (GROUPED_DECIMAL.test(trimmed)) return Number(trimmed.replaceAll(',', ''));
+  return undefined;
+}
+
+/** `parseNumber`, with text that is not a number counting as 0 (the field says so, see `numberProblem`). */
+export function readNumber(text: string): number {
+  return parseNumber(text) ?? 0;
+}
+
+/** What a number field shows under an entry it cannot read; nothing when the entry reads. */
+export function numberProblem(text: string): string | undefined {
+  return parseNumber(text) === undefined ? 'Not a number: use digits and a decimal point, e.g. 1500 or 1,500.50' : undefined;
 }
 
 export type LineNumberField = 'qty' | 'rate';
@@ -24,18 +41,35 @@ export function removeLine(lines: LineItem[], index: number): LineItem[] {
   return lines.filter((_, at) => at !== index);
 }
 
+/** A product of the search sheet, with the unit and sale price that a new line starts from. */
+export type ProductEntry = PickerItem & { uom?: string; salePrice?: number };
+
 /**
- * Appends a chosen product as a new line of 1 pcs (rate 0 when priced). A product already listed
- * changes nothing: the same list comes back.
+ * Appends a chosen product as a new line of quantity 1 in the product's unit ("pcs" when the
+ * product names none) and, when priced, at its sale price (0 when it has none). A product already
+ * listed changes nothing: the same list comes back.
  */
-export function addProduct(lines: LineItem[], entry: PickerItem, withRate: boolean): LineItem[] {
+export function addProduct(lines: LineItem[], entry: ProductEntry, withRate: boolean): LineItem[] {
   if (lines.some((line) => String(line.product_id) === String(entry.id))) return lines;
-  const line: LineItem = { product_id: entry.id, name: entry.label, sku: entry.sub ?? '', uom: 'pcs', qty: 1 };
-  return [...lines, withRate ? { ...line, rate: 0 } : line];
+  const line: LineItem = { product_id: entry.id, name: entry.label, sku: entry.sub ?? '', uom: entry.uom || 'pcs', qty: 1 };
+  return [...lines, withRate ? { ...line, rate: entry.salePrice ?? 0 } : line];
+}
+
+/** A price the server sent as a number or numeric text; anything else is no price. */
+function priceOf(value: unknown): number | undefined {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
+  const price = Number(value);
+  return Number.isFinite(price) && price >= 0 ? price : undefined;
 }
 
 /** The product search of the "Find product" sheet: one server page per search text. */
-export async function findProducts(search: string): Promise<PickerItem[]> {
+export async function findProducts(search: string): Promise<ProductEntry[]> {
   const products = await masters.products(search);
-  return products.map((product) => ({ id: product.id, label: product.name, sub: product.sku ?? '' }));
+  return products.map((product) => ({
+    id: product.id,
+    label: product.name,
+    sub: product.sku ?? '',
+    uom: plainText(product.uom),
+    salePrice: priceOf(product.sale_price),
+  }));
 }

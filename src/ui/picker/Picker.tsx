@@ -9,25 +9,29 @@ import { type PickerLoad, usePickerEntries } from './use-picker-entries';
 
 export const SHOWN_ENTRIES = 40;
 
-export type PickerProps = {
+export type PickerProps<T extends PickerItem = PickerItem> = {
   visible: boolean;
   title: string;
   /** Asked to hide the sheet: the close glyph, the system back action, or after a choice. */
   onClose: () => void;
-  onSelect: (item: PickerItem) => void;
+  onSelect: (item: T) => void;
   /** Supplies the entries for the search text exactly as typed; it decides how the text matches. */
-  load: PickerLoad;
+  load: PickerLoad<T>;
   searchable?: boolean;
   /** Shown before the first load completes. */
-  initialItems?: PickerItem[];
+  initialItems?: T[];
+  /** A choice empties the search text, so the next opening starts from the whole list. */
+  clearSearchOnSelect?: boolean;
 };
 
 /** A bottom sheet of choices loaded through `load`, optionally narrowed by a search text. */
-export function Picker({ visible, title, onClose, onSelect, load, searchable = true, initialItems }: PickerProps) {
+export function Picker<T extends PickerItem>(props: PickerProps<T>) {
+  const { visible, title, onClose, onSelect, load, searchable = true, initialItems, clearSearchOnSelect = false } = props;
   const { search, setSearch, entries, loading } = usePickerEntries(visible, load, initialItems);
 
-  const choose = (item: PickerItem) => {
+  const choose = (item: T) => {
     onSelect(item);
+    if (clearSearchOnSelect) setSearch('');
     onClose();
   };
 

@@ -4,7 +4,7 @@ import type { PickerItem } from './types';
 
 export const SEARCH_WAIT_MS = 300;
 
-export type PickerLoad = (search: string) => Promise<PickerItem[]>;
+export type PickerLoad<T extends PickerItem = PickerItem> = (search: string) => Promise<T[]>;
 
 /**
  * The entries of a picker sheet. The search text and entries live as long as the owning screen,
@@ -12,9 +12,9 @@ export type PickerLoad = (search: string) => Promise<PickerItem[]>;
  * again (typing waits until the keys rest). Only the answer of the latest load is shown, so a slow
  * answer for an older text never replaces a newer one.
  */
-export function usePickerEntries(visible: boolean, load: PickerLoad, initialItems?: PickerItem[]) {
+export function usePickerEntries<T extends PickerItem>(visible: boolean, load: PickerLoad<T>, initialItems?: T[]) {
   const [search, setSearchText] = useState('');
-  const [entries, setEntries] = useState<PickerItem[]>(initialItems ?? []);
+  const [entries, setEntries] = useState<T[]>(initialItems ?? []);
   const [loading, setLoading] = useState(false);
   const [wasVisible, setWasVisible] = useState(false);
   const latestLoad = useRef(0);
@@ -34,13 +34,13 @@ export function usePickerEntries(visible: boolean, load: PickerLoad, initialItem
   // Callers pass inline loaders; a new function on every render must not start a new load.
   const startLoad = useEffectEvent((text: string) => {
     const ticket = ++latestLoad.current;
-    const settle = (items: PickerItem[]) => {
+    const settle = (items: T[]) => {
       if (ticket !== latestLoad.current) return;
       setEntries(items);
       setLoading(false);
     };
     // A loader that throws at once counts as a failed load.
-    new Promise<PickerItem[]>((resolve) => resolve(load(text))).then(settle, () => settle([]));
+    new Promise<T[]>((resolve) => resolve(load(text))).then(settle, () => settle([]));
   });
 
   useEffect(() => {

@@ -1,6 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  cloneElement,
+  type ComponentType,
+  createContext,
+  createElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useColorScheme, View } from 'react-native';
 
 import { applyTheme, theme, type ThemeMode } from './tokens';
@@ -59,14 +73,54 @@ export function ThemeController({ children }: { children: ReactNode }) {
 
   const control = useMemo(() => ({ pref, mode, setPref }), [pref, mode, setPref]);
 
-  return (
-    <ThemeContext.Provider value={control}>
-      {/* Keyed by mode: a change of mode re-creates the whole subtree with the new tokens. */}
-      <View key={mode} style={{ flex: 1, backgroundColor: theme.bg }}>
-        {children}
-      </View>
-    </ThemeContext.Provider>
-  );
+  // The holder draws again only when the preference or the device's scheme changes; everything below
+  // is then drawn again too, never re-created: what is typed, open or scrolled stays.
+  const tree = childArguments(children);
+
+  return <ThemeContext.Provider value={control}>{createElement(View, { style: { flex: 1, backgroundColor: theme.bg } }, ...tree)}</ThemeContext.Provider>;
+}
+
+/**
+ * The same element tree as fresh element objects, so that React renders every component of it
+ * again (the tokens are plain records that nobody watches) while keeping each one mounted: types,
+ * keys and positions do not change.
+ */
+function renewed(node: ReactNode): ReactNode {
+  if (Array.isArray(node)) return node.map(renewed);
+  if (!isValidElement(node)) return node;
+  const element = node as ReactElement<{ children?: ReactNode }>;
+  const { children } = element.props;
+  return children === undefined ? cloneElement(element) : cloneElement(element, undefined, ...childArguments(children));
+}
+
+/**
+ * Children written back as JSX wrote them, so React matches each one as before and sees the
+ * same keys: several children as several arguments; a list (even of one) or one child as one.
+ */
+function childArguments(children: ReactNode): ReactNode[] {
+  return Array.isArray(children) && children.length > 1 ? children.map(renewed) : [renewed(children)];
+}
+
+/**
+ * Routes are drawn by the navigators, which skip screens whose route did not change. A route
+ * component made with `themedRoute` draws itself again when the colour mode changes, without
+ * being re-created. Every route file exports its screen through it.
+ */
+export function themedRoute<P extends object>(Route: ComponentType<P>): ComponentType<P> {
+  function ThemedRoute(props: P) {
+    useRedrawOnModeChange();
+    return <Route {...props} />;
+  }
+  ThemedRoute.displayName = `ThemedRoute(${Route.displayName ?? Route.name})`;
+  return ThemedRoute;
+}
+
+/**
+ * For a component that the tree above skips when it draws again (a memoised one, a route): it is
+ * drawn again when the mode changes. Outside the holder (some tests) the mode never changes.
+ */
+export function useRedrawOnModeChange(): void {
+  useContext(ThemeContext);
 }
 
 export function useThemeController(): ThemeControl {

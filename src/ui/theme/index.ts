@@ -21,6 +21,8 @@ export {
   THEME_PREF_KEY,
   ThemeController,
   ThemedStatusBar,
+  themedRoute,
+  useRedrawOnModeChange,
   useThemeController,
   type ThemeControl,
   type ThemePref,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StatusBar, Text, TextInput, useColorScheme } from 'react-native';
 
 import {
@@ -102,9 +102,23 @@ describe('ThemeController', () => {
     );
   }
 
+  /** Reads the tokens without watching the holder, as every component of the app does. */
+  function Unwatched() {
+    const [typed, setTyped] = useState('');
+    return <TextInput testID="unwatched" value={typed} onChangeText={setTyped} style={{ backgroundColor: theme.bg }} />;
+  }
+
+  /** Passes its children through, as the providers of the root layout do. */
+  function Holder({ children }: { children: ReactNode }) {
+    return <>{children}</>;
+  }
+
   const app = () => (
     <ThemeController>
       <Probe />
+      <Holder>
+        <Unwatched />
+      </Holder>
     </ThemeController>
   );
 
@@ -143,15 +157,19 @@ describe('ThemeController', () => {
     expect(await AsyncStorage.getItem('temra.theme-pref')).toBe('light');
   });
 
-  test('a change of mode re-creates the subtree with the new tokens', async () => {
+  test('a change of mode draws everything below with the new tokens and keeps what was typed', async () => {
     render(app());
     await act(async () => {});
     await act(async () => screen.getByTestId('draft').props.onChangeText('typed'));
+    await act(async () => screen.getByTestId('unwatched').props.onChangeText('half a lead'));
+    expect(screen.getByTestId('unwatched')).toHaveStyle({ backgroundColor: '#F7F8FA' });
 
     act(() => control.setPref('dark'));
 
     expect(screen.getByText('dark/dark/#0B1220')).toBeTruthy();
-    expect(screen.getByTestId('draft').props.value).toBe('');
+    expect(screen.getByTestId('draft').props.value).toBe('typed');
+    expect(screen.getByTestId('unwatched').props.value).toBe('half a lead');
+    expect(screen.getByTestId('unwatched')).toHaveStyle({ backgroundColor: '#0B1220' });
   });
 
   test('"system" follows the device while the app runs', async () => {

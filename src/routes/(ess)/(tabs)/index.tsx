@@ -1,3 +1,4 @@
 import { EssHome } from '@/ess';
+import { themedRoute } from '@/ui/theme';
 
-export default EssHome;
+export default themedRoute(EssHome);

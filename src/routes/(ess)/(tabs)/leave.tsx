@@ -1,3 +1,4 @@
 import { LeaveScreen } from '@/ess';
+import { themedRoute } from '@/ui/theme';
 
-export default LeaveScreen;
+export default themedRoute(LeaveScreen);

@@ -1,3 +1,4 @@
 import { PayslipsScreen } from '@/ess';
+import { themedRoute } from '@/ui/theme';
 
-export default PayslipsScreen;
+export default themedRoute(PayslipsScreen);

@@ -1,4 +1,5 @@
 import { type WorkspaceTab, WorkspaceTabs } from '@/shell/workspace-navigation';
+import { themedRoute } from '@/ui/theme';
 
 const TABS: readonly WorkspaceTab[] = [
   { name: 'index', titleKey: 'nav.home', icon: 'home' },
@@ -6,6 +7,8 @@ const TABS: readonly WorkspaceTab[] = [
   { name: 'more', titleKey: 'nav.more', icon: 'menu' },
 ];
 
-export default function ManagerTabs() {
+function ManagerTabs() {
   return <WorkspaceTabs tabs={TABS} />;
 }
+
+export default themedRoute(ManagerTabs);

@@ -1,3 +1,4 @@
 import { ApprovalsScreen } from '@/manager';
+import { themedRoute } from '@/ui/theme';
 
-export default ApprovalsScreen;
+export default themedRoute(ApprovalsScreen);

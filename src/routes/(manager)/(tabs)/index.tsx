@@ -1,3 +1,4 @@
 import { ManagerHome } from '@/manager';
+import { themedRoute } from '@/ui/theme';
 
-export default ManagerHome;
+export default themedRoute(ManagerHome);

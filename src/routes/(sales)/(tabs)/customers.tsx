@@ -1,3 +1,4 @@
 import { CustomersScreen } from '@/sales/CustomersScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default CustomersScreen;
+export default themedRoute(CustomersScreen);

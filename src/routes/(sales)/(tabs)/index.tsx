@@ -1,3 +1,4 @@
 import { SalesHome } from '@/sales/SalesHome';
+import { themedRoute } from '@/ui/theme';
 
-export default SalesHome;
+export default themedRoute(SalesHome);

@@ -1,3 +1,4 @@
 import { LeadsScreen } from '@/sales/LeadsScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default LeadsScreen;
+export default themedRoute(LeadsScreen);

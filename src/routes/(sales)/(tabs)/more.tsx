@@ -1,5 +1,8 @@
 import { MoreScreen } from '@/shell/MoreScreen';
+import { themedRoute } from '@/ui/theme';
 
-export default function More() {
+function More() {
   return <MoreScreen current="sales" />;
 }
+
+export default themedRoute(More);

@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { InvoiceDetail } from '@/sales/InvoiceDetail';
+import { themedRoute } from '@/ui/theme';
 
-export default function InvoiceRoute() {
+function InvoiceRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <InvoiceDetail id={String(id)} />;
 }
+
+export default themedRoute(InvoiceRoute);

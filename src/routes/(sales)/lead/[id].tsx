@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { LeadDetail } from '@/sales/LeadDetail';
+import { themedRoute } from '@/ui/theme';
 
-export default function LeadRoute() {
+function LeadRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <LeadDetail id={String(id)} />;
 }
+
+export default themedRoute(LeadRoute);

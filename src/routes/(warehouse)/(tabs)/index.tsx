@@ -1,3 +1,4 @@
 import { WarehouseHome } from '@/warehouse/WarehouseHome';
+import { themedRoute } from '@/ui/theme';
 
-export default WarehouseHome;
+export default themedRoute(WarehouseHome);

@@ -1,3 +1,4 @@
 import { ScanTab } from '@/warehouse/ScanTab';
+import { themedRoute } from '@/ui/theme';
 
-export default ScanTab;
+export default themedRoute(ScanTab);

@@ -1,3 +1,4 @@
 import { TasksTab } from '@/warehouse/TasksTab';
+import { themedRoute } from '@/ui/theme';
 
-export default TasksTab;
+export default themedRoute(TasksTab);

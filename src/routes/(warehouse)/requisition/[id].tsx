@@ -1,3 +1,4 @@
 import { RequisitionDetail } from '@/warehouse/RequisitionDetail';
+import { themedRoute } from '@/ui/theme';
 
-export default RequisitionDetail;
+export default themedRoute(RequisitionDetail);

@@ -1,0 +1,120 @@
+import { NavigationContext } from 'expo-router/react-navigation';
+import { type SetStateAction, useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/session/AuthProvider';
+import { showAlert } from '@/ui/alert';
+
+import { draftOwner, dropDraft, peekDraft, readDraft, saveDraft } from './drafts';
+
+/** The part of a form's registered change that the draft follows (see `useChange`). */
+export type DraftChange = { submittedAt: number; status: 'idle' | 'pending' | 'success' | 'error' };
+
+export const DISCARD_TITLE = 'Discard changes?';
+export const DISCARD_MESSAGE = 'What you typed on this page has not been saved.';
+
+function same(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * A form's state that is kept as a draft of the signed-in person: every edit is stored, the draft
+ * comes back when the form is opened again (also after a restart), and it is dropped once the form
+ * is submitted (the change itself then waits in the queue of changes) or discarded. A submission
+ * that fails keeps the draft again. Leaving the page (Android back, the header's back, a swipe)
+ * while it holds unsaved input asks "Discard changes?" first.
+ */
+export function useFormDraft<T>(form: string, initial: T | (() => T), change: DraftChange) {
+  const { session } = useAuth();
+  const owner = draftOwner(session);
+  const [blank] = useState(initial);
+  const [restored] = useState(() => peekDraft<T>(owner, form));
+  const [value, setValue] = useState<T>(restored ?? blank);
+  // Storage is written only once this form holds a draft or an edit, never for a form just opened.
+  const [tracking, setTracking] = useState(restored !== undefined);
+  const edited = useRef(false);
+  const [submitted, setSubmitted] = useState<{ at: number; value: T | undefined }>({ at: change.submittedAt, value: undefined });
+  const [lastStatus, setLastStatus] = useState(change.status);
+
+  // Submitted: the change now lives in the queue of changes, so the draft goes; a failure brings it back.
+  if (change.submittedAt !== submitted.at) {
+    setSubmitted({ at: change.submittedAt, value });
+    setTracking(true);
+  }
+  if (change.status !== lastStatus) {
+    setLastStatus(change.status);
+    if (change.status === 'error') setSubmitted({ at: change.submittedAt, value: undefined });
+  }
+
+  // A draft still on its way from storage (the first form opened after a start) fills an untouched form.
+  useEffect(() => {
+    if (!owner) return;
+    let active = true;
+    void readDraft<T>(owner, form).then((draft) => {
+      if (!active || draft === undefined || edited.current) return;
+      setValue(draft);
+      setTracking(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [owner, form]);
+
+  const update = useCallback((next: SetStateAction<T>) => {
+    edited.current = true;
+    setTracking(true);
+    setValue(next);
+  }, []);
+
+  const unsaved = !same(value, blank) && !same(value, submitted.value);
+  useEffect(() => {
+    if (!owner || !tracking) return;
+    if (unsaved) saveDraft(owner, form, value);
+    else dropDraft(owner, form);
+  }, [owner, form, tracking, unsaved, value]);
+
+  useDiscardPrompt(unsaved, DISCARD_MESSAGE, () => {
+    if (owner) dropDraft(owner, form);
+  });
+
+  return [value, update] as const;
+}
+
+/**
+ * The ways a person goes back: Android back, the header's back, a swipe, a "Cancel" that goes back.
+ * Pages replaced by the app itself (sign-out, the end of a session, a change of workspace) are not
+ * held up: the draft stays with its owner for the next time.
+ */
+const GOING_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * While `unsaved` holds (a flag, or a check made at the moment of leaving), going back from the
+ * page waits for "Discard changes?"; "Discard" then goes back as asked.
+ */
+export function useDiscardPrompt(unsaved: boolean | (() => boolean), message: string, onDiscard?: () => void) {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef({ unsaved, message, onDiscard });
+  useEffect(() => {
+    latest.current = { unsaved, message, onDiscard };
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    let discarded = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { unsaved: ask, message: text } = latest.current;
+      if (discarded || !GOING_BACK.has(event.data.action.type) || !(typeof ask === 'function' ? ask() : ask)) return;
+      event.preventDefault();
+      showAlert(DISCARD_TITLE, text, [
+        { text: 'Keep editing', style: 'cancel' },
+        {
+          text: 'Discard',
+          style: 'destructive',
+          onPress: () => {
+            discarded = true;
+            latest.current.onDiscard?.();
+            navigation.dispatch(event.data.action);
+          },
+        },
+      ]);
+    });
+  }, [navigation]);
+}
