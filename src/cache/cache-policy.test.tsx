@@ -43,26 +43,39 @@ beforeEach(() => {
 afterAll(() => onlineManager.setOnline(true));
 
 describe('retries', () => {
+  // Only an answer that may change on a second try is tried again; a refusal ends at once.
   it.each([
     [401, 1],
+    [404, 1],
+    [409, 1],
+    [422, 1],
+    [408, 3],
+    [429, 3],
     [500, 3],
-  ])('a query answered %i is attempted %i time(s)', async (status, attempts) => {
+    [503, 3],
+  ])('a read and a write answered %i are each attempted %i time(s)', async (status, attempts) => {
     const network = installFakeFetch(() => ({ status, body: { error: 'nope' } }));
     const client = policyClient();
-    const { result } = renderHook(() => useQuery({ queryKey: ['ess', 'me'], queryFn: () => apiRequest('/ess/me') }), { wrapper: wrapperFor(client) });
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(network.requests).toHaveLength(attempts);
+    const { result } = renderHook(
+      () => ({ read: useQuery({ queryKey: ['ess', 'me'], queryFn: () => apiRequest('/ess/me') }), write: useChange('lead-create') }),
+      { wrapper: wrapperFor(client) },
+    );
+    await waitFor(() => expect(result.current.read.isError).toBe(true));
+    signIn(); // a 401 ended the session; the write is made signed in again
+    act(() => result.current.write.submit(LEAD));
+    await waitFor(() => expect(result.current.write.isError).toBe(true));
+    expect(network.requests.filter((request) => request.method === 'GET')).toHaveLength(attempts);
+    expect(network.requests.filter((request) => request.method === 'POST')).toHaveLength(attempts);
   });
 
-  it('tries a write answered 401 three times; the later attempts fail without reaching the server', async () => {
-    const network = installFakeFetch(() => ({ status: 401, body: { error: 'Token revoked' } }));
+  it('tries a write again after a lost connection or a time-out', async () => {
+    let calls = 0;
+    const network = installFakeFetch(() => (++calls === 1 ? 'network-error' : { status: 201, body: { id: 9 } }));
     const client = policyClient();
     const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
     act(() => result.current.submit(LEAD));
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(network.requests).toHaveLength(1);
-    expect(result.current.failureCount).toBe(3);
-    expect(result.current.error).toMatchObject({ message: 'Not authenticated' });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(network.requests).toHaveLength(2);
   });
 });
 
