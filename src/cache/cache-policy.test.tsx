@@ -162,7 +162,8 @@ describe('persistence', () => {
     const after = policyClient();
     await persistQueryClientRestore(persistOptions(after));
     await act(() => after.resumePausedMutations());
-    await waitFor(() => expect(after.getMutationCache().getAll()[0]?.state.status).toBe('success'));
+    // A change that succeeded is done with and leaves the cache.
+    await waitFor(() => expect(after.getMutationCache().getAll()).toHaveLength(0));
     expect(network.requests).toEqual([
       expect.objectContaining({ method: 'POST', path: '/crm/leads', body: LEAD, headers: expect.objectContaining({ 'Idempotency-Key': key }) }),
     ]);

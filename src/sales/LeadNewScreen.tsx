@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 
 import { useClosePage } from './DocumentForm';
@@ -9,15 +8,12 @@ import { canSaveLead, emptyLeadForm, type LeadForm, leadBody } from './lead-rule
 
 export function LeadNewScreen() {
   const closePage = useClosePage();
-  const change = useChange('lead-create');
+  const change = useChange('lead-create', { leave: closePage });
   const [form, setForm] = useState<LeadForm>(emptyLeadForm);
   const edit = (field: keyof LeadForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
 
   const save = () => {
-    change.submit(leadBody(form), {
-      onSuccess: () => showAlert('Saved', 'Lead created.', [{ text: 'OK', onPress: closePage }]),
-      onError: (failure) => showAlert('Could not save', failureMessage(failure)),
-    });
+    change.submit(leadBody(form));
   };
 
   return (

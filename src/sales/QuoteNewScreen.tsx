@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
 
 import { canCreateQuote, newDocumentForm, quoteInput } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
@@ -9,15 +8,12 @@ import { DocumentForm, useClosePage } from './DocumentForm';
 export function QuoteNewScreen() {
   const closePage = useClosePage();
   const [form, setForm] = useState(newDocumentForm);
-  const change = useChange('quote-create');
+  const change = useChange('quote-create', { leave: closePage });
 
   const create = () => {
     const customer = form.customer;
-    if (!customer || change.isPending) return;
-    change.submit(quoteInput(form, customer), {
-      onSuccess: () => showAlert('Saved', 'Quotation created.', [{ text: 'OK', onPress: closePage }]),
-      onError: (error) => showAlert('Could not save', failureMessage(error)),
-    });
+    if (!customer) return;
+    change.submit(quoteInput(form, customer), { customer: customer.label });
   };
 
   return (

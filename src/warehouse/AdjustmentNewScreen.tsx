@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Adjustment, approvalSubmit, type Id, inventory, type Warehouse } from '@/api';
+import { type Id, inventory, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
@@ -17,7 +17,6 @@ import {
   addLine,
   adjustmentBody,
   type AdjustmentLine,
-  approvalBody,
   canSave,
   lineKey,
   readAdjustmentQty,
@@ -29,7 +28,7 @@ const INITIAL_QTY = '1';
 
 export function AdjustmentNewScreen() {
   const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
-  const save = useChange('adjustment-create');
+  const save = useChange('adjustment-create', { leave: () => router.back() });
   const [warehouseId, setWarehouseId] = useState<Id>();
   const [date, setDate] = useState(todayISO);
   const [reason, setReason] = useState('');
@@ -65,10 +64,8 @@ export function AdjustmentNewScreen() {
 
   const saveAdjustment = () => {
     if (warehouseId === undefined) return;
-    save.submit(adjustmentBody({ warehouseId, date, reason, lines }), {
-      onSuccess: (saved) => offerApproval(saved),
-      onError: (error) => showAlert('Could not save', failureMessage(error, 'Failed')),
-    });
+    const warehouse = warehouses.data?.find((candidate) => candidate.id === warehouseId);
+    save.submit(adjustmentBody({ warehouseId, date, reason, lines }), { warehouse: plainText(warehouse?.name) });
   };
 
   if (screenState(warehouses) === 'loading') return <Loading />;
@@ -122,25 +119,6 @@ export function AdjustmentNewScreen() {
       />
     </Screen>
   );
-}
-
-function offerApproval(saved: Adjustment | null) {
-  const submission = approvalBody(saved);
-  showAlert('Saved', 'Adjustment created as draft.', [
-    { text: 'Done', style: 'cancel', onPress: () => router.back() },
-    ...(submission ? [{ text: 'Send for approval', onPress: () => void sendForApproval(submission) }] : []),
-  ]);
-}
-
-async function sendForApproval(submission: NonNullable<ReturnType<typeof approvalBody>>) {
-  // Either way the page closes: the draft is saved, and this page offers no second attempt.
-  const close = [{ text: 'OK', onPress: () => router.back() }];
-  try {
-    await approvalSubmit(submission);
-    showAlert('Submitted', 'Sent to approvers.', close);
-  } catch (error) {
-    showAlert('Submit failed', failureMessage(error, 'Failed'), close);
-  }
 }
 
 function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; chosen: boolean; onPress: () => void }) {
