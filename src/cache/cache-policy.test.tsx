@@ -14,6 +14,7 @@ import { bindConnectivity } from './connectivity';
 import { OfflineBanner, bannerText } from './OfflineBanner';
 import { CACHE_STORAGE_KEY, persistOptions } from './persistence';
 import { createQueryClient, KEEP_MS } from './query-client';
+import { pendingRow } from './pending';
 import { useChange } from './use-change';
 
 /** The app's cache as it starts, emptied after the test. */
@@ -41,6 +42,12 @@ beforeEach(() => {
 });
 
 afterAll(() => onlineManager.setOnline(true));
+
+const cleanups: (() => void)[] = [];
+function afterThisTest(cleanup: () => void) {
+  cleanups.push(cleanup);
+}
+afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
 
 describe('retries', () => {
   // Only an answer that may change on a second try is tried again; a refusal ends at once.
@@ -178,6 +185,49 @@ describe('persistence', () => {
     await persistFrom(before);
     const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
     expect(stored.clientState.mutations[0].state).toMatchObject({ status: 'pending', isPaused: true });
+  });
+
+  it('keeps an answer too large to store in memory only; the other answers and every queued change are stored', async () => {
+    // Storage with a quota, as a browser's has: a copy over 5 MB is refused.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const unlimited = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (value.length > 5_000_000) throw new Error('QuotaExceededError');
+      return unlimited(key, value);
+    });
+    afterThisTest(() => setItem.mockImplementation(unlimited));
+    installFakeFetch(() => 'network-error');
+    onlineManager.setOnline(false);
+    const client = policyClient();
+    client.setQueryData(['ess', 'me'], { name: 'Ayesha' });
+    client.setQueryData(['inventory', 'stock'], ['x'.repeat(8_000_000)]);
+    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    await persistFrom(client);
+
+    const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
+    expect(stored.clientState.queries.map((query: { queryKey: unknown }) => query.queryKey)).toEqual([['ess', 'me']]);
+    expect(stored.clientState.mutations).toHaveLength(1);
+    expect(client.getQueryData(['inventory', 'stock'])).toHaveLength(1);
+  });
+
+  it('keeps the server’s message of a failed change through a restart', async () => {
+    installFakeFetch(() => ({ status: 422, body: { error: 'Phone number is not valid' } }));
+    const before = policyClient();
+    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(before) });
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    await persistFrom(before);
+
+    const after = appClient();
+    await persistQueryClientRestore(persistOptions(after));
+    const [restored] = after.getMutationCache().getAll();
+    expect(pendingRow(restored.mutationId, restored.options.mutationKey?.[0], restored.state)).toMatchObject({
+      description: 'Lead · Bilal',
+      state: 'failed',
+      message: 'Phone number is not valid',
+    });
   });
 
   it('lets a restored change with an unknown key fail without harm', async () => {
