@@ -1,6 +1,7 @@
 import { type Mutation, useMutation, useQueryClient } from '@tanstack/react-query';
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useOnTop } from '@/shell/use-on-top';
 
 import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type MutationName } from './mutations';
 import { openOrigin } from './origins';
@@ -31,10 +32,10 @@ type AboutArgs<N extends MutationName> = undefined extends ChangeAbout<N> ? [abo
 
 type StoredChange<N extends MutationName> = Change<ChangeInput<N>, ChangeAbout<N>>;
 
-/** Registers the screen as an origin of changes while it is open; `isOnTop` follows the navigator, if there is one. */
+/** Registers the screen as an origin of changes while it is open. */
 function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
   const [id] = useState(newIdempotencyKey);
-  const navigation = useContext(NavigationContext);
+  const isOnTop = useOnTop();
   const latest = useRef(screen);
   useEffect(() => {
     latest.current = screen;
@@ -42,11 +43,11 @@ function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
   useEffect(
     () =>
       openOrigin(id, {
-        isOnTop: () => navigation?.isFocused() ?? true,
+        isOnTop,
         leave: () => latest.current.leave?.(),
         succeeded: (result, input) => latest.current.succeeded?.(result as ChangeResult<N>, input as ChangeInput<N>),
       }),
-    [id, navigation],
+    [id, isOnTop],
   );
   return id;
 }

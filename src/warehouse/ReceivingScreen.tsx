@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,13 +7,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inventory, type ScanSession, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
+import { useOnTop } from '@/shell/use-on-top';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
-import { nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, usableSession } from './receiving';
+import { type FailedCode, nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, repeatsFailure, usableSession } from './receiving';
 import { useScanLock } from './scan-lock';
 
 export function ReceivingScreen() {
@@ -75,6 +76,8 @@ function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehou
 
 function ScanSessionPage({ session, access }: { session: ScanSession; access: CameraAccess }) {
   const lock = useScanLock();
+  const client = useQueryClient();
+  const isOnTop = useOnTop();
   const [cameraActive, setCameraActive] = useState(true);
   const [perScan, setPerScan] = useState(1);
   const [scans, setScans] = useState<PostedScan[]>([]);
@@ -84,21 +87,27 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
   const runningPost = useRef<Promise<void>>(Promise.resolve());
   const closing = useRef(false);
   const rearmTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const lastFailure = useRef<FailedCode>(undefined);
 
   useEffect(() => () => clearTimeout(rearmTimer.current), []);
   useFocusEffect(useCallback(() => lock.release(), [lock]));
 
   const onCode = (barcode: string) => {
     // Codes read while the session is being completed, or after, would land after the count was taken.
-    if (closing.current || !lock.take()) return;
+    // A refused code still in view is reported once, not every time the camera re-arms.
+    if (closing.current || repeatsFailure(lastFailure.current, barcode, Date.now()) || !lock.take()) return;
     setCameraActive(false);
     const qty = perScan;
     runningPost.current = inventory.scan(session.id, barcode, qty).then(
       () => {
+        lastFailure.current = undefined;
         accepted.current = [{ barcode, qty, at: Date.now() }, ...accepted.current];
         setScans(accepted.current);
       },
-      (error: unknown) => showAlert('Scan failed', failureMessage(error, 'Failed')),
+      (error: unknown) => {
+        lastFailure.current = { barcode, at: Date.now() };
+        showAlert('Scan failed', failureMessage(error, 'Failed'));
+      },
     );
     void runningPost.current.then(() => {
       rearmTimer.current = setTimeout(() => {
@@ -116,7 +125,10 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
       // A post still on its way is part of this receipt: wait for the server's word on it.
       await runningPost.current;
       await inventory.completeScanSession(session.id);
-      showAlert('Received', postedText(accepted.current.length), [{ text: 'OK', onPress: () => router.back() }]);
+      // The receipt put the goods into stock: the stock list and every home figure change.
+      void client.invalidateQueries({ queryKey: queryKeys.inventory });
+      // Answered after the user left, "OK" must not take a further step back from wherever they are.
+      showAlert('Received', postedText(accepted.current.length), [{ text: 'OK', onPress: () => isOnTop() && router.back() }]);
     } catch (error) {
       closing.current = false;
       showAlert('Could not complete', failureMessage(error, 'Failed'));
