@@ -5,6 +5,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { ess } from '@/api';
 import { apiRequest } from '@/api/client';
 
 import { setConnected } from '../../test/doubles/netinfo';
@@ -83,6 +84,19 @@ describe('retries', () => {
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(network.requests).toHaveLength(2);
+  });
+});
+
+describe('strange answers', () => {
+  it('keeps the cached answer when a read is answered by a Wi-Fi login page, and tries it once', async () => {
+    const network = installFakeFetch(() => ({ status: 200, text: '<html><body>Hotel Wi-Fi: sign in</body></html>' }));
+    const client = policyClient();
+    client.setQueryData(['ess', 'me'], { employee: { full_name: 'Ayesha' }, payslips: [{ id: 1 }] });
+    const { result } = renderHook(() => useQuery({ queryKey: ['ess', 'me'], queryFn: () => ess.me() }), { wrapper: wrapperFor(client) });
+    act(() => void result.current.refetch());
+    await waitFor(() => expect(result.current.error).toMatchObject({ message: 'Unexpected answer from the server' }));
+    expect(result.current.data).toEqual({ employee: { full_name: 'Ayesha' }, payslips: [{ id: 1 }] });
+    expect(network.requests).toHaveLength(1);
   });
 });
 
