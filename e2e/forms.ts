@@ -415,6 +415,25 @@ export async function decideApproval(page: Page, reference: string, reason: stri
   return stateOutcome(page, async () => (await page.getByText(reference, { exact: true }).count()) === 0, reason === null ? 'approved' : 'rejected');
 }
 
+// Pending changes --------------------------------------------------------------------------------
+
+/** Opens the list of pending changes from the More tab. */
+export async function openPendingChanges(page: Page): Promise<void> {
+  await openTab(page, /More/);
+  await rowButton(page, 'Pending changes').click();
+  await page.getByText('Pending changes', { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+/** The card of the pending change described as `description`. */
+export function pendingCard(page: Page, description: string): Locator {
+  return page
+    .getByText(description, { exact: true })
+    .filter({ visible: true })
+    .locator('xpath=ancestor::div[.//*[normalize-space(text())="Discard"]][1]');
+}
+
+export const NO_PENDING_CHANGES = 'No changes waiting to be sent.';
+
 // Session ----------------------------------------------------------------------------------------
 
 /** Signs out from the More tab, with its confirmation, and waits for the login screen. */
