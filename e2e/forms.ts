@@ -6,6 +6,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { persistedCache } from './storage';
+
 export type FormName =
   | 'invoice'
   | 'quotation'
@@ -436,10 +438,15 @@ export const NO_PENDING_CHANGES = 'No changes waiting to be sent.';
 
 // Session ----------------------------------------------------------------------------------------
 
-/** Signs out from the More tab, with its confirmation, and waits for the login screen. */
+/**
+ * Signs out from the More tab, with its confirmation, and waits for the login screen and for the
+ * stored copy of the cache to be emptied (it is written at most once a second): a page loaded
+ * before that would restore the last user's changes.
+ */
 export async function signOut(page: Page): Promise<void> {
   await openTab(page, /More/);
   await rowButton(page, 'Sign out').click();
   await answerAlert(page, 'Sign out');
   await page.getByText('Sign in', { exact: true }).waitFor();
+  await waitUntil('the stored cache to be emptied', async () => (((await persistedCache(page))?.clientState.mutations.length ?? 0) === 0 ? true : undefined));
 }
