@@ -6,11 +6,12 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ess } from '@/api';
+import { currentAlert } from '@/ui/alert/alert-store';
 import { apiRequest } from '@/api/client';
 
 import { setConnected } from '../../test/doubles/netinfo';
-import { installFakeFetch } from '../../test/fake-fetch';
-import { clearAfterTest, signIn } from '../../test/render';
+import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
+import { clearAfterTest, deferred, signIn } from '../../test/render';
 import { bindConnectivity } from './connectivity';
 import { OfflineBanner, bannerText } from './OfflineBanner';
 import { CACHE_STORAGE_KEY, persistOptions } from './persistence';
@@ -84,6 +85,25 @@ describe('retries', () => {
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(network.requests).toHaveLength(2);
+  });
+});
+
+describe('outcomes', () => {
+  it('shows nothing for a change dropped with its session while on its way, nor a "Could not save" for a 401', async () => {
+    const answer = deferred<FakeAnswer>();
+    installFakeFetch(() => answer.promise);
+    const client = policyClient();
+    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    act(() => client.clear());
+    await act(async () => answer.resolve({ status: 201, body: { id: 9 } }));
+    expect(currentAlert()).toBeUndefined();
+
+    installFakeFetch(() => ({ status: 401, body: { error: 'Session expired' } }));
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(currentAlert()).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
-import type { WriteOptions } from '@/api/client';
+import { ApiError, type WriteOptions } from '@/api/client';
 import { approvals, ess, gdn, grn, inventory, invoicing, issuance, leads, qc, quotes, requisitions } from '@/api';
 import type { LineItem } from '@/api/types';
 import { shareInvoiceThen } from '@/sales/invoice-share';
@@ -242,10 +242,18 @@ function failureNotice(definition: Definition<unknown, unknown, unknown>, error:
   };
 }
 
+/** The cache's record of a change; none once the change was discarded or dropped with its session. */
+function recordOfChange(client: QueryClient, change: Change<unknown>) {
+  return client.getMutationCache().getAll().find((mutation) => mutation.state.variables === change);
+}
+
 /**
  * Registers every write by key, with its whole ending: invalidation, the reaction of the screen
  * that made it (when still open) and the outcome alert. These belong to each change, so every one
  * of several changes at once ends visibly, also after its screen has closed and after a restart.
+ * A change that succeeded is done with and leaves the cache; a failed one stays, for the list of
+ * pending changes. A change no longer in the cache (discarded, or dropped when its session ended)
+ * says nothing, and neither does a 401: the session holder tells the user, once.
  * A restored change whose key is unknown has no function and simply fails.
  */
 export function registerMutations(client: QueryClient): void {
@@ -255,11 +263,15 @@ export function registerMutations(client: QueryClient): void {
       mutationFn: (change: Change<unknown>) => definition.send(change.input, { idempotencyKey: change.idempotencyKey }),
       onSuccess: (result: unknown, change: Change<unknown>) => {
         for (const queryKey of definition.invalidates) void client.invalidateQueries({ queryKey });
+        const record = recordOfChange(client, change);
+        if (!record) return;
+        client.getMutationCache().remove(record);
         tellOrigin(change.origin, result, change.input);
         const notice = definition.succeeded?.(result, change, () => leaveOrigin(change.origin));
         if (notice) showAlert(notice.title, notice.message, notice.buttons);
       },
       onError: (error: unknown, change: Change<unknown>) => {
+        if (!recordOfChange(client, change) || (error instanceof ApiError && error.status === 401)) return;
         const notice = failureNotice(definition, error, change);
         showAlert(notice.title, notice.message, notice.buttons);
       },

@@ -1,4 +1,4 @@
-import { MutationCache, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '@/api/client';
 
@@ -25,10 +25,7 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 }
 
 export function createQueryClient(): QueryClient {
-  // A change that succeeded has shown its outcome and is done with; the failed and the waiting stay.
-  const mutationCache: MutationCache = new MutationCache({ onSuccess: (_data, _change, _context, mutation) => mutationCache.remove(mutation) });
   const client = new QueryClient({
-    mutationCache,
     defaultOptions: {
       queries: { staleTime: FRESH_MS, gcTime: KEEP_MS, retry: shouldRetry, networkMode: 'offlineFirst' },
       // A failed change stays until the user sends it again or discards it: it is never dropped by age.
