@@ -21,13 +21,18 @@ import {
   dispatchOrder,
   type FormName,
   issueMaterial,
+  NO_PENDING_CHANGES,
+  openPendingChanges,
   type Outcome,
+  pendingCard,
   receiveGrn,
   receiveTransfer,
   recordQcResult,
   saveAdjustment,
   sendTransfer,
   signOut,
+  answerAlert,
+  fillLead,
 } from './forms';
 import { assertCleanJourney, type Journey, networkFailures, openJourney, sandboxCall, signIn, startSandbox } from './harness';
 import { chooseDropped, seedOf } from './seeded';
@@ -342,3 +347,69 @@ test(`${WRITES} writes, ${DROPPED} answers cut off by the server after the write
 test(`${WRITES} writes, ${DROPPED} answers lost in the page after the write: the app tries again, one change each`, { timeout: 300000 }, () =>
   flakyRun('browser'),
 );
+
+/**
+ * Every attempt of a lead loses its answer in the page, so the change ends failed (after the
+ * cache's three attempts) and stays on the list of pending changes; "Send now" there sends the
+ * same change, with its key, and the server holds one lead. A second lead that never reached the
+ * server is discarded from the list and never made.
+ */
+test('a write failed for good waits on the pending list: sent again it makes one document; discarded it makes none', { timeout: 120000 }, async () => {
+  const { page, context } = journey;
+  await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
+  const leadsOf = async (company: string) => (await documents('lead')).filter((lead) => lead.company_name === company).length;
+  const cutLeads = async (reachServer: boolean) =>
+    context.route(
+      (url) => url.pathname === '/api/crm/leads',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        if (reachServer) await route.fetch();
+        await route.abort('connectionreset');
+      },
+    );
+
+  const failLead = async (lead: { contact: string; company: string; value: string }, reachServer: boolean) => {
+    await fillLead(page, lead);
+    await cutLeads(reachServer);
+    await page.getByRole('button', { name: 'Save lead', exact: true }).click();
+    await page.getByRole('alertdialog').getByText('No internet connection', { exact: true }).waitFor({ timeout: 30000 });
+    await answerAlert(page, 'OK');
+    await context.unrouteAll({ behavior: 'wait' });
+    await page.goBack();
+  };
+
+  await failLead({ contact: 'Kamran Aslam', company: 'Aslam Traders', value: '250000' }, true);
+  await failLead({ contact: 'Nadia Hussain', company: 'Never Sent Ltd', value: '90000' }, false);
+  const appliedOnce = await leadsOf('Aslam Traders');
+
+  await openPendingChanges(page);
+  const sentAgain = pendingCard(page, 'Lead · Kamran Aslam · Aslam Traders');
+  const discarded = pendingCard(page, 'Lead · Nadia Hussain · Never Sent Ltd');
+  for (const card of [sentAgain, discarded]) {
+    await card.getByText('Failed', { exact: true }).waitFor();
+    await card.getByText('No internet connection', { exact: true }).waitFor();
+  }
+
+  await sandboxCall('/clear-requests', {});
+  await sentAgain.getByText('Send now', { exact: true }).click();
+  await page.getByRole('alertdialog').getByText('Lead created.', { exact: true }).waitFor();
+  await answerAlert(page, 'OK');
+  await discarded.getByText('Discard', { exact: true }).click();
+  await answerAlert(page, 'Discard');
+  await page.getByText(NO_PENDING_CHANGES, { exact: true }).waitFor();
+
+  const resent = ((await sandboxCall('/requests')) as Logged[]).filter((request) => request.method === 'POST' && request.path === '/api/crm/leads');
+  console.log(
+    `pending list figures: ${JSON.stringify({
+      'failed changes listed': 2,
+      'sent again': resent.length,
+      'Aslam Traders leads before / after': `${appliedOnce} / ${await leadsOf('Aslam Traders')}`,
+      'discarded leads on the server': await leadsOf('Never Sent Ltd'),
+    })}`,
+  );
+  assert.equal(resent.length, 1, 'sent again once');
+  assert.equal(appliedOnce, 1, 'the first attempt reached the server');
+  assert.equal(await leadsOf('Aslam Traders'), 1, 'one lead for the change sent twice');
+  assert.equal(await leadsOf('Never Sent Ltd'), 0, 'the discarded change was never made');
+  assertCleanJourney(journey, { allowNetworkFailures: true });
+});

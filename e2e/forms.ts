@@ -6,6 +6,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { persistedCache } from './storage';
+
 export type FormName =
   | 'invoice'
   | 'quotation'
@@ -415,12 +417,36 @@ export async function decideApproval(page: Page, reference: string, reason: stri
   return stateOutcome(page, async () => (await page.getByText(reference, { exact: true }).count()) === 0, reason === null ? 'approved' : 'rejected');
 }
 
+// Pending changes --------------------------------------------------------------------------------
+
+/** Opens the list of pending changes from the More tab. */
+export async function openPendingChanges(page: Page): Promise<void> {
+  await openTab(page, /More/);
+  await rowButton(page, 'Pending changes').click();
+  await page.getByText('Pending changes', { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+/** The card of the pending change described as `description`. */
+export function pendingCard(page: Page, description: string): Locator {
+  return page
+    .getByText(description, { exact: true })
+    .filter({ visible: true })
+    .locator('xpath=ancestor::div[.//*[normalize-space(text())="Discard"]][1]');
+}
+
+export const NO_PENDING_CHANGES = 'No changes waiting to be sent.';
+
 // Session ----------------------------------------------------------------------------------------
 
-/** Signs out from the More tab, with its confirmation, and waits for the login screen. */
+/**
+ * Signs out from the More tab, with its confirmation, and waits for the login screen and for the
+ * stored copy of the cache to be emptied (it is written at most once a second): a page loaded
+ * before that would restore the last user's changes.
+ */
 export async function signOut(page: Page): Promise<void> {
   await openTab(page, /More/);
   await rowButton(page, 'Sign out').click();
   await answerAlert(page, 'Sign out');
   await page.getByText('Sign in', { exact: true }).waitFor();
+  await waitUntil('the stored cache to be emptied', async () => (((await persistedCache(page))?.clientState.mutations.length ?? 0) === 0 ? true : undefined));
 }

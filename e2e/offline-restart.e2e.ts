@@ -15,6 +15,8 @@ import {
   openQc,
   openTransfers,
   pressDecision,
+  NO_PENDING_CHANGES,
+  pendingCard,
   pressSend,
   signOut,
   startDispatch,
@@ -137,15 +139,21 @@ test('ten changes made offline survive a reload without network and reach the se
   assert.equal(restored?.clientState.mutations.length, 10, 'the ten changes are stored for the next start');
   assert.deepEqual(await serverFigures(), figuresBefore, 'nothing reached the server while offline');
 
+  // The banner opens the list of pending changes: the ten, queued, each with what it is.
+  await page.getByRole('alert').click();
+  await pendingCard(page, 'Lead · Adeel Khan · Khan Poultry Farms').getByText('Queued', { exact: true }).waitFor();
+  const queuedRows = await page.getByText('Queued', { exact: true }).filter({ visible: true }).count();
+  assert.equal(queuedRows, 10, 'the pending list shows the ten changes as queued');
+
   await stopServing();
   await context.setOffline(false);
   await page.getByRole('alert').waitFor({ state: 'detached', timeout: 30000 });
-  // The strip goes as soon as the changes are on their way; the app has them all answered when the
-  // stored queue holds ten successes.
-  await waitUntil('the ten changes to be answered', async () => {
-    const mutations = (await persistedCache(page))?.clientState.mutations ?? [];
-    return mutations.length === 10 && mutations.every((mutation) => mutation.state.status === 'success') ? true : undefined;
-  });
+  // The strip goes as soon as the changes are on their way; each leaves the list, and the stored
+  // queue, once the server has answered it.
+  await page.getByText(NO_PENDING_CHANGES, { exact: true }).waitFor({ timeout: 30000 });
+  await waitUntil('the ten changes to be answered', async () =>
+    ((await persistedCache(page))?.clientState.mutations.length ?? -1) === 0 ? true : undefined,
+  );
 
   const figuresAfter = await serverFigures();
   const writes = ((await sandboxCall('/requests')) as Logged[]).filter((request) => request.method !== 'GET' && !request.path.startsWith('/api/auth'));
@@ -153,6 +161,7 @@ test('ten changes made offline survive a reload without network and reach the se
   const summary = {
     changes: 10,
     'banner at the restart': 'Offline · 10 changes queued',
+    'queued rows on the pending list at the restart': queuedRows,
     'write requests received': writes.length,
     'distinct changes': keys.size,
     'server changes': Object.keys(figuresAfter).reduce((sum, figure) => sum + figuresAfter[figure] - figuresBefore[figure], 0),

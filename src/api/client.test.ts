@@ -67,13 +67,34 @@ describe('apiRequest', () => {
     expect(received[0].headers['idempotency-key']).toBe('k-1');
   });
 
-  it.each([
-    ['204', answer(204)],
-    ['an empty 200', answer(200, '')],
-    ['a non-JSON 200', answer(200, 'hello', 'text/plain')],
-  ])('resolves with nothing for %s', async (_name, h) => {
-    handler = h;
+  it('resolves with nothing for a 204', async () => {
+    handler = answer(204);
     await expect(apiRequest('/x')).resolves.toBeUndefined();
+  });
+
+  // A Wi-Fi login page answers 200 with its own HTML: nothing reached the ERP, so nothing succeeded.
+  it.each([
+    ['an empty 200', answer(200, '')],
+    ['an HTML 200', answer(200, '<html><body>Sign in to the hotel Wi-Fi</body></html>', 'text/html')],
+  ])('fails a read and a write answered with %s', async (_name, h) => {
+    handler = h;
+    for (const options of [{}, { method: 'POST' as const, body: {} }]) {
+      const error = await failure(apiRequest('/x', options));
+      expect(error).toMatchObject({ name: 'ApiError', message: 'Unexpected answer from the server', status: 200 });
+    }
+  });
+
+  it.each([
+    ['a 204', answer(204)],
+    ['JSON null', answer(200, 'null')],
+    ['a list', answer(201, '[]')],
+    ['a number', answer(200, '7')],
+  ])('fails a write that expects a record when it gets %s', async (_name, h) => {
+    handler = h;
+    const error = await failure(apiRequest('/x', { method: 'POST', body: {}, expect: 'record' }));
+    expect(error).toMatchObject({ message: 'Unexpected answer from the server' });
+    handler = answer(201, '{"id":1}');
+    await expect(apiRequest('/x', { method: 'POST', body: {}, expect: 'record' })).resolves.toEqual({ id: 1 });
   });
 
   it.each([
@@ -129,6 +150,15 @@ describe('apiRequest', () => {
     const error = await failure(apiRequest('/slow', { timeoutMs: 50 }));
     expect(error).toMatchObject({ message: 'Request timed out — slow network', status: 0 });
     await expect(apiRequest('/slow', { timeoutMs: 0 })).resolves.toEqual({ late: true });
+  });
+
+  it('counts the body under the time limit: an answer that stalls after its headers times out', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"partial":');
+    };
+    const error = await failure(apiRequest('/stall', { timeoutMs: 80 }));
+    expect(error).toMatchObject({ message: 'Request timed out — slow network', status: 0 });
   });
 
   it('reports a refused connection as "No internet connection"', async () => {

@@ -37,6 +37,8 @@ export type RequestOptions = {
   timeoutMs?: number;
   /** Sent as the Idempotency-Key header so a retried write is applied once. */
   idempotencyKey?: string;
+  /** 'record': the call is only a success when the answer is a JSON object (a created record). */
+  expect?: 'record';
 };
 
 /** Passed by the mutation registry to every write of the service objects. */
@@ -56,6 +58,39 @@ function present(value: unknown): value is NonNullable<unknown> {
   return value !== undefined && value !== null;
 }
 
+const NOT_JSON = Symbol('not JSON');
+
+/** The body as JSON; NOT_JSON for a body that is empty or not JSON; undefined when there was none (204). */
+function parseJson(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+export const UNEXPECTED_ANSWER = 'Unexpected answer from the server';
+
+/**
+ * The ERP answers JSON, or 204 when there is nothing to say. Anything else that comes back with a
+ * success status (a Wi-Fi login page, an empty 200) did not come from it, so nothing succeeded.
+ */
+function successAnswer<T>(parsed: unknown, status: number, options: RequestOptions): T | undefined {
+  if (parsed === NOT_JSON) throw new ApiError(UNEXPECTED_ANSWER, status);
+  const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+  if (options.expect === 'record' && !isRecord) throw new ApiError(UNEXPECTED_ANSWER, status);
+  return parsed as T | undefined;
+}
+
+/** A failure of the exchange itself, told apart by name: the platform's fetch may throw from another realm. */
+function transportFailure(error: unknown): unknown {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'AbortError') return new ApiError('Request timed out — slow network', 0);
+  if (name === 'TypeError') return new ApiError('No internet connection', 0);
+  return error;
+}
+
 /** One exchange with the server. Resolves with the parsed JSON answer, or undefined when there is none. */
 export async function rawRequest<T = unknown>(path: string, token: string | null, options: RequestOptions = {}): Promise<T | undefined> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -66,7 +101,9 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
   const controller = timeoutMs > 0 ? new AbortController() : undefined;
   const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
 
+  // The time limit covers the whole answer: a body that stalls after its headers times out too.
   let response: Response;
+  let text: string | undefined;
   try {
     response = await fetch(`${config.apiUrl}/api${path}`, {
       method: options.method ?? 'GET',
@@ -74,26 +111,16 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
       signal: controller?.signal,
     });
+    if (response.status !== 204) text = await response.text();
   } catch (error) {
-    // Checked by name: the platform's fetch may throw from another realm (web workers, test hosts).
-    const name = (error as { name?: unknown } | null)?.name;
-    if (name === 'AbortError') throw new ApiError('Request timed out — slow network', 0);
-    if (name === 'TypeError') throw new ApiError('No internet connection', 0);
-    throw error;
+    throw transportFailure(error);
   } finally {
     clearTimeout(timer);
   }
 
-  if (response.status === 204) return undefined;
-
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(await response.text());
-  } catch {
-    if (response.ok) return undefined;
-    throw new ApiError(`Unexpected response (${response.status})`, response.status);
-  }
-  if (response.ok) return parsed as T;
+  const parsed = parseJson(text);
+  if (response.ok) return successAnswer<T>(parsed, response.status, options);
+  if (parsed === NOT_JSON) throw new ApiError(`Unexpected response (${response.status})`, response.status);
 
   const body = errorBodyOf(parsed);
   const message = present(body.error) ? String(body.error) : present(body.message) ? String(body.message) : `Request failed (${response.status})`;

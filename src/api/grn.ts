@@ -1,13 +1,12 @@
 import type { WriteOptions } from './client';
 import { nullWhenEmpty } from './body';
-import { send } from './request';
+import { create } from './request';
 import type { Acknowledgement, GrnInput } from './types';
 
 export const grn = {
   /** A direct purchase: the receipt is not tied to a purchase order. */
   create: (input: GrnInput, write?: WriteOptions) =>
-    send<Acknowledgement>(
-      'POST',
+    create<Acknowledgement>(
       '/purchase/grn',
       {
         vendor_id: input.vendor_id,

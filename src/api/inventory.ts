@@ -1,5 +1,5 @@
 import type { WriteOptions } from './client';
-import { getList, getListOrKey, getWhole, segment, send } from './request';
+import { create, getList, getListOrKey, getWhole, segment, send } from './request';
 import type {
   Acknowledgement,
   Adjustment,
@@ -36,7 +36,7 @@ export const inventory = {
   grns: () => getWhole<unknown>('/purchase/grn'),
 
   createScanSession: (warehouse_id: Id, purchase_order_id?: Id | null, write?: WriteOptions) =>
-    send<ScanSession>('POST', '/inventory/scan-sessions', { warehouse_id, purchase_order_id: purchase_order_id ?? null }, write),
+    create<ScanSession>('/inventory/scan-sessions', { warehouse_id, purchase_order_id: purchase_order_id ?? null }, write),
   scan: async (sessionId: Id, barcode: string, qty: number, batch_number?: string | null, write?: WriteOptions) =>
     send<Acknowledgement>(
       'POST',
@@ -47,5 +47,5 @@ export const inventory = {
   completeScanSession: async (id: Id, write?: WriteOptions) =>
     send<Acknowledgement>('POST', `/inventory/scan-sessions/${segment(id)}/complete`, {}, write),
 
-  createAdjustment: (body: AdjustmentInput, write?: WriteOptions) => send<Adjustment>('POST', '/inventory/adjustments', body, write),
+  createAdjustment: (body: AdjustmentInput, write?: WriteOptions) => create<Adjustment>('/inventory/adjustments', body, write),
 };

@@ -1,11 +1,10 @@
 import type { WriteOptions } from './client';
-import { send } from './request';
+import { create } from './request';
 import type { Acknowledgement, IssuanceInput } from './types';
 
 export const issuance = {
   create: (input: IssuanceInput, write?: WriteOptions) =>
-    send<Acknowledgement>(
-      'POST',
+    create<Acknowledgement>(
       '/inventory/material-issues',
       {
         purpose: 'department',

@@ -1,7 +1,7 @@
 import type { WriteOptions } from './client';
-import { send } from './request';
+import { create } from './request';
 import type { Lead, LeadInput } from './types';
 
 export const leads = {
-  create: (body: LeadInput, write?: WriteOptions) => send<Lead>('POST', '/crm/leads', body, write),
+  create: (body: LeadInput, write?: WriteOptions) => create<Lead>('/crm/leads', body, write),
 };

@@ -1,9 +1,9 @@
 import type { WriteOptions } from './client';
 import { documentBody } from './body';
-import { send } from './request';
+import { create } from './request';
 import type { Quotation, QuotationInput } from './types';
 
 export const quotes = {
   create: (input: QuotationInput, write?: WriteOptions) =>
-    send<Quotation>('POST', '/sales/quotations', documentBody(input, 'expiry_date'), write),
+    create<Quotation>('/sales/quotations', documentBody(input, 'expiry_date'), write),
 };

@@ -28,3 +28,8 @@ export async function getListOrKey<T>(path: string, key: string): Promise<T[]> {
 export async function send<T>(method: 'POST' | 'PATCH', path: string, body: unknown, write?: WriteOptions): Promise<T | null> {
   return wholeOf(await apiRequest<T>(path, { method, body, idempotencyKey: write?.idempotencyKey }));
 }
+
+/** A write that creates a record: only the created record, as a JSON object, counts as its success. */
+export async function create<T>(path: string, body: unknown, write?: WriteOptions): Promise<T> {
+  return (await apiRequest<T>(path, { method: 'POST', body, idempotencyKey: write?.idempotencyKey, expect: 'record' })) as T;
+}

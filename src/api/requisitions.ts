@@ -1,6 +1,6 @@
 import type { WriteOptions } from './client';
 import { nullWhenEmpty } from './body';
-import { getList, getWhole, segment, send } from './request';
+import { create, getList, getWhole, segment } from './request';
 import type { Id, Requisition, RequisitionDetail, RequisitionInput } from './types';
 
 export const requisitions = {
@@ -8,8 +8,7 @@ export const requisitions = {
   get: async (id: Id) => getWhole<RequisitionDetail>(`/inventory/requisitions/${segment(id)}`),
 
   create: (input: RequisitionInput, write?: WriteOptions) =>
-    send<RequisitionDetail>(
-      'POST',
+    create<RequisitionDetail>(
       '/inventory/requisitions',
       {
         purpose: 'department',

@@ -228,13 +228,17 @@ describe('answers', () => {
     await expect(ess.me()).resolves.toEqual(profile);
   });
 
-  it.each([
-    ['204', { status: 204 }],
-    ['an empty 200', { text: '' }],
-  ])('resolves a whole answer with null on %s', async (_name, reply) => {
-    server.answerOthers(reply);
+  it('resolves a whole answer with null on a 204, except for a creation, which needs its record', async () => {
+    server.answerOthers({ status: 204 });
     await expect(inventory.summary()).resolves.toBeNull();
     await expect(gdn.createFromOrder('so-1')).resolves.toBeNull();
+    await expect(leads.create({ contact_name: 'Bilal', estimated_value: 0 })).rejects.toMatchObject({ message: 'Unexpected answer from the server' });
+  });
+
+  it('fails a read and a write answered by an empty 200: the server answers JSON or 204', async () => {
+    server.answerOthers({ text: '' });
+    await expect(inventory.summary()).rejects.toMatchObject({ message: 'Unexpected answer from the server', status: 200 });
+    await expect(gdn.createFromOrder('so-1')).rejects.toMatchObject({ message: 'Unexpected answer from the server', status: 200 });
   });
 
   it('reads the three views of the inventory summary from the same answer', async () => {

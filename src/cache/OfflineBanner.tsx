@@ -1,6 +1,9 @@
 import { onlineManager, useIsRestoring, useMutationState } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PENDING_CHANGES_ROUTE } from './mutations';
 
 export const OFFLINE_RED = '#EF4444';
 export const RECONNECTING_AMBER = '#F59E0B';
@@ -11,7 +14,7 @@ export function bannerText(online: boolean, queued: number): string {
   return `${state} · ${queued} change${queued === 1 ? '' : 's'} queued`;
 }
 
-function useOnline(): boolean {
+export function useOnline(): boolean {
   return useSyncExternalStore(
     (onChange) => onlineManager.subscribe(onChange),
     () => onlineManager.isOnline(),
@@ -22,18 +25,17 @@ function useQueuedCount(): number {
   return useMutationState({ filters: { status: 'pending', predicate: (mutation) => mutation.state.isPaused } }).length;
 }
 
-/** The strip above every screen while offline or while changes wait to be sent. */
+/** The strip above every screen while offline or while changes wait to be sent; a tap opens the list of pending changes. */
 export function OfflineBanner() {
   const restoring = useIsRestoring();
   const online = useOnline();
   const queued = useQueuedCount();
   if (restoring || (online && queued === 0)) return null;
   return (
-    <View
-      accessibilityRole="alert"
-      style={[styles.strip, { backgroundColor: online ? RECONNECTING_AMBER : OFFLINE_RED }]}
-    >
-      <Text style={styles.text}>{bannerText(online, queued)}</Text>
+    <View accessibilityRole="alert" style={{ backgroundColor: online ? RECONNECTING_AMBER : OFFLINE_RED }}>
+      <Pressable accessibilityRole="button" accessibilityHint="Opens the pending changes" onPress={() => router.push(PENDING_CHANGES_ROUTE)} style={styles.strip}>
+        <Text style={styles.text}>{bannerText(online, queued)}</Text>
+      </Pressable>
     </View>
   );
 }

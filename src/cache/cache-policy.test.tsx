@@ -5,15 +5,18 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { ess } from '@/api';
+import { currentAlert } from '@/ui/alert/alert-store';
 import { apiRequest } from '@/api/client';
 
 import { setConnected } from '../../test/doubles/netinfo';
-import { installFakeFetch } from '../../test/fake-fetch';
-import { clearAfterTest, signIn } from '../../test/render';
+import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
+import { clearAfterTest, deferred, signIn } from '../../test/render';
 import { bindConnectivity } from './connectivity';
 import { OfflineBanner, bannerText } from './OfflineBanner';
 import { CACHE_STORAGE_KEY, persistOptions } from './persistence';
 import { createQueryClient, KEEP_MS } from './query-client';
+import { pendingRow } from './pending';
 import { useChange } from './use-change';
 
 /** The app's cache as it starts, emptied after the test. */
@@ -42,27 +45,78 @@ beforeEach(() => {
 
 afterAll(() => onlineManager.setOnline(true));
 
+const cleanups: (() => void)[] = [];
+function afterThisTest(cleanup: () => void) {
+  cleanups.push(cleanup);
+}
+afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
+
 describe('retries', () => {
+  // Only an answer that may change on a second try is tried again; a refusal ends at once.
   it.each([
     [401, 1],
+    [404, 1],
+    [409, 1],
+    [422, 1],
+    [408, 3],
+    [429, 3],
     [500, 3],
-  ])('a query answered %i is attempted %i time(s)', async (status, attempts) => {
+    [503, 3],
+  ])('a read and a write answered %i are each attempted %i time(s)', async (status, attempts) => {
     const network = installFakeFetch(() => ({ status, body: { error: 'nope' } }));
     const client = policyClient();
-    const { result } = renderHook(() => useQuery({ queryKey: ['ess', 'me'], queryFn: () => apiRequest('/ess/me') }), { wrapper: wrapperFor(client) });
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(network.requests).toHaveLength(attempts);
+    const { result } = renderHook(
+      () => ({ read: useQuery({ queryKey: ['ess', 'me'], queryFn: () => apiRequest('/ess/me') }), write: useChange('lead-create') }),
+      { wrapper: wrapperFor(client) },
+    );
+    await waitFor(() => expect(result.current.read.isError).toBe(true));
+    signIn(); // a 401 ended the session; the write is made signed in again
+    act(() => result.current.write.submit(LEAD));
+    await waitFor(() => expect(result.current.write.isError).toBe(true));
+    expect(network.requests.filter((request) => request.method === 'GET')).toHaveLength(attempts);
+    expect(network.requests.filter((request) => request.method === 'POST')).toHaveLength(attempts);
   });
 
-  it('tries a write answered 401 three times; the later attempts fail without reaching the server', async () => {
-    const network = installFakeFetch(() => ({ status: 401, body: { error: 'Token revoked' } }));
+  it('tries a write again after a lost connection or a time-out', async () => {
+    let calls = 0;
+    const network = installFakeFetch(() => (++calls === 1 ? 'network-error' : { status: 201, body: { id: 9 } }));
     const client = policyClient();
     const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
     act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(network.requests).toHaveLength(2);
+  });
+});
+
+describe('outcomes', () => {
+  it('shows nothing for a change dropped with its session while on its way, nor a "Could not save" for a 401', async () => {
+    const answer = deferred<FakeAnswer>();
+    installFakeFetch(() => answer.promise);
+    const client = policyClient();
+    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    act(() => client.clear());
+    await act(async () => answer.resolve({ status: 201, body: { id: 9 } }));
+    expect(currentAlert()).toBeUndefined();
+
+    installFakeFetch(() => ({ status: 401, body: { error: 'Session expired' } }));
+    act(() => result.current.submit(LEAD));
     await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(currentAlert()).toBeUndefined();
+  });
+});
+
+describe('strange answers', () => {
+  it('keeps the cached answer when a read is answered by a Wi-Fi login page, and tries it once', async () => {
+    const network = installFakeFetch(() => ({ status: 200, text: '<html><body>Hotel Wi-Fi: sign in</body></html>' }));
+    const client = policyClient();
+    client.setQueryData(['ess', 'me'], { employee: { full_name: 'Ayesha' }, payslips: [{ id: 1 }] });
+    const { result } = renderHook(() => useQuery({ queryKey: ['ess', 'me'], queryFn: () => ess.me() }), { wrapper: wrapperFor(client) });
+    act(() => void result.current.refetch());
+    await waitFor(() => expect(result.current.error).toMatchObject({ message: 'Unexpected answer from the server' }));
+    expect(result.current.data).toEqual({ employee: { full_name: 'Ayesha' }, payslips: [{ id: 1 }] });
     expect(network.requests).toHaveLength(1);
-    expect(result.current.failureCount).toBe(3);
-    expect(result.current.error).toMatchObject({ message: 'Not authenticated' });
   });
 });
 
@@ -149,7 +203,8 @@ describe('persistence', () => {
     const after = policyClient();
     await persistQueryClientRestore(persistOptions(after));
     await act(() => after.resumePausedMutations());
-    await waitFor(() => expect(after.getMutationCache().getAll()[0]?.state.status).toBe('success'));
+    // A change that succeeded is done with and leaves the cache.
+    await waitFor(() => expect(after.getMutationCache().getAll()).toHaveLength(0));
     expect(network.requests).toEqual([
       expect.objectContaining({ method: 'POST', path: '/crm/leads', body: LEAD, headers: expect.objectContaining({ 'Idempotency-Key': key }) }),
     ]);
@@ -164,6 +219,49 @@ describe('persistence', () => {
     await persistFrom(before);
     const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
     expect(stored.clientState.mutations[0].state).toMatchObject({ status: 'pending', isPaused: true });
+  });
+
+  it('keeps an answer too large to store in memory only; the other answers and every queued change are stored', async () => {
+    // Storage with a quota, as a browser's has: a copy over 5 MB is refused.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const unlimited = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (value.length > 5_000_000) throw new Error('QuotaExceededError');
+      return unlimited(key, value);
+    });
+    afterThisTest(() => setItem.mockImplementation(unlimited));
+    installFakeFetch(() => 'network-error');
+    onlineManager.setOnline(false);
+    const client = policyClient();
+    client.setQueryData(['ess', 'me'], { name: 'Ayesha' });
+    client.setQueryData(['inventory', 'stock'], ['x'.repeat(8_000_000)]);
+    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    await persistFrom(client);
+
+    const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
+    expect(stored.clientState.queries.map((query: { queryKey: unknown }) => query.queryKey)).toEqual([['ess', 'me']]);
+    expect(stored.clientState.mutations).toHaveLength(1);
+    expect(client.getQueryData(['inventory', 'stock'])).toHaveLength(1);
+  });
+
+  it('keeps the server’s message of a failed change through a restart', async () => {
+    installFakeFetch(() => ({ status: 422, body: { error: 'Phone number is not valid' } }));
+    const before = policyClient();
+    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(before) });
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    await persistFrom(before);
+
+    const after = appClient();
+    await persistQueryClientRestore(persistOptions(after));
+    const [restored] = after.getMutationCache().getAll();
+    expect(pendingRow(restored.mutationId, restored.options.mutationKey?.[0], restored.state)).toMatchObject({
+      description: 'Lead · Bilal',
+      state: 'failed',
+      message: 'Phone number is not valid',
+    });
   });
 
   it('lets a restored change with an unknown key fail without harm', async () => {

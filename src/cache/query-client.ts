@@ -7,17 +7,29 @@ import { registerMutations } from './mutations';
 export const FRESH_MS = 30000;
 export const KEEP_MS = 86400000;
 
-/** A 401 is final (the session has ended); anything else gets two more attempts. */
-export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
-  if (error instanceof ApiError && error.status === 401) return false;
-  return failureCount < 2;
+const MAX_RETRIES = 2;
+
+/**
+ * Tried again only where a second try can change the answer: no answer at all (no connection, a
+ * time-out), 408, 429 and server errors. Any other refusal (401, 404, 409, 422…) is final at once.
+ */
+export function isWorthRetrying(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  const { status } = error;
+  return status === 0 || status === 408 || status === 429 || status >= 500;
+}
+
+/** At most three attempts, for reads and writes alike. */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  return failureCount < MAX_RETRIES && isWorthRetrying(error);
 }
 
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { staleTime: FRESH_MS, gcTime: KEEP_MS, retry: shouldRetryQuery, networkMode: 'offlineFirst' },
-      mutations: { networkMode: 'offlineFirst', retry: 2 },
+      queries: { staleTime: FRESH_MS, gcTime: KEEP_MS, retry: shouldRetry, networkMode: 'offlineFirst' },
+      // A failed change stays until the user sends it again or discards it: it is never dropped by age.
+      mutations: { networkMode: 'offlineFirst', retry: shouldRetry, gcTime: Infinity },
     },
   });
   registerMutations(client);

@@ -1,7 +1,10 @@
-import { type MutateOptions, useMutation } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { type Mutation, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Change, type ChangeInput, type ChangeResult, mutationKey, type MutationName } from './mutations';
+import { useOnTop } from '@/shell/use-on-top';
+
+import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type MutationName } from './mutations';
+import { openOrigin } from './origins';
 
 /** A practically unique key for one change; it only has to tell this change from every other. */
 export function newIdempotencyKey(): string {
@@ -11,17 +14,75 @@ export function newIdempotencyKey(): string {
   return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
 }
 
+/** What a screen does with its own changes; every part is optional. */
+export type ChangeScreen<N extends MutationName> = {
+  /** Closes the screen when the outcome's "OK" (or "Done") is pressed while it is still on top. */
+  leave?: () => void;
+  /** The screen's reaction to one of its changes succeeding, while it is open. */
+  succeeded?: (result: ChangeResult<N>, input: ChangeInput<N>) => void;
+  /**
+   * The record a change is about, for screens that change several records (one order, one
+   * transfer): a second change of the same record is refused while the first is pending. Without
+   * it the whole screen makes one change at a time.
+   */
+  recordOf?: (input: ChangeInput<N>) => string;
+};
+
+type AboutArgs<N extends MutationName> = undefined extends ChangeAbout<N> ? [about?: ChangeAbout<N>] : [about: ChangeAbout<N>];
+
+type StoredChange<N extends MutationName> = Change<ChangeInput<N>, ChangeAbout<N>>;
+
+/** Registers the screen as an origin of changes while it is open. */
+function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
+  const [id] = useState(newIdempotencyKey);
+  const isOnTop = useOnTop();
+  const latest = useRef(screen);
+  useEffect(() => {
+    latest.current = screen;
+  });
+  useEffect(
+    () =>
+      openOrigin(id, {
+        isOnTop,
+        leave: () => latest.current.leave?.(),
+        succeeded: (result, input) => latest.current.succeeded?.(result as ChangeResult<N>, input as ChangeInput<N>),
+      }),
+    [id, isOnTop],
+  );
+  return id;
+}
+
 /**
- * A registered write for a screen. `submit` stores the whole change in the mutation's variables,
- * with a fresh idempotency key, so it survives a restart while queued.
+ * A registered write for a screen. `submit` stores the whole change in the mutation's variables
+ * (input, fresh idempotency key, time made, what the screen knows about it), so it survives a
+ * restart while queued. Its outcome is the registry's, not the screen's.
+ *
+ * A second submit while the same change is pending is refused at once, read from the cache's own
+ * records rather than from render state: two presses in one tick make one change. A new submit
+ * replaces an earlier failed change of the same form or record, which the user is sending again.
  */
-export function useChange<N extends MutationName>(name: N) {
-  const mutation = useMutation<ChangeResult<N>, Error, Change<ChangeInput<N>>>({ mutationKey: mutationKey(name) });
+export function useChange<N extends MutationName>(name: N, screen: ChangeScreen<N> = {}) {
+  const client = useQueryClient();
+  const origin = useOrigin(screen);
+  const mutation = useMutation<ChangeResult<N>, Error, StoredChange<N>>({ mutationKey: mutationKey(name) });
   const { mutate } = mutation;
+  const { recordOf } = screen;
+
   const submit = useCallback(
-    (input: ChangeInput<N>, callbacks?: MutateOptions<ChangeResult<N>, Error, Change<ChangeInput<N>>>) =>
-      mutate({ input, idempotencyKey: newIdempotencyKey() }, callbacks),
-    [mutate],
+    (input: ChangeInput<N>, ...[about]: AboutArgs<N>): boolean => {
+      const cache = client.getMutationCache();
+      const sameChange = (record: Mutation<unknown, Error, unknown>) => {
+        const stored = record.state.variables as StoredChange<N> | undefined;
+        if (!stored) return false;
+        return recordOf ? recordOf(stored.input) === recordOf(input) : stored.origin === origin;
+      };
+      const earlier = cache.findAll({ mutationKey: mutationKey(name) }).filter(sameChange);
+      if (earlier.some((record) => record.state.status === 'pending')) return false;
+      earlier.filter((record) => record.state.status === 'error').forEach((record) => cache.remove(record));
+      mutate({ input, about, idempotencyKey: newIdempotencyKey(), madeAt: Date.now(), origin });
+      return true;
+    },
+    [client, mutate, name, origin, recordOf],
   );
   return { ...mutation, submit };
 }

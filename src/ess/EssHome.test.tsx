@@ -80,15 +80,24 @@ describe('EssHome', () => {
     expect(screen.getByText('My loans')).toBeVisible();
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['no employee is linked', { status: 200, body: { employee: null, payslips: [] } }],
-    ['the first load fails', { status: 500, body: { error: 'Database unavailable' } }],
-  ])('shows the no-profile page when %s', async (_case, me) => {
-    serve(me);
+  it('shows the no-profile page when no employee is linked', async () => {
+    serve({ status: 200, body: { employee: null, payslips: [] } });
     renderEss('/(ess)');
     expect(await screen.findByText('No employee profile is linked to your account yet. Contact HR.')).toBeVisible();
     expect(screen.getByText('My HR')).toBeVisible();
     expect(await screen.findByText('TEMRA Traders (Pvt) Ltd')).toBeVisible();
+  });
+
+  // A server outage is not a missing profile: the employee is not sent to HR for it.
+  it('shows the error with Retry when the first load fails, and the profile once a retry succeeds', async () => {
+    let answer: FakeAnswer = { status: 500, body: { error: 'Database unavailable' } };
+    installFakeFetch(() => answer);
+    renderEss('/(ess)');
+    expect(await screen.findByText('Database unavailable')).toBeVisible();
+    expect(screen.queryByText('No employee profile is linked to your account yet. Contact HR.')).toBeNull();
+    answer = { status: 200, body: profile };
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Sana Malik')).toBeVisible();
   });
 });
 

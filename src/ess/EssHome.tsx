@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EssEmployee, EssProfile } from '@/api';
 import { useAuth } from '@/session/AuthProvider';
-import { EmptyState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
+import { EmptyState, ErrorState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
 import { palette } from '@/ui/theme';
 
 import { activeLoanCount, employeeSubtitle, latestNetPay, loansLinkLabel, pendingLeaveCount, profileList } from './profile';
@@ -18,8 +18,10 @@ export function EssHome() {
   const { refetch } = query;
   const refetchProfile = useCallback(() => void refetch(), [refetch]);
 
-  if (screenState(query) === 'loading') return <Loading />;
-  // A failed first load shows the no-profile page too; pulling down tries again.
+  const state = screenState(query);
+  if (state === 'loading') return <Loading />;
+  // A failed first load is an outage, not a missing profile: it says so and offers "Retry".
+  if (state === 'error') return <ErrorState message={query.error?.message} onRetry={refetchProfile} />;
   const profile = query.data;
   return (
     <Screen {...refreshOf(query)}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { LeaveType } from '@/api';
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
@@ -16,7 +16,8 @@ import { useEssProfile } from './use-profile';
 export function LeaveApplyScreen() {
   const query = useEssProfile();
   const router = useRouter();
-  const change = useChange('ess-leave-apply');
+  // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
+  const change = useChange('ess-leave-apply', { leave: () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave')) });
   const [form, setForm] = useFormDraft<LeaveForm>('leave-apply', emptyLeaveForm, change);
   const edit = (patch: Partial<LeaveForm>) => setForm((current) => ({ ...current, ...patch }));
 
@@ -26,12 +27,7 @@ export function LeaveApplyScreen() {
       showAlert(checked.problem.title, checked.problem.message);
       return;
     }
-    // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
-    const close = () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave'));
-    change.submit(checked.body, {
-      onSuccess: () => showAlert('Submitted', 'Your leave request was sent for approval.', [{ text: 'OK', onPress: close }]),
-      onError: (failure) => showAlert('Could not submit', failureMessage(failure, 'Failed')),
-    });
+    change.submit(checked.body);
   };
 
   // Start date, end date (not for a half day) and reason; Enter submits unless a submission is under way.

@@ -108,6 +108,18 @@ describe('LeaveApplyScreen', () => {
     expect(screen.getByText('Pending')).toBeVisible();
   });
 
+  it('sends one application for two presses in the same tick, so the second never comes back as a refused copy', async () => {
+    const { applications } = leaveServer();
+    renderEss('/(ess)/leave-apply');
+    fireEvent.press(await screen.findByText('Annual Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
+    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Submit request'));
+    fireEvent.press(screen.getByText('Submit request'));
+    await alertDialog('Submitted');
+    expect(applications()).toHaveLength(1);
+  });
+
   it('shows the leave list after "OK" when the form was opened straight from a link', async () => {
     leaveServer();
     renderEss('/(ess)/leave-apply');

@@ -4,28 +4,26 @@ import { useState } from 'react';
 import { approvals, type InboxEntry } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alert';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 
 import { ApprovalCard } from './ApprovalCard';
-import { approval, type DecisionInput, NO_APPROVALS, rejection } from './approvals';
+import { approval, type DecisionInput, entryHeading, NO_APPROVALS, rejection } from './approvals';
 import { RejectSheet } from './RejectSheet';
 
 export function ApprovalsScreen() {
   const inbox = useQuery({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() });
-  const decide = useChange('approval-decide');
   const [chosen, setChosen] = useState<InboxEntry | null>(null);
   const [reason, setReason] = useState('');
-
   // A failure keeps the sheet and the typed reason so the user can try again.
-  const record = (input: DecisionInput) =>
-    decide.submit(input, {
-      onSuccess: () => {
-        setChosen(null);
-        setReason('');
-      },
-      onError: (error) => showAlert('Failed', failureMessage(error, 'Could not record decision')),
-    });
+  const decide = useChange('approval-decide', {
+    succeeded: () => {
+      setChosen(null);
+      setReason('');
+    },
+  });
+
+  const record = (entry: InboxEntry, input: DecisionInput) => decide.submit(input, { title: entryHeading(entry) });
 
   const startRejection = (entry: InboxEntry) => {
     setChosen(entry);
@@ -35,7 +33,7 @@ export function ApprovalsScreen() {
   const confirmRejection = () => {
     if (!chosen) return;
     const input = rejection(chosen, reason);
-    if (input) record(input);
+    if (input) record(chosen, input);
     else showAlert('Reason required', 'Add a short reason for the rejection.');
   };
 
@@ -47,7 +45,7 @@ export function ApprovalsScreen() {
             data={entries}
             keyExtractor={(entry) => String(entry.id)}
             renderItem={({ item }) => (
-              <ApprovalCard entry={item} busy={decide.isPending} onApprove={(entry) => record(approval(entry))} onReject={startRejection} />
+              <ApprovalCard entry={item} busy={decide.isPending} onApprove={(entry) => record(entry, approval(entry))} onReject={startRejection} />
             )}
             empty={<EmptyState message={NO_APPROVALS} />}
             {...refresh}

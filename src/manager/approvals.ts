@@ -21,6 +21,11 @@ export function entrySubtitle(entry: InboxEntry): string {
   return plainText(request.doc_id).slice(0, 8);
 }
 
+/** Title and reference in one line, "Inventory Adjustment ADJ-0003", as the list of pending changes names a decision. */
+export function entryHeading(entry: InboxEntry): string {
+  return [entryTitle(entry), entrySubtitle(entry)].filter(Boolean).join(' ');
+}
+
 /** The amount as money, or null when the document carries none (0 is an amount). */
 export function entryAmount(entry: InboxEntry): string | null {
   const amount = entry.request?.amount;

@@ -1,7 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from '@/ui/alert/alert-store';
+import { alertQueue } from './alert-queue';
 
-export function presentAlert(title: string, message: string | undefined, buttons: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
-}
+// Only a button closes the native dialog, so the queue always learns that it was answered.
+export const presentAlert = alertQueue((title, message, buttons) => Alert.alert(title, message, buttons, { cancelable: false }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 
 import { currentAlert } from '@/ui/alert/alert-store';
 
@@ -57,6 +57,28 @@ describe('GdnScreen', () => {
     const failed = await alertDialog('Could not dispatch');
     expect(within(failed).getByText('Stock is locked for counting')).toBeTruthy();
     expect(screen.getByText(order.so_number)).toBeTruthy();
+  });
+
+  it('ends two dispatches made close together each with its own outcome: one "Dispatched", one "Could not dispatch"', async () => {
+    const [first, second] = waitingOrders();
+    await openDispatch();
+    const release = erp.hold('/sales/orders/');
+    await erp.fault({ failNext: { count: 1, status: 409, body: { error: 'Stock not available' } }, pathPrefix: `/sales/orders/${second.id}/` });
+    fireEvent.press(within(await askToDispatch(first.so_number)).getByText('Create GDN'));
+    fireEvent.press(within(await askToDispatch(second.so_number)).getByText('Create GDN'));
+    release();
+
+    const outcomes: string[] = [];
+    for (let shown = 0; shown < 2; shown++) {
+      await waitFor(() => expect(currentAlert()).toBeDefined());
+      const alert = currentAlert()!;
+      outcomes.push(`${alert.title}: ${alert.message}`);
+      fireEvent.press(within(await alertDialog(alert.title)).getByText('OK'));
+    }
+    expect(outcomes.sort()).toEqual(['Could not dispatch: Stock not available', 'Dispatched: GDN created for the outstanding quantities.']);
+    expect(currentAlert()).toBeUndefined();
+    await waitForElementToBeRemoved(() => screen.queryByText(first.so_number));
+    expect(screen.getByText(second.so_number)).toBeTruthy();
   });
 
   it('asks nothing more for an order while its dispatch is on its way', async () => {

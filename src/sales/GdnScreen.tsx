@@ -1,13 +1,13 @@
 import { useMutationState, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { type Id, type SalesOrder, sales } from '@/api';
+import { type SalesOrder, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { type Change, type ChangeInput, mutationKey } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, QueryState, VirtualList } from '@/ui/components';
-import { money, shortDate } from '@/ui/format';
+import { money, plainText, shortDate } from '@/ui/format';
 
 import { awaitingDispatch, dispatchQuestion } from './dispatch';
 import { CustomerLine, DateAmountRow, TitleRow } from './ListCard';
@@ -24,23 +24,16 @@ function useDispatching(): Set<string> {
 export function GdnScreen() {
   const query = useQuery({ queryKey: queryKeys.orders, queryFn: () => sales.orders() });
   const orders = useMemo(() => awaitingDispatch(query.data ?? []), [query.data]);
-  const change = useChange('gdn-create');
+  const change = useChange('gdn-create', { recordOf: (input) => String(input.orderId) });
   const dispatching = useDispatching();
 
-  const dispatch = (orderId: Id) =>
-    change.submit(
-      { orderId },
-      {
-        onSuccess: () => showAlert('Dispatched', 'GDN created for the outstanding quantities.'),
-        onError: (failure) => showAlert('Could not dispatch', failureMessage(failure)),
-      },
-    );
+  const dispatch = (order: SalesOrder) => change.submit({ orderId: order.id }, { order: plainText(order.so_number) });
 
   const confirm = (order: SalesOrder) => {
     if (dispatching.has(String(order.id))) return;
     showAlert('Create delivery note?', dispatchQuestion(order), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Create GDN', onPress: () => dispatch(order.id) },
+      { text: 'Create GDN', onPress: () => dispatch(order) },
     ]);
   };
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
@@ -6,7 +7,7 @@ import { queryKeys } from '@/cache/keys';
 import { longDate, todayISO } from '@/ui/picker';
 
 import { type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
-import { settle, signIn, testQueryClient } from '../../test/render';
+import { alertDialog, deferred, settle, signIn, testQueryClient } from '../../test/render';
 import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '../../test/sales';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
@@ -26,7 +27,7 @@ type Answer = { status: number; body?: unknown };
 
 /** The ERP at the fetch boundary: customers, products and an answer for the invoice itself. */
 function fakeErp(invoiceAnswer: Answer = { status: 201, body: { id: 90, invoice_number: 'INV-0042' } }) {
-  return installFakeFetch((request: FakeRequest) => {
+  const answerFor = (request: FakeRequest): Answer => {
     if (request.path.startsWith('/customers')) return { status: 200, body: { customers: CUSTOMERS } };
     if (request.path.startsWith('/masters/products')) {
       const q = new URLSearchParams(request.path.split('?')[1]).get('q') ?? '';
@@ -34,7 +35,8 @@ function fakeErp(invoiceAnswer: Answer = { status: 201, body: { id: 90, invoice_
     }
     if (request.method === 'POST' && request.path === '/sales/invoices') return invoiceAnswer;
     return { status: 200, body: {} };
-  });
+  };
+  return { ...installFakeFetch(answerFor), answerFor };
 }
 
 function createButton() {
@@ -188,6 +190,42 @@ describe('InvoiceNewScreen creation', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(screen.queryByText('Create invoice')).toBeNull();
     expect(Print.printToFileAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('InvoiceNewScreen seams', () => {
+  it('makes one invoice of two presses in the same tick', async () => {
+    const network = fakeErp();
+    await openForm();
+    await fillForm();
+    fireEvent.press(createButton());
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Invoice created')).toBeTruthy();
+    await settle();
+    expect(network.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
+  it('shows the number of an invoice created after the user went back, and moves nowhere on Done', async () => {
+    const answer = deferred<{ status: number; body: unknown }>();
+    const erp = fakeErp();
+    const held = installFakeFetch((request) => (request.method === 'POST' ? answer.promise : erp.answerFor(request)));
+    const view = renderSales('/(sales)');
+    fireEvent.press(await screen.findByText('New invoice'));
+    await screen.findByText('Create invoice');
+    await fillForm();
+    fireEvent.press(createButton());
+    await waitFor(() => expect(held.requests.some((request) => request.method === 'POST')).toBe(true));
+
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryByText('Create invoice')).toBeNull());
+    answer.resolve({ status: 201, body: { id: 90, invoice_number: 'INV-0042' } });
+
+    const done = await alertDialog('Invoice created');
+    expect(within(done).getByText('INV-0042')).toBeTruthy();
+    fireEvent.press(within(done).getByText('Done'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('New invoice')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,4 @@
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 
@@ -8,15 +7,12 @@ import { canSaveLead, emptyLeadForm, type LeadForm, leadBody, leadValueProblem }
 
 export function LeadNewScreen() {
   const closePage = useClosePage();
-  const change = useChange('lead-create');
+  const change = useChange('lead-create', { leave: closePage });
   const [form, setForm] = useFormDraft<LeadForm>('lead-new', emptyLeadForm, change);
   const edit = (field: keyof LeadForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
 
   const save = () => {
-    change.submit(leadBody(form), {
-      onSuccess: () => showAlert('Saved', 'Lead created.', [{ text: 'OK', onPress: closePage }]),
-      onError: (failure) => showAlert('Could not save', failureMessage(failure)),
-    });
+    change.submit(leadBody(form));
   };
 
   const chain = useFieldChain(6, canSaveLead(form) && !change.isPending ? save : undefined);

@@ -1,5 +1,4 @@
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
 import { useFormDraft } from '@/ui/form';
 
 import { canCreateQuote, newDocumentForm, quoteInput } from './document-form';
@@ -7,16 +6,13 @@ import { DocumentForm, useClosePage } from './DocumentForm';
 
 export function QuoteNewScreen() {
   const closePage = useClosePage();
-  const change = useChange('quote-create');
+  const change = useChange('quote-create', { leave: closePage });
   const [form, setForm] = useFormDraft('quote-new', newDocumentForm, change);
 
   const create = () => {
     const customer = form.customer;
-    if (!customer || change.isPending) return;
-    change.submit(quoteInput(form, customer), {
-      onSuccess: () => showAlert('Saved', 'Quotation created.', [{ text: 'OK', onPress: closePage }]),
-      onError: (error) => showAlert('Could not save', failureMessage(error)),
-    });
+    if (!customer) return;
+    change.submit(quoteInput(form, customer), { customer: customer.label });
   };
 
   return (

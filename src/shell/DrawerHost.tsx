@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
+import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/session/AuthProvider';
 import { useLocale } from '@/ui/i18n';
 import { radius, shadow, theme, withAlpha } from '@/ui/theme';
@@ -45,6 +47,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
   const insets = useSafeAreaInsets();
   const width = drawerPanelWidth(useWindowDimensions().width);
   const { present, offset } = useSlide(visible, width);
+  const pending = usePendingCount();
 
   // Without a session there is nothing to offer: signing out removes the panel at once.
   if (!present || !session) return null;
@@ -119,6 +122,20 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
           </ScrollView>
 
           <Pressable
+            onPress={() => {
+              onClose();
+              router.push(PENDING_CHANGES_ROUTE);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={`Pending changes, ${pending}`}
+            style={({ pressed }) => [styles.row, styles.pending, { borderTopColor: theme.border }, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+          >
+            <Feather name="upload-cloud" size={18} color={theme.text} aria-hidden />
+            <Text style={[styles.label, { color: theme.text, fontWeight: '600' }]}>Pending changes</Text>
+            <Text style={[styles.count, { color: pending > 0 ? theme.danger : theme.muted }]}>{pending}</Text>
+          </Pressable>
+
+          <Pressable
             onPress={signOut}
             accessibilityRole="button"
             accessibilityLabel={t('common.signOut')}
@@ -159,5 +176,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, paddingVertical: 10, borderRadius: radius.md },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 15 },
+  pending: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: 10, paddingVertical: 14 },
+  count: { fontSize: 15, fontWeight: '700' },
   signOut: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: 10, paddingVertical: 16 },
 });

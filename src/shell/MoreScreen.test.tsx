@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { ApiError } from '@/api';
+import { queryClient } from '@/cache/query-client';
+import PendingChanges from '@/routes/changes';
 import EssMore from '@/routes/(ess)/(tabs)/more';
 import SalesMore from '@/routes/(sales)/(tabs)/more';
 import { theme } from '@/ui/theme';
@@ -11,7 +14,7 @@ import { secureEntries } from '../../test/doubles/secure-store';
 import { renderApp, setBiometrics } from '../../test/app';
 import { pressInAlert, signIn } from '../../test/render';
 
-const MORE_TABS = { '(sales)/(tabs)/more': SalesMore, '(ess)/(tabs)/more': EssMore };
+const MORE_TABS = { '(sales)/(tabs)/more': SalesMore, '(ess)/(tabs)/more': EssMore, changes: PendingChanges };
 const SALES_USER = { displayName: 'Ayesha Khan', role: 'SALES', companyName: 'Temra Foods', permissions: ['crm:view'] };
 
 /** Signs the user in, lets the gate land, then opens the "More" tab of the given workspace. */
@@ -27,6 +30,29 @@ async function openMore(workspace: 'sales' | 'ess', session: Record<string, unkn
 
 beforeEach(() => setBiometrics({ available: false }));
 afterEach(() => jest.restoreAllMocks());
+
+describe('pending changes', () => {
+  it('counts the changes waiting or failed, and opens their list', async () => {
+    const failed = { input: { contact_name: 'Bilal', estimated_value: 0 }, idempotencyKey: 'k-1', madeAt: Date.now() };
+    queryClient.getMutationCache().build(queryClient, { mutationKey: ['lead-create'] }, {
+      status: 'error',
+      variables: failed,
+      error: new ApiError('Phone number is not valid', 422),
+      data: undefined,
+      context: undefined,
+      failureCount: 1,
+      failureReason: null,
+      isPaused: false,
+      submittedAt: Date.now(),
+    });
+    await openMore('sales');
+    const row = screen.getByRole('button', { name: /Pending changes/ });
+    expect(within(row).getByText('1')).toBeOnTheScreen();
+    fireEvent.press(row);
+    expect(await screen.findByText('Lead · Bilal')).toBeOnTheScreen();
+    expect(screen.getByText('Phone number is not valid')).toBeOnTheScreen();
+  });
+});
 
 describe('account and switch view', () => {
   it('shows who is signed in, with "—" for what the session lacks', async () => {

@@ -1,11 +1,14 @@
+import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
+import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/session/AuthProvider';
 import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/session/biometric';
 import type { Workspace } from '@/session/workspaces';
 import { showAlert } from '@/ui/alert';
-import { Card, KV, OutlineButton, Screen, SectionTitle } from '@/ui/components';
+import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
 import { theme, type ThemePref, useThemeController } from '@/ui/theme';
 
@@ -58,6 +61,7 @@ export function MoreScreen({ current }: { current: Workspace }) {
   const { pref, setPref } = useThemeController();
   const { t, locale } = useLocale();
   const biometric = useBiometricSetting();
+  const pending = usePendingCount();
 
   function confirmSignOut() {
     showAlert(t('more.signOutConfirmTitle'), t('more.signOutConfirmBody'), [
@@ -78,6 +82,8 @@ export function MoreScreen({ current }: { current: Workspace }) {
       </Card>
 
       <RoleSwitcher current={current} />
+
+      <LinkRow label="Pending changes" icon="upload-cloud" hint={String(pending)} onPress={() => router.push(PENDING_CHANGES_ROUTE)} />
 
       <SectionTitle>{t('more.security')}</SectionTitle>
       <Card>

@@ -3,6 +3,7 @@ const rupees = new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 });
 const plainDecimal = new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 3 });
 const dayMonthYear = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit' });
 const dayMonthYearUtc = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit', timeZone: 'UTC' });
+const dayMonthUtc = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', timeZone: 'UTC' });
 
 /**
  * Servers send figures as numbers or numeric texts. An empty or blank text reads as 0; anything
@@ -31,17 +32,30 @@ export function qty(value: unknown): string {
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** A calendar date ("YYYY-MM-DD") as day and month, "05 Mar"; anything else reads "—". */
+export function dayMonth(value: unknown): string {
+  const date = calendarDate(value);
+  return date ? dayMonthUtc.format(date) : '—';
+}
+
+/** The day a "YYYY-MM-DD" text names, at midnight UTC; undefined for other values and for days that do not exist. */
+function calendarDate(value: unknown): Date | undefined {
+  const parts = typeof value === 'string' ? DATE_ONLY.exec(value) : null;
+  if (!parts) return undefined;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const exists = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return exists ? date : undefined;
+}
+
 export function shortDate(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return '—';
   if (value === '' || value === 0) return '—';
 
   // A calendar date is the same day wherever the device is, so it is formatted in UTC.
-  const dateOnly = typeof value === 'string' ? DATE_ONLY.exec(value) : null;
-  if (dateOnly) {
-    const [year, month, day] = dateOnly.slice(1).map(Number);
-    const date = new Date(Date.UTC(year, month - 1, day));
-    const exists = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-    return exists ? dayMonthYearUtc.format(date) : '—';
+  if (typeof value === 'string' && DATE_ONLY.test(value)) {
+    const day = calendarDate(value);
+    return day ? dayMonthYearUtc.format(day) : '—';
   }
 
   const date = new Date(value);

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { type SetStateAction, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Adjustment, approvalSubmit, type Id, inventory, type Warehouse } from '@/api';
+import { type Id, inventory, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
@@ -18,7 +18,6 @@ import {
   addLine,
   adjustmentBody,
   type AdjustmentLine,
-  approvalBody,
   canSave,
   lineKey,
   readAdjustmentQty,
@@ -43,7 +42,7 @@ function newAdjustment(): AdjustmentDraft {
 
 export function AdjustmentNewScreen() {
   const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
-  const save = useChange('adjustment-create');
+  const save = useChange('adjustment-create', { leave: () => router.back() });
   const [draft, setDraft] = useFormDraft('adjustment-new', newAdjustment, save);
   const { warehouseId, date, reason, code, qtyText, lines } = draft;
   const setter =
@@ -87,10 +86,8 @@ export function AdjustmentNewScreen() {
 
   const saveAdjustment = () => {
     if (warehouseId === undefined) return;
-    save.submit(adjustmentBody({ warehouseId, date, reason, lines }), {
-      onSuccess: (saved) => offerApproval(saved),
-      onError: (error) => showAlert('Could not save', failureMessage(error, 'Failed')),
-    });
+    const warehouse = warehouses.data?.find((candidate) => candidate.id === warehouseId);
+    save.submit(adjustmentBody({ warehouseId, date, reason, lines }), { warehouse: plainText(warehouse?.name) });
   };
 
   if (screenState(warehouses) === 'loading') return <Loading />;
@@ -161,25 +158,6 @@ export function AdjustmentNewScreen() {
       />
     </Screen>
   );
-}
-
-function offerApproval(saved: Adjustment | null) {
-  const submission = approvalBody(saved);
-  showAlert('Saved', 'Adjustment created as draft.', [
-    { text: 'Done', style: 'cancel', onPress: () => router.back() },
-    ...(submission ? [{ text: 'Send for approval', onPress: () => void sendForApproval(submission) }] : []),
-  ]);
-}
-
-async function sendForApproval(submission: NonNullable<ReturnType<typeof approvalBody>>) {
-  // Either way the page closes: the draft is saved, and this page offers no second attempt.
-  const close = [{ text: 'OK', onPress: () => router.back() }];
-  try {
-    await approvalSubmit(submission);
-    showAlert('Submitted', 'Sent to approvers.', close);
-  } catch (error) {
-    showAlert('Submit failed', failureMessage(error, 'Failed'), close);
-  }
 }
 
 function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; chosen: boolean; onPress: () => void }) {

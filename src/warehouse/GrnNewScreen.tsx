@@ -6,7 +6,6 @@ import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
-import { confirmSaved, reportSaveFailure } from './document-save';
 import { FormDivider } from './FormDivider';
 import { type GrnForm, grnInput } from './grn-rules';
 import { PickField, useOneSheet } from './PickField';
@@ -15,7 +14,7 @@ import { vendorEntries, warehouseEntries } from './pickers';
 /** A goods receipt without scanning: a direct purchase from a vendor into one warehouse. */
 export function GrnNewScreen() {
   const router = useRouter();
-  const change = useChange('grn-create');
+  const change = useChange('grn-create', { leave: () => router.back() });
   const [form, setForm] = useFormDraft<GrnForm>('grn-new', () => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }), change);
   const sheet = useOneSheet<'vendor' | 'warehouse'>();
   const edit = (patch: Partial<GrnForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -23,10 +22,7 @@ export function GrnNewScreen() {
   const input = grnInput(form);
   const receive = () => {
     if (!input) return;
-    change.submit(input, {
-      onSuccess: () => confirmSaved('Received', 'GRN created.', () => router.back()),
-      onError: reportSaveFailure,
-    });
+    change.submit(input, { vendor: form.vendor?.label ?? '', warehouse: form.warehouse?.label ?? '' });
   };
 
   return (

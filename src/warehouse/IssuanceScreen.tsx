@@ -6,7 +6,6 @@ import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
-import { confirmSaved, reportSaveFailure } from './document-save';
 import { FormDivider } from './FormDivider';
 import { type IssuanceForm, issuanceInput } from './issuance-rules';
 import { PickField, useOneSheet } from './PickField';
@@ -15,7 +14,7 @@ import { departmentEntries, warehouseEntries } from './pickers';
 /** Items issued from a warehouse to a department. */
 export function IssuanceScreen() {
   const router = useRouter();
-  const change = useChange('issuance-create');
+  const change = useChange('issuance-create', { leave: () => router.back() });
   const [form, setForm] = useFormDraft<IssuanceForm>('issuance', () => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }), change);
   const sheet = useOneSheet<'warehouse' | 'department'>();
   const edit = (patch: Partial<IssuanceForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -23,10 +22,7 @@ export function IssuanceScreen() {
   const input = issuanceInput(form);
   const issue = () => {
     if (!input) return;
-    change.submit(input, {
-      onSuccess: () => confirmSaved('Issued', 'Material issuance recorded.', () => router.back()),
-      onError: reportSaveFailure,
-    });
+    change.submit(input, { warehouse: form.warehouse?.label ?? '', department: form.department?.label ?? '' });
   };
 
   return (

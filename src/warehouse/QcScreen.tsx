@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type QcInspection, qc } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
 import { theme } from '@/ui/theme';
@@ -16,10 +15,16 @@ import { QcResultSheet } from './QcResultSheet';
 /** Inspections of received stock; an open one takes a result of passed units and a reason. */
 export function QcScreen() {
   const query = useQuery({ queryKey: queryKeys.qc, queryFn: () => qc.list() });
-  const change = useChange('qc-resolve');
   const [resolving, setResolving] = useState<QcInspection | null>(null);
   const [passedText, setPassedText] = useState('');
   const [reasonText, setReasonText] = useState('');
+  const change = useChange('qc-resolve', {
+    succeeded: () => {
+      setResolving(null);
+      setPassedText('');
+      setReasonText('');
+    },
+  });
 
   const open = (inspection: QcInspection) => {
     setResolving(inspection);
@@ -30,17 +35,7 @@ export function QcScreen() {
   const submit = () => {
     if (!resolving) return;
     const body = qcResult(resolving, passedText, reasonText);
-    change.submit(
-      { id: resolving.id, body },
-      {
-        onSuccess: () => {
-          setResolving(null);
-          setPassedText('');
-          setReasonText('');
-        },
-        onError: (error) => showAlert('Failed', failureMessage(error, 'Could not record')),
-      },
-    );
+    change.submit({ id: resolving.id, body }, { product: plainText(resolving.product?.name) || 'Item' });
   };
 
   return (

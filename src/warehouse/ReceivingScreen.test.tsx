@@ -1,8 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { queryKeys } from '@/cache/keys';
+import { currentAlert } from '@/ui/alert/alert-store';
+
 import { liveCamera, resetCamera, setCameraPermission } from '../../test/doubles/camera';
-import { alertDialog } from '../../test/render';
+import { alertDialog, settle, testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { ReceivingScreen } from './ReceivingScreen';
 
@@ -13,15 +17,15 @@ const HELMET = 'PPE-HLM-Y';
 const GLOVES = 'PPE-GLV-10';
 
 /** Receiving, opened from the Tasks tab so that going back has somewhere to go. */
-async function openReceiving() {
-  const view = renderWarehouse({ receiving: ReceivingScreen }, '/(warehouse)/(tabs)/tasks');
+async function openReceiving(client?: QueryClient) {
+  const view = renderWarehouse({ receiving: ReceivingScreen }, '/(warehouse)/(tabs)/tasks', client);
   await screen.findByText('page:(tabs)/tasks');
   act(() => router.push('/(warehouse)/receiving'));
   return view;
 }
 
-async function startSession(warehouse = 'Karachi Main Warehouse') {
-  await openReceiving();
+async function startSession(warehouse = 'Karachi Main Warehouse', client?: QueryClient) {
+  await openReceiving(client);
   fireEvent.press(await screen.findByText(warehouse));
   await screen.findByText('Point the camera at a barcode.');
 }
@@ -139,6 +143,25 @@ describe('scanning', () => {
     expect(screen.getByText('Complete (0)')).toBeTruthy();
     expect(screen.getByText('0 scanned')).toBeTruthy();
   });
+
+  it('reports a refused code held in view once, and posts it again only after another code', async () => {
+    await startSession();
+    burst('NO-SUCH-CODE');
+    fireEvent.press(within(await alertDialog('Scan failed')).getByText('OK'));
+    await rearmed();
+    burst('NO-SUCH-CODE');
+    burst('NO-SUCH-CODE');
+    await settle();
+    expect(currentAlert()).toBeUndefined();
+    expect(await posts()).toHaveLength(1);
+
+    burst(HELMET);
+    await screen.findByText('1 scanned');
+    await rearmed();
+    burst('NO-SUCH-CODE');
+    await alertDialog('Scan failed');
+    expect((await posts()).map((entry) => (entry.body as { barcode: string }).barcode)).toEqual(['NO-SUCH-CODE', HELMET, 'NO-SUCH-CODE']);
+  });
 });
 
 describe('completing', () => {
@@ -157,6 +180,29 @@ describe('completing', () => {
     expect(server.state.scanSessions[0].status).toBe('completed');
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
+  });
+
+  it('makes the stock and the home figures stale, since the receipt put the goods into stock', async () => {
+    const client = testQueryClient();
+    client.setQueryData(queryKeys.inventorySummary, { dashboard: {} });
+    client.setQueryData(queryKeys.stock, []);
+    await startSession('Karachi Main Warehouse', client);
+    fireEvent.press(screen.getByText('Complete (0)'));
+    await alertDialog('Received');
+    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(queryKeys.stock)?.isInvalidated).toBe(true);
+  });
+
+  it('moves nowhere on "OK" when the receipt is confirmed after the user left the page', async () => {
+    await startSession();
+    const release = server.hold('/inventory/scan-sessions/');
+    fireEvent.press(screen.getByText('Complete (0)'));
+    act(() => router.back());
+    expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
+    release();
+    fireEvent.press(within(await alertDialog('Received')).getByText('OK'));
+    await settle();
+    expect(screen.getByText('page:(tabs)/tasks')).toBeTruthy();
   });
 
   it('waits for a post still on its way and counts it once the server accepted it', async () => {

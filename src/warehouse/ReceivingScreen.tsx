@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { queryKeys } from '@/cache/keys';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
+import { useOnTop } from '@/shell/use-on-top';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';
@@ -17,7 +18,7 @@ import { theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { TorchToggle } from './TorchToggle';
-import { nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, scannedProductName, usableSession } from './receiving';
+import { type FailedCode, nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, repeatsFailure, scannedProductName, usableSession } from './receiving';
 import { useScanLock } from './scan-lock';
 
 export function ReceivingScreen() {
@@ -90,6 +91,8 @@ const UNRECEIVED_SCANS = 'The scans posted to this session are not received unti
 
 function ScanSessionPage({ session, access }: { session: ScanSession; access: CameraAccess }) {
   const lock = useScanLock();
+  const client = useQueryClient();
+  const isOnTop = useOnTop();
   const [cameraActive, setCameraActive] = useState(true);
   const [torch, setTorch] = useState(false);
   const [perScan, setPerScan] = useState(1);
@@ -100,6 +103,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
   const runningPost = useRef<Promise<void>>(Promise.resolve());
   const closing = useRef(false);
   const rearmTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const lastFailure = useRef<FailedCode>(undefined);
 
   useEffect(() => () => clearTimeout(rearmTimer.current), []);
   useFocusEffect(useCallback(() => lock.release(), [lock]));
@@ -108,17 +112,20 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 
   const onCode = (barcode: string) => {
     // Codes read while the session is being completed, or after, would land after the count was taken.
-    if (closing.current || !lock.take()) return;
+    // A refused code still in view is reported once, not every time the camera re-arms.
+    if (closing.current || repeatsFailure(lastFailure.current, barcode, Date.now()) || !lock.take()) return;
     setCameraActive(false);
     const qty = perScan;
     runningPost.current = inventory.scan(session.id, barcode, qty).then(
       (answer) => {
         acceptedRead();
+        lastFailure.current = undefined;
         accepted.current = [{ barcode, qty, at: Date.now(), product: scannedProductName(answer) }, ...accepted.current];
         setScans(accepted.current);
       },
       (error: unknown) => {
         failedRead();
+        lastFailure.current = { barcode, at: Date.now() };
         showAlert('Scan failed', failureMessage(error, 'Failed'));
       },
     );
@@ -138,7 +145,10 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
       // A post still on its way is part of this receipt: wait for the server's word on it.
       await runningPost.current;
       await inventory.completeScanSession(session.id);
-      showAlert('Received', postedText(accepted.current.length), [{ text: 'OK', onPress: () => router.back() }]);
+      // The receipt put the goods into stock: the stock list and every home figure change.
+      void client.invalidateQueries({ queryKey: queryKeys.inventory });
+      // Answered after the user left, "OK" must not take a further step back from wherever they are.
+      showAlert('Received', postedText(accepted.current.length), [{ text: 'OK', onPress: () => isOnTop() && router.back() }]);
     } catch (error) {
       closing.current = false;
       showAlert('Could not complete', failureMessage(error, 'Failed'));

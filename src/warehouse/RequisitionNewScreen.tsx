@@ -6,7 +6,6 @@ import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
-import { confirmSaved, reportSaveFailure } from './document-save';
 import { FormDivider } from './FormDivider';
 import { PickField, useOneSheet } from './PickField';
 import { departmentEntries } from './pickers';
@@ -20,7 +19,7 @@ function emptyForm(): RequisitionForm {
 /** A department's request for items from the store. */
 export function RequisitionNewScreen() {
   const router = useRouter();
-  const change = useChange('requisition-create');
+  const change = useChange('requisition-create', { leave: () => router.back() });
   const [form, setForm] = useFormDraft<RequisitionForm>('requisition-new', emptyForm, change);
   const sheet = useOneSheet<'department'>();
   const edit = (patch: Partial<RequisitionForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -28,10 +27,7 @@ export function RequisitionNewScreen() {
   const input = requisitionInput(form);
   const save = () => {
     if (!input) return;
-    change.submit(input, {
-      onSuccess: () => confirmSaved('Saved', 'Requisition created.', () => router.back()),
-      onError: reportSaveFailure,
-    });
+    change.submit(input, { department: form.department?.label ?? '' });
   };
 
   return (

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 
 import { queryKeys } from '@/cache/keys';
 import { shortDate } from '@/ui/format';
 
-import { testQueryClient } from '../../test/render';
+import { alertDialog, pressInAlert, settle, testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { TransfersScreen } from './TransfersScreen';
 
@@ -37,7 +37,7 @@ describe('TransfersScreen', () => {
     expect(screen.getAllByText('Receive')).toHaveLength(1);
   });
 
-  it('sends a draft and then offers to receive it; the home figures are left alone', async () => {
+  it('sends a draft and then offers to receive it; the home figures and stock go stale', async () => {
     const client = await openTransfers();
     const [draft] = seeded('draft');
     fireEvent.press(screen.getAllByText('Send')[0]);
@@ -45,7 +45,22 @@ describe('TransfersScreen', () => {
     expect(screen.getAllByText('Send')).toHaveLength(1);
     const [sent] = await moves('send');
     expect(sent).toEqual(expect.objectContaining({ path: `/api/inventory/transfers/${draft.id}/send`, body: {} }));
-    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);
+  });
+
+  it('asks before receiving a transfer right after its own send on the same card (the second tap of a double tap)', async () => {
+    await openTransfers();
+    const [draft] = seeded('draft');
+    fireEvent.press(screen.getAllByText('Send')[0]);
+    await waitFor(() => expect(screen.getAllByText('Receive')).toHaveLength(2));
+    // The draft comes after the transfer already in transit, so its card holds the second "Receive".
+    fireEvent.press(screen.getAllByText('Receive')[1]);
+    const dialog = await alertDialog('Receive now?');
+    expect(within(dialog).getByText(`${draft.transfer_number} was sent a moment ago. Receive it into Karachi Main Warehouse now?`)).toBeTruthy();
+    pressInAlert('Receive now?', 'Cancel');
+    await settle();
+    expect(await moves('receive')).toHaveLength(0);
+    expect(draft.status).toBe('in_transit');
   });
 
   it('receives a transfer in transit and makes the home figures stale', async () => {

@@ -1,44 +1,41 @@
-import { useMutationState, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Id, inventory, type Transfer } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { type Change, mutationKey } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
-import { failureMessage, showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
-import { type TransferAction, transferAction, type TransferMove, transferRoute } from './transfers';
-
-/** The transfers whose send or receive is still running (or queued offline). */
-function useMovingTransfers(move: TransferMove): Id[] {
-  return useMutationState({
-    filters: { mutationKey: mutationKey(move), status: 'pending' },
-    select: (mutation) => (mutation.state.variables as Change<{ id: Id }> | undefined)?.input.id as Id,
-  });
-}
+import { justSent, receiveRightAfterSend, type TransferAction, transferAction, transferRoute } from './transfers';
 
 export function TransfersScreen() {
   const transfers = useQuery({ queryKey: queryKeys.transfers, queryFn: () => inventory.transfers() });
-  const changes = { 'transfer-send': useChange('transfer-send'), 'transfer-receive': useChange('transfer-receive') };
-  const moving = [...useMovingTransfers('transfer-send'), ...useMovingTransfers('transfer-receive')];
-  // Presses are counted at once; the cache's pending list only shows after the next render.
-  const pressed = useRef(new Set<string>());
+  // When this screen's own "Send" of each transfer succeeded: the same card then offers "Receive" under the finger.
+  const sentAt = useRef(new Map<string, number>());
+  const byTransfer = (input: { id: Id }) => String(input.id);
+  const changes = {
+    'transfer-send': useChange('transfer-send', {
+      recordOf: byTransfer,
+      succeeded: (_result, input) => sentAt.current.set(byTransfer(input), Date.now()),
+    }),
+    'transfer-receive': useChange('transfer-receive', { recordOf: byTransfer }),
+  };
 
   const run = (transfer: Transfer, action: TransferAction) => {
-    const id = String(transfer.id);
-    if (pressed.current.has(id) || moving.some((movingId) => String(movingId) === id)) return;
-    pressed.current.add(id);
-    changes[action.change].submit(
-      { id: transfer.id },
-      {
-        onError: (error) => showAlert(action.failure, failureMessage(error, 'Failed')),
-        onSettled: () => pressed.current.delete(id),
-      },
-    );
+    const start = () => changes[action.change].submit({ id: transfer.id }, { number: plainText(transfer.transfer_number) });
+    if (action.change === 'transfer-receive' && justSent(sentAt.current.get(String(transfer.id)), Date.now())) {
+      const { title, message } = receiveRightAfterSend(transfer);
+      showAlert(title, message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Receive', onPress: start },
+      ]);
+      return;
+    }
+    start();
   };
 
   return (

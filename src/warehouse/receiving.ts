@@ -9,6 +9,15 @@ export type PostedScan = { barcode: string; qty: number; at: number; product?: s
 
 export const REARM_DELAY_MS = 600;
 
+/** A code the server just refused, held in view, is not posted (nor reported) again for this long, unless another code comes between. */
+export const FAILED_CODE_QUIET_MS = 3000;
+
+export type FailedCode = { barcode: string; at: number };
+
+export function repeatsFailure(last: FailedCode | undefined, barcode: string, now: number): boolean {
+  return last !== undefined && last.barcode === barcode && now - last.at < FAILED_CODE_QUIET_MS;
+}
+
 /** The quantity per scan stays whole and never goes below 1. */
 export function nextPerScan(current: number, step: 1 | -1): number {
   return Math.max(1, current + step);

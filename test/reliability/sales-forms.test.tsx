@@ -11,13 +11,14 @@ jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest
 beforeEach(() => signIn({ companyName: 'Temra Foods' }));
 
 describe('New invoice under strange answers to its creation', () => {
-  test.each<[string, unknown, string]>([
-    ['a number that is a record', { id: 90, invoice_number: { text: 'INV-0042' } }, ''],
-    ['a number that is a number', { id: 90, invoice_number: 42 }, '42'],
-    ['no number', { id: 90 }, ''],
-    ['no body at all', undefined, ''],
-    ['a bare list', [], ''],
-  ])('an answer with %s ends in "Invoice created"', async (_, answer, number) => {
+  // Only a created record is a success: an answer without one says nothing was made, and fails.
+  test.each<[string, unknown, string, string]>([
+    ['a number that is a record', { id: 90, invoice_number: { text: 'INV-0042' } }, 'Invoice created', ''],
+    ['a number that is a number', { id: 90, invoice_number: 42 }, 'Invoice created', '42'],
+    ['no number', { id: 90 }, 'Invoice created', ''],
+    ['no body at all', undefined, 'Could not create', 'Unexpected answer from the server'],
+    ['a bare list', [], 'Could not create', 'Unexpected answer from the server'],
+  ])('an answer with %s ends in "%s"', async (_, answer, title, message) => {
     installFakeFetch((request) => {
       if (request.path.startsWith('/customers')) return { status: 200, body: { customers: [{ id: 8, name: 'Noor Constructions', customer_code: 'CUST-002' }] } };
       if (request.path.startsWith('/masters/products')) return { status: 200, body: { products: [{ id: 31, name: 'Steel bolt', sku: 'BLT-8' }] } };
@@ -32,8 +33,8 @@ describe('New invoice under strange answers to its creation', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Create invoice' }));
 
-    expect(await screen.findByText('Invoice created')).toBeTruthy();
-    if (number) expect(screen.getByText(number)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
     for (const text of shownTexts()) for (const leaked of LEAKED_VALUES) expect(text).not.toContain(leaked);
   });
 });

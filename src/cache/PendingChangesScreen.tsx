@@ -1,0 +1,74 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/ui/alert';
+import { Card, EmptyState, OutlineButton, Pill, VirtualList } from '@/ui/components';
+import { theme } from '@/ui/theme';
+
+import { useOnline } from './OfflineBanner';
+import { madeAtText, type PendingRow, STATE_LABEL } from './pending';
+import { discardChange, sendNow, usePendingChanges } from './use-pending-changes';
+
+export const NO_PENDING_CHANGES = 'No changes waiting to be sent.';
+
+/** Every change made on this phone that has not reached the server yet, or that the server refused. */
+export function PendingChangesScreen() {
+  const client = useQueryClient();
+  const rows = usePendingChanges();
+  const online = useOnline();
+
+  const confirmDiscard = (row: PendingRow) =>
+    showAlert('Discard change?', `${row.description} will not be sent.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: () => discardChange(client, row.id) },
+    ]);
+
+  return (
+    <VirtualList
+      data={rows}
+      keyExtractor={(row) => String(row.id)}
+      empty={<EmptyState message={NO_PENDING_CHANGES} />}
+      renderItem={({ item }) => (
+        <PendingCard row={item} online={online} onSend={() => sendNow(client, item.id)} onDiscard={() => confirmDiscard(item)} />
+      )}
+    />
+  );
+}
+
+type CardProps = { row: PendingRow; online: boolean; onSend: () => void; onDiscard: () => void };
+
+function PendingCard({ row, online, onSend, onDiscard }: CardProps) {
+  // A change on its way can be neither stopped nor sent twice; a queued one goes out once the connection is back.
+  const canSend = row.state === 'failed' || (row.state === 'queued' && online);
+  return (
+    <Card>
+      <View style={styles.top}>
+        <Text style={[styles.description, { color: theme.textStrong }]}>{row.description}</Text>
+        <Pill status={STATE_LABEL[row.state]} />
+      </View>
+      <Text style={[styles.small, { color: theme.muted }]}>{madeAtText(row.madeAt)}</Text>
+      {row.message ? <Text style={[styles.message, { color: theme.danger }]}>{row.message}</Text> : null}
+      {row.state === 'sending' ? null : (
+        <View style={styles.actions}>
+          {canSend ? (
+            <View style={styles.action}>
+              <OutlineButton label="Send now" icon="send" onPress={onSend} />
+            </View>
+          ) : null}
+          <View style={styles.action}>
+            <OutlineButton label="Discard" icon="trash-2" onPress={onDiscard} />
+          </View>
+        </View>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  description: { flex: 1, fontSize: 15, fontWeight: '700' },
+  small: { fontSize: 13 },
+  message: { fontSize: 14 },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1 },
+});
