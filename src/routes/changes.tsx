@@ -3,9 +3,10 @@ import { Redirect, Stack } from 'expo-router';
 import { PendingChangesScreen } from '@/cache/PendingChangesScreen';
 import { useAuth } from '@/session/AuthProvider';
 import { workspaceStackOptions } from '@/shell/workspace-navigation';
+import { themedRoute } from '@/ui/theme';
 
 /** The phone's pending changes, reached from the offline banner, the account screen and the drawer. */
-export default function PendingChanges() {
+function PendingChanges() {
   const { status } = useAuth();
   if (status !== 'authed') return <Redirect href="/" />;
   return (
@@ -15,3 +16,5 @@ export default function PendingChanges() {
     </>
   );
 }
+
+export default themedRoute(PendingChanges);
