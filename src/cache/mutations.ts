@@ -2,7 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { ApiError, type WriteOptions } from '@/api/client';
-import { approvals, ess, gdn, grn, inventory, invoicing, issuance, leads, qc, quotes, requisitions } from '@/api';
+import { approvals, ess, gdn, grn, inventory, invoicing, issuance, leads, linesTotal, qc, quotes, requisitions } from '@/api';
 import type { LineItem } from '@/api/types';
 import { shareInvoiceThen } from '@/sales/invoice-share';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
@@ -62,7 +62,7 @@ function count(items: readonly unknown[], noun: string): string {
 }
 
 function total(lines: readonly LineItem[]): string {
-  return money(lines.reduce((sum, item) => sum + item.qty * (item.rate ?? 0), 0));
+  return money(linesTotal(lines));
 }
 
 /** "OK" leaves the form. */
