@@ -171,10 +171,10 @@ test('Warehouse: an adjustment sent for approval, a transfer sent, a goods recei
   assertCleanJourney(suite.journey);
 });
 
-/** The colour behind the middle of the page: the first element there with a background of its own. */
+/** The colour behind the page, beside its cards: the first element there with a background of its own. */
 function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => {
-    for (let element = document.elementFromPoint(200, 500); element; element = element.parentElement) {
+    for (let element = document.elementFromPoint(6, 500); element; element = element.parentElement) {
       const colour = getComputedStyle(element).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
     }
