@@ -14,8 +14,9 @@ export type ExportPlatform = 'web' | 'android';
 const BUILD_LIMIT_MS = 240000;
 
 /**
- * Exports one build for `platform` into its own directory. `routerRoot` points expo-router at another route
- * tree (the floor or the bench pages), so every build comes from the same dependencies.
+ * Exports one build for `platform` into its own directory. `routerRoot` points expo-router at
+ * another route tree (the floor or the bench pages), so every build comes from the same
+ * dependencies.
  *
  * Metro's transform cache does not tell apart builds for different API origins, and the shared one
  * in the system's temporary folder is filled by every build on the machine; so the bench keeps its
