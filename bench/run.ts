@@ -1,5 +1,6 @@
-// `npm run bench`: builds the app, the floor app and the bench pages, measures them side by side
-// in one run, prints the table and writes it to bench/results/ and PERFORMANCE.md.
+// `npm run bench`: builds the app, the floor app and the bench pages for the web, and the app and the floor
+// for Android; measures them side by side in one run, prints the table and writes it to bench/results/
+// and PERFORMANCE.md.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -7,6 +8,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../e2e/chromium.mjs';
 
+import { androidRows } from './figures/android';
 import { bundleRows } from './figures/bundle';
 import { coldStartRows } from './figures/cold-start';
 import { memoryRows } from './figures/memory';
@@ -14,7 +16,7 @@ import { offlineRows } from './figures/offline';
 import { filterRows, listRows, writeRows } from './figures/probe';
 import { SIGN_IN_TEXT } from './lib/app';
 import { type Bench, CPU_SLOWDOWN, launch } from './lib/browser';
-import { exportWeb, ROOT, type WebBuild } from './lib/build';
+import { type Build, exportBuild, type ExportPlatform, ROOT } from './lib/build';
 import { markdownTable, replaceTable, type Row } from './lib/report';
 import { type Server, startServer } from './lib/servers';
 
@@ -22,14 +24,32 @@ import { type Server, startServer } from './lib/servers';
 const RUN_LIMIT_MS = 9.5 * 60 * 1000;
 const FLOOR_TEXT = 'TEMRA floor';
 
-type BuildName = 'app' | 'floor' | 'probe';
-/** A build that is ready to be served, with the origin that serves it. */
-type Served = WebBuild & { origin: string };
-type Sides = Record<BuildName, Served>;
+/**
+ * Every build the bench makes: the three web builds it serves (each on the port `BENCH_PORT` plus its
+ * offset) and the two Android bundles it weighs.
+ */
+const BUILDS = {
+  app: { platform: 'web', routerRoot: undefined, portOffset: 0 },
+  floor: { platform: 'web', routerRoot: './bench/floor', portOffset: 1 },
+  probe: { platform: 'web', routerRoot: './bench/probe', portOffset: 2 },
+  appAndroid: { platform: 'android', routerRoot: undefined, portOffset: null },
+  floorAndroid: { platform: 'android', routerRoot: './bench/floor', portOffset: null },
+} satisfies Record<string, { platform: ExportPlatform; routerRoot: string | undefined; portOffset: number | null }>;
+type BuildName = keyof typeof BUILDS;
+type WebName = { [K in BuildName]: (typeof BUILDS)[K]['portOffset'] extends number ? K : never }[BuildName];
+/** A web build that is ready to be served, with the origin that serves it. */
+type Served = Build & { origin: string };
+type Sides = Record<WebName, Served> & Record<Exclude<BuildName, WebName>, Build>;
 
 /** Each section, in the order it runs, with the builds it measures. */
 const SECTIONS = {
   bundle: { title: 'Bundle', needs: ['app', 'floor'], run: (_bench: Bench, sides: Sides) => bundleRows(sides.app, sides.floor) },
+  android: {
+    title: 'Android bundle',
+    needs: ['appAndroid', 'floorAndroid', 'app', 'floor'],
+    run: (bench: Bench, sides: Sides) =>
+      androidRows(bench, { hermes: sides.appAndroid, origin: sides.app.origin, text: SIGN_IN_TEXT }, { hermes: sides.floorAndroid, origin: sides.floor.origin, text: FLOOR_TEXT }),
+  },
   start: {
     title: 'Cold start',
     needs: ['app', 'floor'],
@@ -81,22 +101,23 @@ async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) throw new Error('Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
   const basePort = Number(process.env.BENCH_PORT ?? 8113);
-  const ports: Record<BuildName, number> = { app: basePort, floor: basePort + 1, probe: basePort + 2 };
   // Per port, so that two runs on different ports never share builds or caches.
   const outDir = join(tmpdir(), 'temra-bench', String(basePort));
   const cacheDir = join(outDir, 'metro-cache');
-  const routerRoots: Record<BuildName, string | undefined> = { app: undefined, floor: './bench/floor', probe: './bench/probe' };
+  const appOrigin = `http://127.0.0.1:${basePort + BUILDS.app.portOffset}`;
 
   // A failed build leaves its sections unmeasured and lets the others run.
   const needed = new Set(sections.flatMap((section) => SECTIONS[section].needs));
-  const builds: Partial<Record<BuildName, WebBuild>> = {};
+  const builds: Partial<Record<BuildName, Build>> = {};
   const buildErrors: Partial<Record<BuildName, unknown>> = {};
-  for (const name of ['app', 'floor', 'probe'] as const) {
+  for (const name of Object.keys(BUILDS) as BuildName[]) {
     if (!needed.has(name)) continue;
     console.log(`Building ${name} …`);
+    const { platform, routerRoot } = BUILDS[name];
     try {
-      const apiUrl = name === 'app' ? `http://127.0.0.1:${ports.app}` : undefined;
-      builds[name] = await exportWeb({ name, dir: join(outDir, name), cacheDir, routerRoot: routerRoots[name], apiUrl, log: join(outDir, `${name}.log`) });
+      // Both sides of the app point at the same ERP origin, so the web and Android bundles hold the same code.
+      const apiUrl = routerRoot === undefined ? appOrigin : undefined;
+      builds[name] = await exportBuild({ name, platform, dir: join(outDir, name), cacheDir, routerRoot, apiUrl, log: join(outDir, `${name}.log`) });
       console.log(`  ${builds[name].seconds.toFixed(0)} s`);
     } catch (error) {
       buildErrors[name] = error;
@@ -108,9 +129,14 @@ async function main(): Promise<number> {
   let bench: Bench | undefined;
   const rows: Row[] = [];
   try {
-    const sides: Partial<Sides> = {};
-    for (const [name, build] of Object.entries(builds) as [BuildName, WebBuild][]) {
-      const server = await startServer({ port: ports[name], webDir: build.dir });
+    const sides: Partial<Record<BuildName, Build | Served>> = {};
+    for (const [name, build] of Object.entries(builds) as [BuildName, Build][]) {
+      const { portOffset } = BUILDS[name];
+      if (portOffset === null) {
+        sides[name] = build;
+        continue;
+      }
+      const server = await startServer({ port: basePort + portOffset, webDir: build.dir });
       servers.push(server);
       sides[name] = { ...build, origin: server.origin };
     }

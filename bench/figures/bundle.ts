@@ -1,9 +1,9 @@
-import { allScriptsSize, firstLoadSize, type WebBuild } from '../lib/build';
+import { allScriptsSize, firstLoadSize, type Build } from '../lib/build';
 import { kib, type Row } from '../lib/report';
 
 export const BUNDLE_TARGET = 1.5;
 
-export function bundleRows(app: WebBuild, floor: WebBuild): Row[] {
+export function bundleRows(app: Build, floor: Build): Row[] {
   const appFirst = firstLoadSize(app);
   const floorFirst = firstLoadSize(floor);
   const appAll = allScriptsSize(app);

@@ -3,7 +3,7 @@ import { kib, type Row, spread } from '../lib/report';
 import { summarize } from '../lib/stats';
 
 export const LOADS = 10;
-const TARGET = 1.5;
+const TARGET = 1.3;
 
 export type Side = { origin: string; text: string };
 

@@ -10,7 +10,7 @@ import { summarize } from '../lib/stats';
 
 import { LOADS } from './cold-start';
 
-const WARM_TARGET = 2;
+const WARM_TARGET = 1.5;
 /** Restoring the large copy may take at most this many times as long as restoring the small one. */
 const RESTORE_TARGET = 2;
 /** About 5 MB of text, still inside the 5 MiB that Chromium grants one origin's local storage. */

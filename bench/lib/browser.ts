@@ -171,3 +171,57 @@ export async function usedHeap(page: Page): Promise<number> {
   if (!used) throw new Error('Chromium reported no JSHeapUsedSize');
   return used.value;
 }
+
+export type ModuleCount = { evaluated: number; defined: number };
+
+/**
+ * Wraps Metro's module definitions before the bundle runs, so each module body that runs is
+ * counted; the count stops in the frame in which the text is first visible.
+ */
+function moduleCounterScript(text: string): string {
+  return `(() => {
+    const counts = { evaluated: 0, defined: 0, atText: null };
+    window.__benchModules = counts;
+    let define;
+    const counting = function (factory, id, dependencies) {
+      counts.defined += 1;
+      return define(function () {
+        counts.evaluated += 1;
+        return factory.apply(this, arguments);
+      }, id, dependencies);
+    };
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => (define ? counting : undefined),
+      set: (value) => { define = value; },
+    });
+    const wanted = ${JSON.stringify(text)};
+    const check = () => {
+      if (document.body) {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent.trim() === wanted) {
+            counts.atText = { evaluated: counts.evaluated, defined: counts.defined };
+            return;
+          }
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+/** In a fresh profile: how many of the bundle's modules ran before the text first showed. */
+export async function modulesBeforeText(bench: Bench, url: string, text: string): Promise<ModuleCount> {
+  const context = await newContext(bench);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: moduleCounterScript(text) });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__benchModules && window.__benchModules.atText !== null', undefined, { timeout: 60000 });
+    return (await page.evaluate('window.__benchModules.atText')) as ModuleCount;
+  } finally {
+    await context.close();
+  }
+}

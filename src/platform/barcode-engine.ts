@@ -1,2 +1,5 @@
-// The phone's camera reads barcodes natively; only the web needs a reader engine (barcode-engine.web.ts).
-export {};
+/** Whether the camera can read codes yet, and how to get it ready (see barcode-engine.web.ts). */
+export type ReaderEngine = { ready: () => boolean; load: () => Promise<void> };
+
+// The phone's camera reads barcodes natively: there is no engine to load.
+export const readerEngine: ReaderEngine = { ready: () => true, load: () => Promise.resolve() };

@@ -1,4 +1,4 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import type { ReaderEngine } from './barcode-engine';
 
 /**
  * Where Chromium lacks BarcodeDetector, the camera falls back to the zxing polyfill, which would
@@ -7,6 +7,30 @@ import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
  */
 export const READER_ENGINE_PATH = '/zxing_reader.wasm';
 
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? READER_ENGINE_PATH : prefix + path),
-});
+let loading: Promise<void> | null = null;
+let loaded = false;
+
+/**
+ * The polyfill is large, so it loads when the first camera opens rather than with the app, and is
+ * pointed at our engine before that camera reads a frame. It is imported by the same name as the
+ * camera imports it, so the web build holds it in one chunk that both share. A failed load is
+ * tried again by the next camera.
+ */
+export const readerEngine: ReaderEngine = {
+  ready: () => loaded,
+  load() {
+    loading ??= import('barcode-detector').then(
+      ({ setZXingModuleOverrides }) => {
+        setZXingModuleOverrides({
+          locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? READER_ENGINE_PATH : prefix + path),
+        });
+        loaded = true;
+      },
+      (failure: unknown) => {
+        loading = null;
+        throw failure;
+      },
+    );
+    return loading;
+  },
+};

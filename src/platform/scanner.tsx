@@ -1,8 +1,8 @@
 import { type BarcodeScanningResult, type BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useEffect, useRef } from 'react';
-import { AppState, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import './barcode-engine';
+import { readerEngine } from './barcode-engine';
 
 /** The code kinds on the labels and shelves of our warehouses; nothing else is read. */
 export const BARCODE_KINDS: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr', 'itf14'];
@@ -43,6 +43,23 @@ export function useCameraAccess(): { access: CameraAccess; request: () => Promis
   return { access, request };
 }
 
+/** The camera waits until the reader engine is set up (else the web's polyfill would fetch its own). */
+function useReaderEngine(): boolean {
+  const [ready, setReady] = useState(readerEngine.ready);
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    readerEngine.load().then(
+      () => mounted && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 export type BarcodeCameraProps = {
   /** Called for every frame in which a code is seen; the same code arrives again on the next frame. */
   onCode: (code: string) => void;
@@ -59,7 +76,9 @@ export function BarcodeCamera({ onCode, torch = false, style }: BarcodeCameraPro
     latest.current = onCode;
   }, [onCode]);
   const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => latest.current(result.data), []);
+  const engineReady = useReaderEngine();
 
+  if (!engineReady) return <View style={style} />;
   return (
     <CameraView
       style={style}

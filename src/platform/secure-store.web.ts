@@ -42,6 +42,11 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
   return request(run(db.transaction(STORE, mode).objectStore(STORE)));
 }
 
+// Opening (on a first start, creating) the database is the slow part of the first read. It starts
+// as soon as this module loads, which the root layout makes happen while the router is still being
+// set up, rather than when the stored session is first asked for.
+void openDb();
+
 let keyPromise: Promise<CryptoKey> | null = null;
 
 function sealingKey(): Promise<CryptoKey> {

@@ -1,3 +1,5 @@
+// First, so that the stored session's database opens while the router is set up (see the module).
+import '@/platform/secure-store';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

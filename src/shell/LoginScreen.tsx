@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EnterSubmits } from '@/platform/enter-key';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
-import { Field, OutlineButton, PrimaryButton } from '@/ui/components';
+import { Field, Glyph, OutlineButton, PrimaryButton } from '@/ui/components';
 import { useLocale } from '@/ui/i18n';
 import { radius, theme } from '@/ui/theme';
 
@@ -63,7 +62,7 @@ export function LoginScreen() {
     <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <View style={styles.brand}>
         <View style={[styles.logo, { backgroundColor: theme.primary }]}>
-          <Feather name="box" size={30} color="#FFFFFF" aria-hidden />
+          <Glyph name="box" size={30} color="#FFFFFF" />
         </View>
         <Text style={[styles.title, { color: theme.textStrong }]}>TEMRA ERP</Text>
         <Text style={[styles.subtitle, { color: theme.muted }]}>{t('login.subtitle')}</Text>

@@ -68,6 +68,8 @@ export function localeFromTag(tag: string | null | undefined): string {
 }
 
 function deviceLocale(): string {
+  // With one table there is nothing to choose; the platform's first Intl call is not free at start.
+  if (AVAILABLE_LOCALES.length === 1) return AVAILABLE_LOCALES[0];
   try {
     return localeFromTag(Intl.DateTimeFormat().resolvedOptions().locale);
   } catch {

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandGradient, radius } from '@/ui/theme';
 
+import { Glyph } from './Glyph';
 import type { IconName } from './icons';
 
 export type PrimaryButtonProps = {
@@ -32,7 +32,7 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
           <ActivityIndicator color="#FFFFFF" />
         ) : (
           <>
-            {icon ? <Feather name={icon} size={18} color="#FFFFFF" aria-hidden /> : null}
+            {icon ? <Glyph name={icon} size={18} color="#FFFFFF" /> : null}
             <Text style={styles.label}>{label}</Text>
           </>
         )}

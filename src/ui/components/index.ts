@@ -5,6 +5,7 @@ export { DualKpiHeader, type DualKpiHeaderProps, type KpiMetric } from './DualKp
 export { EmptyState } from './EmptyState';
 export { ErrorState, LOAD_FAILED, type ErrorStateProps } from './ErrorState';
 export { Field, type FieldProps } from './Field';
+export { Glyph, type GlyphProps } from './Glyph';
 export { Hero, type HeroProps } from './Hero';
 export type { IconName } from './icons';
 export { KV, type KVProps } from './KV';
