@@ -4,6 +4,7 @@
  * the answers of matching calls back until the test lets them through.
  */
 import { apiPublicPost } from '@/api/client';
+import { type SignInAnswer, sessionFromSignIn } from '@/session/sign-in';
 
 import { createSandbox } from '../sandbox/app';
 import type { LoggedRequest } from '../sandbox/request-log';
@@ -32,8 +33,8 @@ export function setUpSandbox({ email, session, paths = 'exact' }: SandboxOptions
 
   /** Signs in through the sandbox as the demo user `user`; the session keeps `fields` beside the token. */
   async function signInAs(user: string, fields: Record<string, unknown> = {}) {
-    const answer = await apiPublicPost<{ token: string }>('/auth/mobile/login', { email: user, password: PASSWORD });
-    signIn({ ...fields, token: answer?.token });
+    const answer = await apiPublicPost<SignInAnswer>('/auth/mobile/login', { email: user, password: PASSWORD });
+    signIn({ ...sessionFromSignIn(answer?.token ?? '', answer?.user ?? {}), ...fields });
   }
 
   /** Empties the request log, so `received` sees only what comes after. */

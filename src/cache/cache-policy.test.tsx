@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { apiRequest } from '@/api/client';
+import { setHeldSession } from '@/session/current';
+import { loadSession } from '@/session/store';
 
 import { setConnected } from '../../test/doubles/netinfo';
 import { installFakeFetch } from '../../test/fake-fetch';
@@ -113,6 +115,10 @@ describe('offline queue', () => {
 });
 
 describe('persistence', () => {
+  // The copy is written and restored for the signed-in user that this run holds.
+  beforeEach(async () => setHeldSession(await loadSession()));
+  afterEach(() => setHeldSession(undefined));
+
   async function persistFrom(client: ReturnType<typeof createQueryClient>) {
     await persistQueryClientSave(persistOptions(client));
   }

@@ -4,12 +4,14 @@ import type { WriteOptions } from '@/api/client';
 import { approvals, ess, gdn, grn, inventory, invoicing, issuance, leads, qc, quotes, requisitions } from '@/api';
 
 import { queryKeys } from './keys';
+import { type ChangeStamp, sendOwnChange } from './owned-changes';
 
 /**
  * A change as the cache stores it: everything needed to send it, so a change queued offline can
- * still be sent after the app restarts, and the idempotency key it got when it was first made.
+ * still be sent after the app restarts, the idempotency key it got when it was first made, and
+ * whose change it is (sent only under that user's session).
  */
-export type Change<Input> = { input: Input; idempotencyKey: string };
+export type Change<Input> = ChangeStamp & { input: Input };
 
 type Definition<Input, Result> = {
   send: (input: Input, write: WriteOptions) => Promise<Result>;
@@ -96,7 +98,7 @@ export function registerMutations(client: QueryClient): void {
   for (const name of Object.keys(mutationRegistry) as MutationName[]) {
     const definition = mutationRegistry[name] as Definition<unknown, unknown>;
     client.setMutationDefaults(mutationKey(name), {
-      mutationFn: (change: Change<unknown>) => definition.send(change.input, { idempotencyKey: change.idempotencyKey }),
+      mutationFn: (change: Change<unknown>) => sendOwnChange(change, (write) => definition.send(change.input, write)),
       onSuccess: () => {
         for (const queryKey of definition.invalidates) void client.invalidateQueries({ queryKey });
       },

@@ -1,13 +1,22 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { WorkspaceGuard } from '@/shell/workspace-guard';
 
-export default function EssLayout() {
+function EssStack() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="leave-apply" options={{ title: 'Apply for leave', ...modalScreen }} />
       <Stack.Screen name="loans" options={{ title: 'My loans' }} />
     </Stack>
+  );
+}
+
+export default function EssLayout() {
+  return (
+    <WorkspaceGuard workspace="ess">
+      <EssStack />
+    </WorkspaceGuard>
   );
 }

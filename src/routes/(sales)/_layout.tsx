@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { WorkspaceGuard } from '@/shell/workspace-guard';
 
-export default function SalesLayout() {
+function SalesStack() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -16,5 +17,13 @@ export default function SalesLayout() {
       <Stack.Screen name="quote/[id]" options={{ title: 'Quotation' }} />
       <Stack.Screen name="lead/[id]" options={{ title: 'Lead' }} />
     </Stack>
+  );
+}
+
+export default function SalesLayout() {
+  return (
+    <WorkspaceGuard workspace="sales">
+      <SalesStack />
+    </WorkspaceGuard>
   );
 }

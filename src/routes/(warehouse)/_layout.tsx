@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { WorkspaceGuard } from '@/shell/workspace-guard';
 
-export default function WarehouseLayout() {
+function WarehouseStack() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -19,5 +20,13 @@ export default function WarehouseLayout() {
       <Stack.Screen name="discrepancies" options={{ title: 'Discrepancies' }} />
       <Stack.Screen name="adjustment-new" options={{ title: 'New adjustment', ...modalScreen }} />
     </Stack>
+  );
+}
+
+export default function WarehouseLayout() {
+  return (
+    <WorkspaceGuard workspace="warehouse">
+      <WarehouseStack />
+    </WorkspaceGuard>
   );
 }
