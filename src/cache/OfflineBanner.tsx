@@ -2,13 +2,15 @@ import { onlineManager, useIsRestoring, useMutationState } from '@tanstack/react
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { changesText } from './owned-changes';
+
 export const OFFLINE_RED = '#EF4444';
 export const RECONNECTING_AMBER = '#F59E0B';
 
 export function bannerText(online: boolean, queued: number): string {
   const state = online ? 'Reconnecting…' : 'Offline';
   if (queued <= 0) return state;
-  return `${state} · ${queued} change${queued === 1 ? '' : 's'} queued`;
+  return `${state} · ${changesText(queued)} queued`;
 }
 
 function useOnline(): boolean {

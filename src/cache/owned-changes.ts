@@ -54,3 +54,8 @@ export function withdrawChanges(client: QueryClient): QueuedChange[] {
 export function unsentChangeCount(client: QueryClient): number {
   return client.getMutationCache().findAll({ status: 'pending' }).length;
 }
+
+/** "1 change", "2 changes". */
+export function changesText(count: number): string {
+  return `${count} change${count === 1 ? '' : 's'}`;
+}

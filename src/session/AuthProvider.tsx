@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { AppState } from 'react-native';
 
 import { apiPublicPost, rawRequest, setOnSessionExpired } from '@/api/client';
-import { withdrawChanges } from '@/cache/owned-changes';
+import { changesText, withdrawChanges } from '@/cache/owned-changes';
 import { persister } from '@/cache/persistence';
 import { setAsideChanges, takeBackChanges } from '@/cache/set-aside';
 import { registerForPushNotificationsAsync } from '@/notifications/registration';
@@ -43,11 +43,6 @@ export function useAuth(): AuthValue {
 /** Started at sign-in, unlock and start; never awaited, and its failures never reach the user. */
 function startPushRegistration(): void {
   registerForPushNotificationsAsync().catch(() => undefined);
-}
-
-/** "2 changes" / "1 change". */
-export function changesText(count: number): string {
-  return `${count} change${count === 1 ? '' : 's'}`;
 }
 
 /**

@@ -1,17 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthProvider';
 import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/session/biometric';
 import type { Workspace } from '@/session/workspaces';
-import { showAlert } from '@/ui/alert';
 import { Card, KV, OutlineButton, Screen, SectionTitle } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
 import { theme, type ThemePref, useThemeController } from '@/ui/theme';
 
 import { RoleSwitcher } from './RoleSwitcher';
 import { Segmented } from './Segmented';
-import { signOutAndLeave } from './sign-out';
+import { confirmSignOut, signOutAndLeave } from './sign-out';
 
 const THEME_CHOICES: readonly { key: ThemePref; labelKey: 'theme.system' | 'theme.light' | 'theme.dark' }[] = [
   { key: 'system', labelKey: 'theme.system' },
@@ -58,12 +58,16 @@ export function MoreScreen({ current }: { current: Workspace }) {
   const { pref, setPref } = useThemeController();
   const { t, locale } = useLocale();
   const biometric = useBiometricSetting();
+  const queryClient = useQueryClient();
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutStarted = useRef(false);
 
-  function confirmSignOut() {
-    showAlert(t('more.signOutConfirmTitle'), t('more.signOutConfirmBody'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('common.signOut'), style: 'destructive', onPress: () => void signOutAndLeave(logout) },
-    ]);
+  // A second press while the first sign-out runs is ignored, before any re-render.
+  function signOut() {
+    if (signOutStarted.current) return;
+    signOutStarted.current = true;
+    setSigningOut(true);
+    void signOutAndLeave(logout);
   }
 
   const biometricLabel = biometric.available ? t('more.biometric') : t('more.biometricUnavailable');
@@ -109,7 +113,7 @@ export function MoreScreen({ current }: { current: Workspace }) {
       ) : null}
 
       <View style={styles.signOut}>
-        <OutlineButton label={t('common.signOut')} icon="log-out" onPress={confirmSignOut} />
+        <OutlineButton label={t('common.signOut')} icon="log-out" busy={signingOut} onPress={() => confirmSignOut(queryClient, signOut, { always: true })} />
       </View>
     </Screen>
   );

@@ -1,20 +1,23 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, theme } from '@/ui/theme';
 
 import type { IconName } from './icons';
 
-export type OutlineButtonProps = { label: string; onPress: () => void; icon?: IconName };
+/** `busy`: the action runs; the button shows a spinner and takes no press. */
+export type OutlineButtonProps = { label: string; onPress: () => void; icon?: IconName; busy?: boolean };
 
-export function OutlineButton({ label, onPress, icon }: OutlineButtonProps) {
+export function OutlineButton({ label, onPress, icon, busy = false }: OutlineButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
       style={({ pressed }) => [styles.button, { borderColor: theme.borderStrong, opacity: pressed ? 0.7 : 1 }]}
     >
-      {icon ? <Feather name={icon} size={18} color={theme.text} /> : null}
+      {busy ? <ActivityIndicator color={theme.text} /> : icon ? <Feather name={icon} size={18} color={theme.text} /> : null}
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
     </Pressable>
   );
