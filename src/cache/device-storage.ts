@@ -9,11 +9,8 @@ import { secureStoreKeepsAcrossRestarts } from '@/platform/secure-store';
  */
 const memory = new Map<string, string>();
 
-let durableAnswer: Promise<boolean> | undefined;
-
 function durable(): Promise<boolean> {
-  durableAnswer ??= secureStoreKeepsAcrossRestarts().catch(() => false);
-  return durableAnswer;
+  return secureStoreKeepsAcrossRestarts().catch(() => false);
 }
 
 export const deviceStorage = {

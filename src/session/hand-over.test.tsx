@@ -121,6 +121,14 @@ async function signInThroughLogin(email: string, landing: string) {
   expect(await eventually(() => screen.getByText(`page:${landing}`))).toBeOnTheScreen();
 }
 
+/** The server refuses the session's token, as when it has been revoked. */
+async function endSessionFromServer() {
+  await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/ess/me' });
+  await act(async () => {
+    await apiRequest('/ess/me').catch(() => undefined);
+  });
+}
+
 function storedToken(): string {
   return JSON.parse(secureEntries.get('temra.session')!).token;
 }
@@ -200,11 +208,7 @@ it('a session end sets queued changes aside; the same user signing in again send
   await eventually(() => expect(queryClient.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
   await sandbox.forgetRequests();
 
-  // The server ends the session.
-  await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/ess/me' });
-  await act(async () => {
-    await apiRequest('/ess/me').catch(() => undefined);
-  });
+  await endSessionFromServer();
   await eventually(() => alertDialog('Session ended'));
   pressInAlert('Session ended', 'OK');
   expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
@@ -234,10 +238,7 @@ it('changes set aside for one user are discarded, with their count, when another
   fireEvent.press(screen.getByText('Make change'));
   await eventually(() => expect(queryClient.getMutationCache().getAll().filter((m) => m.state.isPaused)).toHaveLength(2));
   await sandbox.forgetRequests();
-  await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/ess/me' });
-  await act(async () => {
-    await apiRequest('/ess/me').catch(() => undefined);
-  });
+  await endSessionFromServer();
   pressInAlert('Session ended', 'OK');
 
   onlineManager.setOnline(true);
@@ -254,8 +255,7 @@ it('a session replaced in another tab ends here: its change is not sent under th
   renderDevice();
   await signInThroughLogin('sales@temra.test', 'sales home');
   // Another tab signs out and signs in as someone else.
-  const other = await sandbox.signInAs('employee@temra.test');
-  void other;
+  await sandbox.signInAs('employee@temra.test');
   const employeeToken = storedToken();
   await AsyncStorage.setItem(CACHE_STORAGE_KEY, 'the other tab\'s copy');
 
@@ -273,10 +273,7 @@ it('the drawer is closed at the next sign-in when the session ended while it was
   await signInThroughLogin('sales@temra.test', 'sales home');
   fireEvent.press(screen.getByLabelText('Open menu'));
   expect(await eventually(() => screen.getByLabelText('Close menu'))).toBeOnTheScreen();
-  await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/ess/me' });
-  await act(async () => {
-    await apiRequest('/ess/me').catch(() => undefined);
-  });
+  await endSessionFromServer();
   pressInAlert('Session ended', 'OK');
   await signInThroughLogin('sales@temra.test', 'sales home');
   expect(screen.queryByLabelText('Close menu')).toBeNull();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { queryClient } from '@/cache/query-client';
 import EssMore from '@/routes/(ess)/(tabs)/more';
 import SalesMore from '@/routes/(sales)/(tabs)/more';
 import { theme } from '@/ui/theme';
@@ -78,6 +79,24 @@ describe('sign-out', () => {
     expect(await screen.findByText('TEMRA ERP')).toBeOnTheScreen();
     expect(network.requests.map(({ method, path }) => `${method} ${path}`)).toEqual(['POST /auth/logout']);
     expect(secureEntries.has('temra.session')).toBe(false);
+  });
+
+  it('says how many unsent changes it discards, shows that it is busy, and ignores a second press', async () => {
+    const network = await openMore('sales');
+    for (const key of ['k-1', 'k-2']) {
+      queryClient.getMutationCache().build(queryClient, { mutationKey: ['lead-create'] }, {
+        status: 'pending', isPaused: true, variables: { input: {}, idempotencyKey: key }, context: undefined, data: undefined,
+        error: null, failureCount: 0, failureReason: null, submittedAt: 0,
+      });
+    }
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(screen.getByText('You will need to sign in again.\n\n2 changes not sent yet will be discarded.')).toBeOnTheScreen();
+    pressInAlert('Sign out?', 'Sign out');
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('TEMRA ERP')).toBeOnTheScreen();
+    expect(network.requests.filter(({ path }) => path === '/auth/logout')).toHaveLength(1);
+    expect(queryClient.getMutationCache().getAll()).toHaveLength(0);
   });
 });
 
