@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
-import { changesText, unsentChangeCount } from '@/cache/owned-changes';
+import { unsentChangeCount } from '@/cache/owned-changes';
 import { showAlert } from '@/ui/alert';
 import { t } from '@/ui/i18n';
 
@@ -17,7 +17,8 @@ export async function signOutAndLeave(logout: () => Promise<void>): Promise<void
 /** The confirmation's message: what signing out means, and how many unsent changes it throws away. */
 export function signOutMessage(unsent: number): string {
   const base = t('more.signOutConfirmBody');
-  return unsent > 0 ? `${base}\n\n${changesText(unsent)} not sent yet will be discarded.` : base;
+  if (unsent === 0) return base;
+  return `${base}\n\n${unsent === 1 ? t('more.unsentOne') : t('more.unsentMany', { count: unsent })}`;
 }
 
 /**
