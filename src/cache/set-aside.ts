@@ -1,6 +1,6 @@
 import { hydrate, type QueryClient } from '@tanstack/react-query';
 
-import type { QueuedChange } from './owned-changes';
+import type { ChangeStamp, QueuedChange } from './owned-changes';
 import { deviceStorage } from './device-storage';
 
 /** Changes of ended sessions, kept apart from the answer cache until their owner signs in again. */
@@ -28,14 +28,21 @@ async function read(): Promise<SetAside> {
   }
 }
 
-/** Keeps the unsent changes of `owner`, whose session has ended, for their next sign-in. */
-export function setAsideChanges(owner: string, changes: QueuedChange[]): Promise<void> {
-  if (changes.length === 0) return serially(async () => undefined);
+/**
+ * Keeps unsent changes of an ended session for their owner's next sign-in. Each is kept under the
+ * owner it was made by (`fallbackOwner` for one made without); a change of no one is dropped.
+ */
+export function setAsideChanges(changes: QueuedChange[], fallbackOwner: string | null): Promise<void> {
   return serially(async () => {
+    if (changes.length === 0) return;
     const all = await read();
-    const mine = all.find((entry) => entry.owner === owner);
-    if (mine) mine.changes.push(...changes);
-    else all.push({ owner, changes });
+    for (const change of changes) {
+      const owner = (change.state.variables as ChangeStamp | undefined)?.owner ?? fallbackOwner;
+      if (!owner) continue;
+      const mine = all.find((entry) => entry.owner === owner);
+      if (mine) mine.changes.push(change);
+      else all.push({ owner, changes: [change] });
+    }
     await deviceStorage.setItem(SET_ASIDE_KEY, JSON.stringify(all));
   });
 }

@@ -103,7 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         lastSessionEndedAlertAt.current = now;
         showAlert('Session ended', 'Please sign in again.');
       }
-      if (endedSession) void setAsideChanges(ownerOf(endedSession), unsent).catch(() => undefined);
+      void setAsideChanges(unsent, endedSession ? ownerOf(endedSession) : null).catch(() => undefined);
       void forgetStoredCopy(endedSession);
     };
     setOnSessionExpired(endSession);

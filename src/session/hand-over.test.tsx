@@ -102,13 +102,13 @@ async function pass(ms: number) {
   }
 }
 
-/** Retries `check` as time passes, until it holds or 8 s of the app's time have passed. */
-async function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+/** Retries `check` as time passes, until it holds or `seconds` of the app's time have passed. */
+async function eventually<T>(check: () => T | Promise<T>, seconds = 8): Promise<T> {
   for (let tries = 0; ; tries++) {
     try {
       return await check();
     } catch (error) {
-      if (tries >= 160) throw error;
+      if (tries >= seconds * 20) throw error;
     }
     await pass(50);
   }
@@ -142,9 +142,12 @@ beforeEach(() => {
   setBiometrics({ available: false });
   onlineManager.setOnline(true);
 });
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   onlineManager.setOnline(true);
+  // A write of the stored copy still waiting on this test's (fake) clock would never run once the
+  // next test's renderer installs a new clock; it is let through here.
+  await pass(1500);
 });
 
 it('a change on its way at sign-out is never sent under the next user\'s token, nor made twice', async () => {
@@ -248,6 +251,28 @@ it('changes set aside for one user are discarded, with their count, when another
   await pass(300);
   expect(sandbox.state.leads.length).toBe(leadsBefore);
   expect(await sandbox.received('POST', '/crm/leads')).toHaveLength(0);
+});
+
+it('a change restored after a restart whose token was revoked meanwhile is set aside, and sent after the same user signs in', async () => {
+  const first = renderApp(ROUTES);
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  const leadsBefore = sandbox.state.leads.length;
+  onlineManager.setOnline(false);
+  await sandbox.fault({ failNext: { count: 1, status: 503 }, pathPrefix: '/crm/leads' });
+  fireEvent.press(screen.getByText('Make change'));
+  await eventually(async () => expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain('Queued Co'));
+
+  // The app is closed; meanwhile the server revokes the token.
+  first.unmount();
+  queryClient.clear();
+  await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/crm/leads' });
+  onlineManager.setOnline(true);
+  renderDevice();
+  expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
+  await eventually(async () => expect(await AsyncStorage.getItem(SET_ASIDE_KEY)).toContain('Queued Co'));
+
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  await eventually(() => expect(sandbox.state.leads.length).toBe(leadsBefore + 1));
 });
 
 it('a session replaced in another tab ends here: its change is not sent under the new token, and its cache is not written back', async () => {
