@@ -1,16 +1,17 @@
 /**
  * Session end: ten requests in flight together are all answered 401 (as when the server has
  * revoked the token). The user sees one "Session ended", the stored session and the cache are
- * gone, and the login screen is where the app goes next.
+ * gone, and "OK" leads to the login screen. The ten changes that were waiting are set aside, not
+ * lost: the same user signing in again sends them, once each.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { answerAlert, fillLead, openTab, signOut } from './forms';
-import { assertCleanJourney, documentCount, journeySuite, origin, signIn } from './harness';
-import { persistedCache, storedSessionRecord } from './storage';
+import { answerAlert, fillLead, waitUntil } from './forms';
+import { assertCleanJourney, documentCount, journeySuite, signIn } from './harness';
+import { localStorageEntries, persistedCache, storedSessionRecord } from './storage';
 
 const suite = journeySuite('file');
 
@@ -61,17 +62,25 @@ test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored sessi
   const cache = await persistedCache(page);
   assert.deepEqual([cache?.clientState.queries.length ?? 0, cache?.clientState.mutations.length ?? 0], [0, 0], 'the cache is empty');
 
-  // The open page stays, signed out: its account card has no name left, and its "Sign out" leads
-  // to the login screen, as a reload does.
-  await context.unrouteAll();
-  await openTab(page, /More/);
-  const nameRow = page.locator('div').filter({ has: page.getByText('Name', { exact: true }) }).filter({ hasText: '—' }).last();
-  await nameRow.getByText('—', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 0, 'the session holder dropped the session');
-  await signOut(page);
-  await page.goto(origin);
+  // "OK" has led to the login screen; the ten changes wait apart from the (deleted) cache.
   await page.getByText('Sign in', { exact: true }).waitFor();
-  assert.equal(await documentCount('lead'), leadsBefore, 'the changes of the ended session were dropped, not sent');
-  console.log(`session end figures: ${JSON.stringify({ 'parallel 401 answers': PARALLEL, '401 answers in all': answered, 'Session ended alerts': 1 })}`);
+  assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 0, 'the session holder dropped the session');
+  const setAsideCount = async () => {
+    const setAside = JSON.parse((await localStorageEntries(page))['temra.set-aside-changes'] ?? '[]') as { changes: unknown[] }[];
+    return setAside.reduce((sum, entry) => sum + entry.changes.length, 0);
+  };
+  await waitUntil('the queued changes to be set aside', async () => ((await setAsideCount()) === PARALLEL ? true : undefined), 10000);
+  assert.equal(await documentCount('lead'), leadsBefore, 'nothing was sent while the session was ended');
+
+  // The same user signs in again: each set-aside change goes out once.
+  await context.unrouteAll();
+  await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
+  await waitUntil('the set-aside leads to arrive', async () => ((await documentCount('lead')) === leadsBefore + PARALLEL ? true : undefined));
+  await page.waitForTimeout(1500);
+  assert.equal(await documentCount('lead'), leadsBefore + PARALLEL, 'each set-aside change made one lead');
+  assert.equal((await localStorageEntries(page))['temra.set-aside-changes'], undefined, 'nothing is left set aside');
+  console.log(
+    `session end figures: ${JSON.stringify({ 'parallel 401 answers': PARALLEL, '401 answers in all': answered, 'Session ended alerts': 1, 'changes set aside': PARALLEL, 'sent after the same user signed in': PARALLEL })}`,
+  );
   assertCleanJourney(suite.journey, { allowNetworkFailures: true });
 });

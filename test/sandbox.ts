@@ -4,12 +4,14 @@
  * the answers of matching calls back until the test lets them through.
  */
 import { apiPublicPost } from '@/api/client';
+import { type SignInAnswer, sessionFromSignIn } from '@/session/sign-in';
 
 import { createSandbox } from '../sandbox/app';
 import type { LoggedRequest } from '../sandbox/request-log';
 import { deferred, signIn } from './render';
 
-const PASSWORD = 'sandbox-test';
+export const SANDBOX_PASSWORD = 'sandbox-test';
+const PASSWORD = SANDBOX_PASSWORD;
 
 export type SandboxOptions = {
   /** The demo user signed in before each test; without one, the test signs in itself with `signInAs`. */
@@ -25,15 +27,27 @@ export function setUpSandbox({ email, session, paths = 'exact' }: SandboxOptions
   const sandbox = createSandbox({ testHooks: true, demoPassword: PASSWORD });
   let gate: { matches: (path: string) => boolean; open: Promise<void> } | undefined;
 
-  const sandboxFetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const answer = async (input: RequestInfo | URL, init?: RequestInit) => {
     if (gate?.matches(new URL(String(input)).pathname)) await gate.open;
     return sandbox.fetch(input, init);
   };
+  // As a real fetch does, an aborted request fails at once on the caller's side; the server may
+  // still have received and applied it.
+  const sandboxFetch = (input: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init?.signal;
+      const abort = () => reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+      if (signal?.aborted) return abort();
+      signal?.addEventListener('abort', abort, { once: true });
+      answer(input, init)
+        .then(resolve, reject)
+        .finally(() => signal?.removeEventListener('abort', abort));
+    });
 
   /** Signs in through the sandbox as the demo user `user`; the session keeps `fields` beside the token. */
   async function signInAs(user: string, fields: Record<string, unknown> = {}) {
-    const answer = await apiPublicPost<{ token: string }>('/auth/mobile/login', { email: user, password: PASSWORD });
-    signIn({ ...fields, token: answer?.token });
+    const answer = await apiPublicPost<SignInAnswer>('/auth/mobile/login', { email: user, password: PASSWORD });
+    signIn({ ...sessionFromSignIn(answer?.token ?? '', answer?.user ?? {}), ...fields });
   }
 
   /** Empties the request log, so `received` sees only what comes after. */

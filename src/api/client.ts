@@ -1,3 +1,5 @@
+import { heldOwner, trackRequest } from '@/session/current';
+import { ownerOf } from '@/session/owner';
 import { clearSession, loadSession } from '@/session/store';
 
 const DEFAULT_API_URL = 'https://erp.temra.example';
@@ -39,10 +41,17 @@ export type RequestOptions = {
   idempotencyKey?: string;
   /** 'record': the call is only a success when the answer is a JSON object (a created record). */
   expect?: 'record';
+  /** Cuts the request off; it then fails with "Request cancelled". */
+  signal?: AbortSignal;
+  /**
+   * Whose call this is (`ownerOf`); it goes out only while the stored session is that owner's. Left
+   * out, the call is for the session this run holds; null, it was made with no one signed in.
+   */
+  owner?: string | null;
 };
 
 /** Passed by the mutation registry to every write of the service objects. */
-export type WriteOptions = { idempotencyKey?: string };
+export type WriteOptions = { idempotencyKey?: string; owner?: string | null };
 
 let onSessionExpired: (() => void) | undefined;
 
@@ -84,9 +93,9 @@ function successAnswer<T>(parsed: unknown, status: number, options: RequestOptio
 }
 
 /** A failure of the exchange itself, told apart by name: the platform's fetch may throw from another realm. */
-function transportFailure(error: unknown): unknown {
+function transportFailure(error: unknown, cancelled: boolean): unknown {
   const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'AbortError') return new ApiError('Request timed out — slow network', 0);
+  if (name === 'AbortError') return new ApiError(cancelled ? 'Request cancelled' : 'Request timed out — slow network', 0);
   if (name === 'TypeError') return new ApiError('No internet connection', 0);
   return error;
 }
@@ -98,8 +107,11 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const controller = timeoutMs > 0 ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  const controller = new AbortController();
+  const timer = timeoutMs > 0 ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  const cancel = () => controller.abort();
+  if (options.signal?.aborted) cancel();
+  options.signal?.addEventListener('abort', cancel);
 
   // The time limit covers the whole answer: a body that stalls after its headers times out too.
   let response: Response;
@@ -109,13 +121,14 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
       method: options.method ?? 'GET',
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      signal: controller?.signal,
+      signal: controller.signal,
     });
     if (response.status !== 204) text = await response.text();
   } catch (error) {
-    throw transportFailure(error);
+    throw transportFailure(error, options.signal?.aborted === true);
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', cancel);
   }
 
   const parsed = parseJson(text);
@@ -127,22 +140,41 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
   throw new ApiError(message, response.status, body.code);
 }
 
-/** Ends the stored session and tells the session holder. */
-export async function expireSession(): Promise<void> {
-  await clearSession();
+/**
+ * Ends the session that `token` belongs to: its stored copy is deleted unless another sign-in has
+ * replaced it meanwhile, and the session holder is told.
+ */
+export async function expireSession(token?: string): Promise<void> {
+  if (token === undefined || (await loadSession().catch(() => null))?.token === token) await clearSession();
   onSessionExpired?.();
 }
 
-/** A call on behalf of the signed-in user; a 401 ends the session before the caller sees the error. */
+const notAuthenticated = () => new ApiError('Not authenticated', 401);
+
+/**
+ * A call on behalf of a signed-in user, made with the stored session's token only while that
+ * session is the caller's: a call of a user who has signed out, or whose session another sign-in
+ * (another tab) has replaced, never goes out under someone else's token, and the replaced session
+ * ends here too. A 401 from the server ends the session before the caller sees the error.
+ */
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
   if (options.auth === false) return rawRequest<T>(path, null, options);
+  const owner = options.owner === undefined ? heldOwner() : options.owner;
+  if (owner === null) throw notAuthenticated();
   const session = await loadSession();
-  if (!session) throw new ApiError('Not authenticated', 401);
+  const stillOwner = () => owner === undefined || (session !== null && ownerOf(session) === owner && heldOwner() !== null);
+  if (!session || !stillOwner()) {
+    if (owner !== undefined && heldOwner() === owner) onSessionExpired?.();
+    throw notAuthenticated();
+  }
+  const request = trackRequest(options.signal);
   try {
-    return await rawRequest<T>(path, session.token, options);
+    return await rawRequest<T>(path, session.token, { ...options, signal: request.signal });
   } catch (error) {
-    if (error instanceof ApiError && error.status === 401) await expireSession();
+    if (error instanceof ApiError && error.status === 401 && stillOwner()) await expireSession(session.token);
     throw error;
+  } finally {
+    request.release();
   }
 }
 

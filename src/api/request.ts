@@ -26,7 +26,7 @@ export async function getListOrKey<T>(path: string, key: string): Promise<T[]> {
 
 /** A write; the idempotency key lets the server apply a retried or replayed change once. */
 export async function send<T>(method: 'POST' | 'PATCH', path: string, body: unknown, write?: WriteOptions): Promise<T | null> {
-  return wholeOf(await apiRequest<T>(path, { method, body, idempotencyKey: write?.idempotencyKey }));
+  return wholeOf(await apiRequest<T>(path, { method, body, idempotencyKey: write?.idempotencyKey, owner: write?.owner }));
 }
 
 /** A write that creates a record: only the created record, as a JSON object, counts as its success. */

@@ -5,13 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PENDING_CHANGES_ROUTE } from './mutations';
 
+import { changesText } from './owned-changes';
+
 export const OFFLINE_RED = '#EF4444';
 export const RECONNECTING_AMBER = '#F59E0B';
 
 export function bannerText(online: boolean, queued: number): string {
   const state = online ? 'Reconnecting…' : 'Offline';
   if (queued <= 0) return state;
-  return `${state} · ${queued} change${queued === 1 ? '' : 's'} queued`;
+  return `${state} · ${changesText(queued)} queued`;
 }
 
 export function useOnline(): boolean {

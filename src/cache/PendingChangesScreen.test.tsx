@@ -49,7 +49,7 @@ function policyClient() {
 }
 
 beforeEach(() => {
-  signIn();
+  signIn({ permissions: ['sales:edit'] });
   onlineManager.setOnline(true);
 });
 

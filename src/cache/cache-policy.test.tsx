@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 import { ess } from '@/api';
 import { currentAlert } from '@/ui/alert/alert-store';
 import { apiRequest } from '@/api/client';
+import { setHeldSession } from '@/session/current';
+import { loadSession } from '@/session/store';
 
 import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
@@ -167,6 +169,10 @@ describe('offline queue', () => {
 });
 
 describe('persistence', () => {
+  // The copy is written and restored for the signed-in user that this run holds.
+  beforeEach(async () => setHeldSession(await loadSession()));
+  afterEach(() => setHeldSession(undefined));
+
   async function persistFrom(client: ReturnType<typeof createQueryClient>) {
     await persistQueryClientSave(persistOptions(client));
   }

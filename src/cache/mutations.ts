@@ -12,16 +12,16 @@ import { sendForApproval } from '@/warehouse/send-for-approval';
 
 import { queryKeys } from './keys';
 import { isOriginOnTop, leaveOrigin, tellOrigin } from './origins';
+import { type ChangeStamp, sendOwnChange } from './owned-changes';
 
 /**
  * A change as the cache stores it: everything needed to send it, so a change queued offline can
- * still be sent after the app restarts, the idempotency key it got when it was first made, when it
- * was made, and what the screen knew about it that the input does not carry (a customer's name),
- * for its description and its outcome.
+ * still be sent after the app restarts, the idempotency key it got when it was first made, whose
+ * change it is (sent only under that user's session), when it was made, and what the screen knew
+ * about it that the input does not carry (a customer's name), for its description and its outcome.
  */
-export type Change<Input, About = unknown> = {
+export type Change<Input, About = unknown> = ChangeStamp & {
   input: Input;
-  idempotencyKey: string;
   /** The device clock, in milliseconds, when the user made the change. */
   madeAt: number;
   about?: About;
@@ -260,7 +260,7 @@ export function registerMutations(client: QueryClient): void {
   for (const name of Object.keys(mutationRegistry) as MutationName[]) {
     const definition = mutationRegistry[name] as Definition<unknown, unknown, unknown>;
     client.setMutationDefaults(mutationKey(name), {
-      mutationFn: (change: Change<unknown>) => definition.send(change.input, { idempotencyKey: change.idempotencyKey }),
+      mutationFn: (change: Change<unknown>) => sendOwnChange(change, (write) => definition.send(change.input, write)),
       onSuccess: (result: unknown, change: Change<unknown>) => {
         for (const queryKey of definition.invalidates) void client.invalidateQueries({ queryKey });
         const record = recordOfChange(client, change);

@@ -1,8 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import { type PersistedClient, type PersistQueryClientOptions, removeOldestQuery } from '@tanstack/react-query-persist-client';
+import { type PersistedClient, type Persister, type PersistQueryClientOptions, removeOldestQuery } from '@tanstack/react-query-persist-client';
 
+import { heldOwner } from '@/session/current';
+import { ownerOf } from '@/session/owner';
+import { loadSession } from '@/session/store';
+
+import { deviceStorage } from './device-storage';
 import { KEEP_MS } from './query-client';
 
 export const CACHE_STORAGE_KEY = 'temra.query-cache';
@@ -38,18 +42,72 @@ function storedMutation(mutation: StoredMutation): StoredMutation {
 export function serializeCache(client: PersistedClient): string {
   const mutations = JSON.stringify(client.clientState.mutations.map(storedMutation));
   const queries = client.clientState.queries.map((query) => JSON.stringify(query)).filter((text) => text.length <= MAX_STORED_ANSWER_CHARS);
-  const head = JSON.stringify({ buster: client.buster, timestamp: client.timestamp });
-  return `${head.slice(0, -1)},"clientState":{"mutations":${mutations},"queries":[${queries.join(',')}]}}`;
+  // Every other field of the copy (its time, its buster, the user it belongs to) goes in as it is.
+  const { clientState: _written, ...rest } = client;
+  const head = JSON.stringify(rest);
+  const opening = head === '{}' ? '{' : `${head.slice(0, -1)},`;
+  return `${opening}"clientState":{"mutations":${mutations},"queries":[${queries.join(',')}]}}`;
 }
 
-export const persister = createAsyncStoragePersister({
-  storage: AsyncStorage,
+/** The stored copy names the user it belongs to. */
+type OwnedCopy = PersistedClient & { owner?: string | null };
+
+// Whose cache the latest save holds: taken when the cache is read for saving, checked when the
+// (throttled) write happens, since the session may have ended or changed in between.
+let ownerOfLatestSave: string | null | undefined;
+
+/** This run still holds the session of the copy being written. */
+const stillHeld = (owner: string) => heldOwner() === owner && ownerOfLatestSave === owner;
+
+/** The stored session is still the one this run holds, and it is the owner of the copy being written. */
+async function mayWriteFor(owner: string): Promise<boolean> {
+  const stored = await loadSession().catch(() => null);
+  return stored !== null && ownerOf(stored) === owner && stillHeld(owner);
+}
+
+/**
+ * The device storage as the cache's copy sees it: a run whose session has ended, or whose session
+ * another sign-in has replaced (another tab), writes nothing, so it can never put its answers
+ * back into the next user's copy.
+ */
+const ownedStorage = {
+  getItem: (key: string) => deviceStorage.getItem(key),
+  removeItem: (key: string) => deviceStorage.removeItem(key),
+  async setItem(key: string, value: string) {
+    const owner = ownerOfLatestSave;
+    if (owner && (await mayWriteFor(owner))) await deviceStorage.setItem(key, value, () => stillHeld(owner));
+  },
+};
+
+const storedCopy = createAsyncStoragePersister({
+  storage: ownedStorage,
   key: CACHE_STORAGE_KEY,
   throttleTime: 1000,
   serialize: serializeCache,
   // A copy still over the storage quota drops the oldest answers (never a change) rather than failing every save.
   retry: removeOldestQuery,
 });
+
+/**
+ * The cache's stored copy, tagged with its user. At start it is restored only for the user whose
+ * session is stored; a copy of anyone else, or any copy when no session is stored, is deleted
+ * before anything is drawn from it.
+ */
+export const persister: Persister = {
+  persistClient(client) {
+    const owner = heldOwner();
+    ownerOfLatestSave = owner;
+    return storedCopy.persistClient({ ...client, owner } as OwnedCopy);
+  },
+  async restoreClient() {
+    const session = await loadSession().catch(() => null);
+    const copy = session ? ((await storedCopy.restoreClient()) as OwnedCopy | undefined) : undefined;
+    if (session && copy && copy.owner === ownerOf(session)) return copy;
+    await storedCopy.removeClient();
+    return undefined;
+  },
+  removeClient: () => storedCopy.removeClient(),
+};
 
 export function persistOptions(client: QueryClient): PersistQueryClientOptions {
   return {

@@ -1,6 +1,7 @@
 import { type Mutation, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { heldOwner } from '@/session/current';
 import { useOnTop } from '@/shell/use-on-top';
 
 import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type MutationName } from './mutations';
@@ -54,8 +55,9 @@ function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
 
 /**
  * A registered write for a screen. `submit` stores the whole change in the mutation's variables
- * (input, fresh idempotency key, time made, what the screen knows about it), so it survives a
- * restart while queued. Its outcome is the registry's, not the screen's.
+ * (input, fresh idempotency key, its owner the signed-in user, time made, what the screen knows
+ * about it), so it survives a restart while queued and is only ever sent under that user's
+ * session. Its outcome is the registry's, not the screen's.
  *
  * A second submit while the same change is pending is refused at once, read from the cache's own
  * records rather than from render state: two presses in one tick make one change. A new submit
@@ -79,7 +81,7 @@ export function useChange<N extends MutationName>(name: N, screen: ChangeScreen<
       const earlier = cache.findAll({ mutationKey: mutationKey(name) }).filter(sameChange);
       if (earlier.some((record) => record.state.status === 'pending')) return false;
       earlier.filter((record) => record.state.status === 'error').forEach((record) => cache.remove(record));
-      mutate({ input, about, idempotencyKey: newIdempotencyKey(), madeAt: Date.now(), origin });
+      mutate({ input, about, idempotencyKey: newIdempotencyKey(), owner: heldOwner(), madeAt: Date.now(), origin });
       return true;
     },
     [client, mutate, name, origin, recordOf],

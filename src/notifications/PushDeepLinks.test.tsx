@@ -120,6 +120,21 @@ describe('PushDeepLinks', () => {
     expect(await screen.findByText('page:manager home')).toBeOnTheScreen();
   });
 
+  it('handles each tap once, even when the tree around it is built again (as a colour-mode change does)', async () => {
+    signIn({ permissions: [] });
+    openAppFromNotification({ category: 'Stock_Low' });
+    const first = renderApp();
+    expect(await screen.findByText('page:warehouse home')).toBeOnTheScreen();
+    act(() => router.back());
+    expect(await screen.findByText('page:ess home')).toBeOnTheScreen();
+
+    first.unmount();
+    renderApp({}, '/(ess)');
+    expect(await screen.findByText('page:ess home')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.queryByText('page:warehouse home')).toBeNull();
+  });
+
   it('stops listening for taps when it ends', async () => {
     const { unmount } = renderApp();
     await screen.findByText('TEMRA ERP');

@@ -4,7 +4,12 @@ import { useEffect, useRef } from 'react';
 import { useAuth } from '@/session/AuthProvider';
 
 import { pushTarget } from './routing';
-import { lastTappedData, subscribeTaps } from './taps';
+import { lastTap, subscribeTaps, type Tap } from './taps';
+
+// Kept for the whole run, not by the router: the tree around it may be built again (a colour-mode
+// change does), and the tap that opened the app is still reported as the last one after that.
+const handledTaps = new Set<string>();
+let pendingTarget: string | undefined;
 
 /** Draws nothing: opens the area a tapped notification concerns once someone is signed in. */
 export function PushDeepLinks() {
@@ -14,27 +19,29 @@ export function PushDeepLinks() {
   // before that hand-over would be replaced along with them, so it waits until a workspace shows.
   const ready = status === 'authed' && (segments[0]?.startsWith('(') ?? false);
   const readyNow = useRef(ready);
-  const pending = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     readyNow.current = ready;
-    const target = pending.current;
+    const target = pendingTarget;
     if (!ready || !target) return;
-    pending.current = undefined;
+    pendingTarget = undefined;
     router.push(target);
   }, [ready]);
 
   useEffect(() => {
     let active = true;
-    const handle = (data: unknown) => {
-      const target = pushTarget(data);
+    // Each tap is handled once, however often it is reported.
+    const handle = (tap: Tap | undefined) => {
+      if (!tap || handledTaps.has(tap.id)) return;
+      handledTaps.add(tap.id);
+      const target = pushTarget(tap.data);
       if (!target) return;
       if (readyNow.current) router.push(target);
-      else pending.current = target;
+      else pendingTarget = target;
     };
-    lastTappedData()
-      .then((data) => {
-        if (active) handle(data);
+    lastTap()
+      .then((tap) => {
+        if (active) handle(tap);
       })
       .catch(() => {});
     const unsubscribe = subscribeTaps(handle);

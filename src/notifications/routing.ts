@@ -6,9 +6,18 @@ const ROUTES_BY_CATEGORY: readonly { words: readonly string[]; route: string }[]
   { words: ['hr', 'leave', 'payroll'], route: '/(ess)' },
 ];
 
+/** A value as text; one that cannot be made into text (a record whose `toString` is broken) gives none. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** The route a notification's data record points to, or undefined when its category names no area. */
 export function pushTarget(data: unknown): string | undefined {
   const raw = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).category : undefined;
-  const category = raw === undefined || raw === null ? '' : String(raw).toLowerCase();
+  const category = raw === undefined || raw === null ? '' : textOf(raw).toLowerCase();
   return ROUTES_BY_CATEGORY.find(({ words }) => words.some((word) => category.includes(word)))?.route;
 }

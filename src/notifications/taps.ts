@@ -12,14 +12,22 @@ Notifications.setNotificationHandler({
   }),
 });
 
-/** The data record of the notification whose tap opened the app, if any. */
-export async function lastTappedData(): Promise<unknown> {
-  const response = await Notifications.getLastNotificationResponseAsync();
-  return response?.notification.request.content.data;
+/** One tap on a notification: which notification, and its data record. */
+export type Tap = { id: string; data: unknown };
+
+function tapOf(response: Notifications.NotificationResponse): Tap {
+  const { request, date } = response.notification;
+  return { id: `${request.identifier}|${date}|${response.actionIdentifier}`, data: request.content.data };
 }
 
-/** Calls `onTap` with the data record of every notification tapped while the app runs. */
-export function subscribeTaps(onTap: (data: unknown) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => onTap(response.notification.request.content.data));
+/** The tap that opened the app, if any (asked again, it is the same tap). */
+export async function lastTap(): Promise<Tap | undefined> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  return response ? tapOf(response) : undefined;
+}
+
+/** Calls `onTap` for every notification tapped while the app runs. */
+export function subscribeTaps(onTap: (tap: Tap) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => onTap(tapOf(response)));
   return () => subscription.remove();
 }

@@ -1,8 +1,10 @@
+import type { Tap } from './taps';
+
 /** The web build receives no push notifications, so no tap ever arrives. */
-export async function lastTappedData(): Promise<unknown> {
+export async function lastTap(): Promise<Tap | undefined> {
   return undefined;
 }
 
-export function subscribeTaps(_onTap: (data: unknown) => void): () => void {
+export function subscribeTaps(_onTap: (tap: Tap) => void): () => void {
   return () => {};
 }

@@ -6,3 +6,8 @@ export const secureStore = {
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
   deleteItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
 };
+
+/** The Android keystore keeps its values across restarts. */
+export async function secureStoreKeepsAcrossRestarts(): Promise<boolean> {
+  return true;
+}

@@ -69,6 +69,11 @@ async function persistent(): Promise<boolean> {
   return (await openDb()) !== null;
 }
 
+/** Whether a stored value outlives a reload (false where it lives in memory only). */
+export function secureStoreKeepsAcrossRestarts(): Promise<boolean> {
+  return persistent();
+}
+
 export const secureStore = {
   async getItem(key: string): Promise<string | null> {
     if (!(await persistent())) return memory.get(key) ?? null;

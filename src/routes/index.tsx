@@ -1,41 +1,25 @@
 import { Redirect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useState } from 'react';
 
 import { useAuth } from '@/session/AuthProvider';
 import { homeRoute, resolveRole } from '@/session/workspaces';
-import { LockScreen } from '@/shell/LockScreen';
-import { theme, themedRoute } from '@/ui/theme';
+import { themedRoute } from '@/ui/theme';
+import { Locked, StartingUp } from '@/shell/gate-views';
+import { takeAskedAddress } from '@/shell/workspace-guard';
+
+/** The landing: the address asked for before signing in when the user's workspaces allow it, else the first workspace. */
+function Landing({ session }: { session: NonNullable<ReturnType<typeof useAuth>['session']> }) {
+  const [target] = useState(() => takeAskedAddress(session) ?? homeRoute(resolveRole(session)) ?? '/(ess)');
+  return <Redirect href={target} />;
+}
 
 /** The gate: spinner while the session is read, then login, the lock screen or the landing workspace. */
 function Index() {
-  const { status, session, unlock } = useAuth();
-  const promptedWhileLocked = useRef(false);
-
-  // A failing prompt leaves the app locked, with the "Unlock" button to try again.
-  const startUnlock = useCallback(() => unlock().catch(() => false), [unlock]);
-
-  // The prompt opens by itself once each time the app becomes locked, without a tap.
-  useEffect(() => {
-    if (status !== 'locked') {
-      promptedWhileLocked.current = false;
-      return;
-    }
-    if (promptedWhileLocked.current) return;
-    promptedWhileLocked.current = true;
-    void startUnlock();
-  }, [status, startUnlock]);
-
-  if (status === 'loading') {
-    return (
-      <View style={{ flex: 1, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="large" color={theme.primary} />
-      </View>
-    );
-  }
+  const { status, session } = useAuth();
+  if (status === 'loading') return <StartingUp />;
   if (status === 'guest' || !session) return <Redirect href="/login" />;
-  if (status === 'locked') return <LockScreen onUnlock={startUnlock} />;
-  return <Redirect href={homeRoute(resolveRole(session)) ?? '/(ess)'} />;
+  if (status === 'locked') return <Locked />;
+  return <Landing session={session} />;
 }
 
 export default themedRoute(Index);

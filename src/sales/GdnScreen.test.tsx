@@ -96,7 +96,7 @@ describe('GdnScreen', () => {
   });
 
   it('says so when no order waits for dispatch', async () => {
-    signIn();
+    signIn({ permissions: ['sales:edit'] });
     installFakeFetch(() => ({ status: 200, body: { orders: [{ id: 1, so_number: 'SO-1', status: 'delivered' }, { id: 2, so_number: 'SO-2' }] } }));
     renderSalesPages('/(sales)/gdn');
     expect(await screen.findByText('No confirmed orders awaiting dispatch.')).toBeTruthy();

@@ -61,7 +61,7 @@ async function fillForm() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  signIn({ companyName: 'Temra Foods' });
+  signIn({ companyName: 'Temra Foods', permissions: ['sales:edit'] });
   jest.mocked(Print.printToFileAsync).mockResolvedValue({ uri: 'file:///cache/invoice.pdf', numberOfPages: 1 });
   jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
   jest.mocked(Sharing.shareAsync).mockResolvedValue(undefined);

@@ -93,7 +93,7 @@ describe('QuoteNewScreen offline', () => {
   afterEach(() => onlineManager.setOnline(true));
 
   it('keeps the button busy while the change waits for a connection, then sends it once', async () => {
-    signIn();
+    signIn({ permissions: ['sales:edit'] });
     let online = false;
     const network = installFakeFetch((request) => {
       if (request.path.startsWith('/customers')) return { status: 200, body: { customers: [{ id: 4, name: 'Sadiq Electricals', customer_code: 'CUST-004' }] } };

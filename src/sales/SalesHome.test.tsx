@@ -28,7 +28,7 @@ function erp(answer: (path: string) => FakeAnswer | Promise<FakeAnswer> = (path)
   return installFakeFetch((request) => answer(request.path));
 }
 
-beforeEach(() => signIn({ displayName: 'Ayesha Khan' }));
+beforeEach(() => signIn({ displayName: 'Ayesha Khan', permissions: ['sales:view'] }));
 
 describe('SalesHome figures', () => {
   it('greets by first name and counts open leads, the pipeline, open quotes and orders', async () => {

@@ -1,11 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-import { apiPublicPost, apiRequest, setOnSessionExpired } from '@/api/client';
+import { apiPublicPost, rawRequest, setOnSessionExpired } from '@/api/client';
+import { changesText, withdrawChanges } from '@/cache/owned-changes';
+import { persister } from '@/cache/persistence';
+import { setAsideChanges, takeBackChanges } from '@/cache/set-aside';
 import { registerForPushNotificationsAsync } from '@/notifications/registration';
 import { showAlert } from '@/ui/alert';
+import { clearFormDrafts } from '@/ui/form/drafts';
 
 import { isBiometricEnabled, promptBiometric } from './biometric';
+import { setHeldSession } from './current';
+import { ownerOf } from './owner';
 import { isCompleteSignIn, type SignInAnswer, sessionFromSignIn } from './sign-in';
 import { clearSession, loadSession, saveSession } from './store';
 import type { Session } from './types';
@@ -23,6 +30,8 @@ export type AuthValue = {
 };
 
 export const SESSION_ENDED_ALERT_GAP_MS = 10000;
+/** The server is told of a sign-out in the background, and given this long to answer. */
+export const SIGN_OUT_CALL_LIMIT_MS = 5000;
 
 const AuthContext = createContext<AuthValue | null>(null);
 
@@ -37,6 +46,28 @@ function startPushRegistration(): void {
   registerForPushNotificationsAsync().catch(() => undefined);
 }
 
+/**
+ * Deletes the cache's stored copy of an ended session, unless the stored session is now someone
+ * else's (signed in in another tab): that copy is theirs.
+ */
+async function forgetStoredCopy(ended: Session | null): Promise<void> {
+  const stored = await loadSession().catch(() => null);
+  if (stored && ended && ownerOf(stored) !== ownerOf(ended)) return;
+  await Promise.resolve(persister.removeClient()).catch(() => undefined);
+}
+
+/**
+ * Once a session is open: the user's own changes set aside at an earlier session end are queued
+ * again and sent; changes of anyone else are discarded, and the user is told how many.
+ */
+function takeBackSetAside(client: QueryClient, session: Session): void {
+  takeBackChanges(client, ownerOf(session))
+    .then(({ discarded }) => {
+      if (discarded > 0) showAlert('Changes discarded', `${changesText(discarded)} not sent by the previous user of this device ${discarded === 1 ? 'was' : 'were'} discarded.`);
+    })
+    .catch(() => undefined);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [status, setStatus] = useState<AuthStatus>('loading');
@@ -44,33 +75,50 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const pendingTempToken = useRef<string | null>(null);
   const lastSeenStatus = useRef<AuthStatus>('loading');
   const lastSessionEndedAlertAt = useRef(0);
+  const held = useRef<Session | null>(null);
+  const signingOut = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     lastSeenStatus.current = status;
   }, [status]);
 
+  /** The one place that changes whose session this run holds. */
+  const hold = useCallback((next: Session | null) => {
+    held.current = next;
+    setHeldSession(next);
+    setSession(next);
+  }, []);
+
   useEffect(() => {
     let ended = false;
-    setOnSessionExpired(() => {
-      setSession(null);
+    // A session ended by the server, or replaced by a sign-in elsewhere (another tab): requests in
+    // flight are cut off, and the user's unsent changes are set aside for their next sign-in.
+    const endSession = () => {
+      const endedSession = held.current;
+      const unsent = withdrawChanges(queryClient);
+      queryClient.clear();
+      hold(null);
       setStatus('guest');
       const now = Date.now();
       if (lastSeenStatus.current === 'authed' && now - lastSessionEndedAlertAt.current > SESSION_ENDED_ALERT_GAP_MS) {
         lastSessionEndedAlertAt.current = now;
         showAlert('Session ended', 'Please sign in again.');
       }
-      queryClient.clear();
-    });
+      void setAsideChanges(unsent, endedSession ? ownerOf(endedSession) : null).catch(() => undefined);
+      void forgetStoredCopy(endedSession);
+    };
+    setOnSessionExpired(endSession);
 
     (async () => {
       // A keystore that cannot be read leaves the user signed out rather than stuck on the spinner.
       const stored = await loadSession().catch(() => null);
       if (ended) return;
       if (!stored) {
+        hold(null);
         setStatus('guest');
         return;
       }
-      setSession(stored);
+      hold(stored);
       const locked = await isBiometricEnabled().catch(() => false);
       if (ended) return;
       if (locked) {
@@ -78,22 +126,45 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } else {
         setStatus('authed');
         startPushRegistration();
+        takeBackSetAside(queryClient, stored);
       }
     })();
 
+    // Back in the foreground, a session that was signed out or replaced elsewhere ends here too.
+    const foreground = AppState.addEventListener('change', (state) => {
+      const mine = held.current;
+      if (state !== 'active' || !mine) return;
+      loadSession()
+        .then((stored) => {
+          if (held.current === mine && (!stored || ownerOf(stored) !== ownerOf(mine))) endSession();
+        })
+        .catch(() => undefined);
+    });
+
     return () => {
       ended = true;
+      foreground.remove();
       setOnSessionExpired(undefined);
+      setHeldSession(undefined);
     };
-  }, [queryClient]);
+  }, [queryClient, hold]);
 
-  const completeSignIn = useCallback(async (token: string, answer: SignInAnswer & { user: NonNullable<SignInAnswer['user']> }) => {
-    const next = sessionFromSignIn(token, answer.user);
-    await saveSession(next);
-    setSession(next);
-    setStatus('authed');
-    startPushRegistration();
-  }, []);
+  // Whatever the cache held before belongs to no one now: it is emptied, its stored copy deleted,
+  // before the new session opens; then the user's own set-aside changes come back.
+  const completeSignIn = useCallback(
+    async (token: string, answer: SignInAnswer & { user: NonNullable<SignInAnswer['user']> }) => {
+      const next = sessionFromSignIn(token, answer.user);
+      await saveSession(next);
+      withdrawChanges(queryClient);
+      queryClient.clear();
+      await Promise.resolve(persister.removeClient()).catch(() => undefined);
+      hold(next);
+      setStatus('authed');
+      startPushRegistration();
+      takeBackSetAside(queryClient, next);
+    },
+    [queryClient, hold],
+  );
 
   const loginStaff = useCallback(
     async ({ email, password, totpToken }: LoginInput) => {
@@ -122,16 +193,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (passed) {
       setStatus('authed');
       startPushRegistration();
+      if (held.current) takeBackSetAside(queryClient, held.current);
     }
     return passed;
-  }, []);
+  }, [queryClient]);
 
-  const logout = useCallback(async () => {
-    await apiRequest('/auth/logout', { method: 'POST' }).catch(() => undefined);
-    await clearSession().catch(() => undefined);
-    setSession(null);
-    setStatus('guest');
-    queryClient.clear();
+  /**
+   * Signs out on the phone first: no call goes out for this session any more, requests in flight
+   * are cut off, the stored session and the cache's stored copy are deleted (and waited for), the
+   * cache is emptied. Only then is the server told, in the background and briefly. A second call
+   * while one runs joins it.
+   */
+  const logout = useCallback(() => {
+    signingOut.current ??= (async () => {
+      const leaving = held.current;
+      held.current = null;
+      setHeldSession(null);
+      withdrawChanges(queryClient);
+      await Promise.all([Promise.resolve(persister.removeClient()).catch(() => undefined), clearSession().catch(() => undefined), clearFormDrafts()]);
+      queryClient.clear();
+      setSession(null);
+      setStatus('guest');
+      if (leaving) void rawRequest('/auth/logout', leaving.token, { method: 'POST', timeoutMs: SIGN_OUT_CALL_LIMIT_MS }).catch(() => undefined);
+    })().finally(() => {
+      signingOut.current = null;
+    });
+    return signingOut.current;
   }, [queryClient]);
 
   const value = useMemo<AuthValue>(() => ({ status, session, loginStaff, unlock, logout }), [status, session, loginStaff, unlock, logout]);

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { type Href, router } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { useLocale } from '@/ui/i18n';
 import { radius, shadow, theme, withAlpha } from '@/ui/theme';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
-import { signOutAndLeave } from './sign-out';
+import { confirmSignOut, signOutAndLeave } from './sign-out';
 import { workspaceTint } from './workspace-tint';
 
 export const DRAWER_SLIDE_MS = 220;
@@ -48,6 +49,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
   const width = drawerPanelWidth(useWindowDimensions().width);
   const { present, offset } = useSlide(visible, width);
   const pending = usePendingCount();
+  const queryClient = useQueryClient();
 
   // Without a session there is nothing to offer: signing out removes the panel at once.
   if (!present || !session) return null;
@@ -61,7 +63,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
 
   function signOut() {
     onClose();
-    void signOutAndLeave(logout);
+    confirmSignOut(queryClient, () => void signOutAndLeave(logout), { always: false });
   }
 
   // A modal of its own: Android back and Escape close it, and a screen reader stays inside it.

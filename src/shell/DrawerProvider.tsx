@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
+import { useAuth } from '@/session/AuthProvider';
+
 import { DrawerHost } from './DrawerHost';
 
 export type DrawerControl = { open: () => void };
@@ -13,14 +15,22 @@ export function useDrawer(): DrawerControl {
 
 /** Holds whether the side menu is open and draws its panel after everything it wraps. */
 export function DrawerProvider({ children }: { children: ReactNode }) {
+  const { status, session } = useAuth();
   const [visible, setVisible] = useState(false);
+  // Every sign-in, unlock and session end starts with the drawer closed, whatever it was before:
+  // the panel is drawn afresh, without the closing slide of the session before.
+  const [seen, setSeen] = useState({ status, session, generation: 0 });
+  if (seen.status !== status || seen.session !== session) {
+    setSeen({ status, session, generation: seen.generation + 1 });
+    setVisible(false);
+  }
   const control = useMemo<DrawerControl>(() => ({ open: () => setVisible(true) }), []);
   const close = useCallback(() => setVisible(false), []);
 
   return (
     <DrawerContext.Provider value={control}>
       {children}
-      <DrawerHost visible={visible} onClose={close} />
+      <DrawerHost key={seen.generation} visible={visible} onClose={close} />
     </DrawerContext.Provider>
   );
 }

@@ -105,6 +105,30 @@ describe('sign-out', () => {
     expect(network.requests.map(({ method, path }) => `${method} ${path}`)).toEqual(['POST /auth/logout']);
     expect(secureEntries.has('temra.session')).toBe(false);
   });
+
+  it('says how many unsent changes it discards, shows that it is busy, and ignores a second press', async () => {
+    const network = await openMore('sales');
+    // One queued, one refused and still listed among the pending changes, one already answered.
+    const changes = [
+      { key: 'k-1', status: 'pending', error: null },
+      { key: 'k-2', status: 'error', error: new ApiError('Customer required', 422) },
+      { key: 'k-3', status: 'success', error: null },
+    ] as const;
+    for (const { key, status, error } of changes) {
+      queryClient.getMutationCache().build(queryClient, { mutationKey: ['lead-create'] }, {
+        status, isPaused: status === 'pending', variables: { input: {}, idempotencyKey: key }, context: undefined, data: undefined,
+        error, failureCount: 0, failureReason: null, submittedAt: 0,
+      });
+    }
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(screen.getByText('You will need to sign in again.\n\n2 changes not sent yet will be discarded.')).toBeOnTheScreen();
+    pressInAlert('Sign out?', 'Sign out');
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('TEMRA ERP')).toBeOnTheScreen();
+    expect(network.requests.filter(({ path }) => path === '/auth/logout')).toHaveLength(1);
+    expect(queryClient.getMutationCache().getAll()).toHaveLength(0);
+  });
 });
 
 describe('appearance and security', () => {

@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
@@ -7,14 +8,13 @@ import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/session/AuthProvider';
 import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/session/biometric';
 import type { Workspace } from '@/session/workspaces';
-import { showAlert } from '@/ui/alert';
 import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
 import { theme, type ThemePref, useThemeController } from '@/ui/theme';
 
 import { RoleSwitcher } from './RoleSwitcher';
 import { Segmented } from './Segmented';
-import { signOutAndLeave } from './sign-out';
+import { confirmSignOut, signOutAndLeave } from './sign-out';
 
 const THEME_CHOICES: readonly { key: ThemePref; labelKey: 'theme.system' | 'theme.light' | 'theme.dark' }[] = [
   { key: 'system', labelKey: 'theme.system' },
@@ -62,12 +62,16 @@ export function MoreScreen({ current }: { current: Workspace }) {
   const { t, locale } = useLocale();
   const biometric = useBiometricSetting();
   const pending = usePendingCount();
+  const queryClient = useQueryClient();
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutStarted = useRef(false);
 
-  function confirmSignOut() {
-    showAlert(t('more.signOutConfirmTitle'), t('more.signOutConfirmBody'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('common.signOut'), style: 'destructive', onPress: () => void signOutAndLeave(logout) },
-    ]);
+  // A second press while the first sign-out runs is ignored, before any re-render.
+  function signOut() {
+    if (signOutStarted.current) return;
+    signOutStarted.current = true;
+    setSigningOut(true);
+    void signOutAndLeave(logout);
   }
 
   const biometricLabel = biometric.available ? t('more.biometric') : t('more.biometricUnavailable');
@@ -125,7 +129,7 @@ export function MoreScreen({ current }: { current: Workspace }) {
       ) : null}
 
       <View style={styles.signOut}>
-        <OutlineButton label={t('common.signOut')} icon="log-out" onPress={confirmSignOut} />
+        <OutlineButton label={t('common.signOut')} icon="log-out" busy={signingOut} onPress={() => confirmSignOut(queryClient, signOut, { always: true })} />
       </View>
     </Screen>
   );

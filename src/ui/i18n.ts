@@ -42,6 +42,8 @@ const en = {
   'more.switchView': 'Switch view',
   'more.signOutConfirmTitle': 'Sign out?',
   'more.signOutConfirmBody': 'You will need to sign in again.',
+  'more.unsentOne': '1 change not sent yet will be discarded.',
+  'more.unsentMany': '{count} changes not sent yet will be discarded.',
   'theme.system': 'System',
   'theme.light': 'Light',
   'theme.dark': 'Dark',

@@ -30,7 +30,7 @@ function answerLookups(answer: (code: string) => FakeAnswer | Promise<FakeAnswer
 
 beforeEach(() => {
   resetCamera();
-  signIn();
+  signIn({ permissions: ['inventory:view'] });
 });
 
 describe('camera permission', () => {

@@ -44,7 +44,7 @@ function renderHome(summary?: InventorySummary) {
 }
 
 beforeEach(() => {
-  signIn({ displayName: 'Ayesha Khan' });
+  signIn({ displayName: 'Ayesha Khan', permissions: ['inventory:view'] });
   installFakeFetch(() => ({ status: 200, body: SUMMARY }));
 });
 

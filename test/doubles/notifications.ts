@@ -9,9 +9,12 @@ type TapListener = (response: unknown) => void;
 
 const tapListeners = new Set<TapListener>();
 let openingResponse: unknown = null;
+let delivered = 0;
 
+/** Every notification is a new one, as the platform names them. */
 function responseWith(data: unknown) {
-  return { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: 0, request: { identifier: 'n-1', content: { data } } } };
+  delivered += 1;
+  return { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: delivered, request: { identifier: `n-${delivered}`, content: { data } } } };
 }
 
 export const notificationsDouble = {

@@ -8,7 +8,7 @@ import { LEAKED_VALUES, shownTexts } from './screen-check';
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
-beforeEach(() => signIn({ companyName: 'Temra Foods' }));
+beforeEach(() => signIn({ companyName: 'Temra Foods', permissions: ['sales:edit'] }));
 
 describe('New invoice under strange answers to its creation', () => {
   // Only a created record is a success: an answer without one says nothing was made, and fails.

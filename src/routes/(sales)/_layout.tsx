@@ -2,8 +2,9 @@ import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
 import { themedRoute } from '@/ui/theme';
+import { WorkspaceGuard } from '@/shell/workspace-guard';
 
-function SalesLayout() {
+function SalesStack() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -17,6 +18,14 @@ function SalesLayout() {
       <Stack.Screen name="quote/[id]" options={{ title: 'Quotation' }} />
       <Stack.Screen name="lead/[id]" options={{ title: 'Lead' }} />
     </Stack>
+  );
+}
+
+function SalesLayout() {
+  return (
+    <WorkspaceGuard workspace="sales">
+      <SalesStack />
+    </WorkspaceGuard>
   );
 }
 

@@ -2,8 +2,9 @@ import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
 import { themedRoute } from '@/ui/theme';
+import { WorkspaceGuard } from '@/shell/workspace-guard';
 
-function WarehouseLayout() {
+function WarehouseStack() {
   return (
     <Stack screenOptions={workspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -20,6 +21,14 @@ function WarehouseLayout() {
       <Stack.Screen name="discrepancies" options={{ title: 'Discrepancies' }} />
       <Stack.Screen name="adjustment-new" options={{ title: 'New adjustment', ...modalScreen }} />
     </Stack>
+  );
+}
+
+function WarehouseLayout() {
+  return (
+    <WorkspaceGuard workspace="warehouse">
+      <WarehouseStack />
+    </WorkspaceGuard>
   );
 }
 

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, theme } from '@/ui/theme';
 
@@ -13,19 +13,23 @@ export type OutlineButtonProps = {
   accessibilityLabel?: string;
   /** Given, the button is one option of a choice and says whether it is the chosen one. */
   checked?: boolean;
+  /** The action runs: the button shows a spinner and takes no press. */
+  busy?: boolean;
 };
 
-export function OutlineButton({ label, onPress, icon, accessibilityLabel, checked }: OutlineButtonProps) {
+export function OutlineButton({ label, onPress, icon, accessibilityLabel, checked, busy = false }: OutlineButtonProps) {
   const option = checked !== undefined;
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole={option ? 'radio' : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: busy, busy }}
       aria-checked={option ? checked : undefined}
       style={({ pressed }) => [styles.button, { borderColor: theme.borderStrong, opacity: pressed ? 0.7 : 1 }]}
     >
-      {icon ? <Feather name={icon} size={18} color={theme.text} aria-hidden /> : null}
+      {busy ? <ActivityIndicator color={theme.text} /> : icon ? <Feather name={icon} size={18} color={theme.text} aria-hidden /> : null}
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
     </Pressable>
   );

@@ -1,0 +1,67 @@
+import { dehydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+
+import type { WriteOptions } from '@/api/client';
+import { abortRequestsInFlight } from '@/session/current';
+
+/** What each change carries to be sent: its idempotency key and whose change it is. */
+export type ChangeStamp = { idempotencyKey: string; owner?: string | null };
+
+export type QueuedChange = DehydratedState['mutations'][number];
+
+/** Changes taken out of this run at a sign-out or session end, known by their stored variables. */
+const withdrawn = new WeakSet<object>();
+
+/**
+ * A withdrawn change is no one's to finish any more: it belongs to a session that has ended, and
+ * its outcome must reach neither the next user's screen nor the server. Its attempt is left
+ * unsettled, so the cache neither retries it nor reports it.
+ */
+const never = <T>() => new Promise<T>(() => {});
+
+/**
+ * Sends one change as its owner. An attempt that was cut off by the end of its session, and a
+ * retry that wakes up after it, stop here.
+ */
+export async function sendOwnChange<R>(change: ChangeStamp, send: (write: WriteOptions) => Promise<R>): Promise<R> {
+  if (withdrawn.has(change)) return never();
+  try {
+    return await send({ idempotencyKey: change.idempotencyKey, owner: change.owner });
+  } catch (error) {
+    if (withdrawn.has(change)) return never();
+    throw error;
+  }
+}
+
+/** A change the server has not taken: queued, on its way, or failed and still listed. */
+function unsent(status: string): boolean {
+  return status === 'pending' || status === 'error';
+}
+
+/**
+ * Takes every change out of this run's hands before the cache is emptied: requests in flight are
+ * cut off and every change is marked withdrawn. Returns the changes not yet taken by the server:
+ * those queued or on their way stored as paused, so that they are sent again later; failed ones as
+ * they are, to be listed again for the user to send or discard.
+ */
+export function withdrawChanges(client: QueryClient): QueuedChange[] {
+  abortRequestsInFlight();
+  for (const mutation of client.getMutationCache().getAll()) {
+    const variables = mutation.state.variables;
+    if (variables !== null && typeof variables === 'object') withdrawn.add(variables);
+  }
+  const { mutations } = dehydrate(client, {
+    shouldDehydrateQuery: () => false,
+    shouldDehydrateMutation: (mutation) => unsent(mutation.state.status),
+  });
+  return mutations.map((mutation) => (mutation.state.status === 'pending' ? { ...mutation, state: { ...mutation.state, isPaused: true } } : mutation));
+}
+
+/** How many changes the server has not taken (queued offline, on their way, or failed). */
+export function unsentChangeCount(client: QueryClient): number {
+  return client.getMutationCache().findAll({ predicate: (mutation) => unsent(mutation.state.status) }).length;
+}
+
+/** "1 change", "2 changes". */
+export function changesText(count: number): string {
+  return `${count} change${count === 1 ? '' : 's'}`;
+}

@@ -1,0 +1,312 @@
+/**
+ * Two people on one device: what one of them made, cached or left on its way never reaches the
+ * other, and the session's edges (sign-out, session end, a replaced session) leave nothing open.
+ * The app runs from its root layout against the sandbox ERP in process.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Pressable, Text, View } from 'react-native';
+
+import { apiRequest } from '@/api/client';
+import { CACHE_STORAGE_KEY } from '@/cache/persistence';
+import { queryClient } from '@/cache/query-client';
+import { SET_ASIDE_KEY } from '@/cache/set-aside';
+import { useChange } from '@/cache/use-change';
+import EssTabs from '@/routes/(ess)/(tabs)/_layout';
+import EssLayout from '@/routes/(ess)/_layout';
+import SalesTabs from '@/routes/(sales)/(tabs)/_layout';
+import SalesLayout from '@/routes/(sales)/_layout';
+import { signOutAndLeave } from '@/shell/sign-out';
+import { DRAFTS_KEY, draftOwner, saveDraft } from '@/ui/form/drafts';
+
+import { secureEntries } from '../../test/doubles/secure-store';
+import { page, renderApp, setBiometrics } from '../../test/app';
+import { alertDialog, pressInAlert } from '../../test/render';
+import { SANDBOX_PASSWORD, setUpSandbox } from '../../test/sandbox';
+import { useAuth } from './AuthProvider';
+
+const sandbox = setUpSandbox();
+
+const LEAVE = { leave_type_id: 0, start_date: '2027-03-01', end_date: '2027-03-02', half_day: false, reason: 'Family' };
+const LEAD = { contact_name: 'Queued Contact', company_name: 'Queued Co', estimated_value: 1000 };
+
+/** A workspace home that makes one change and signs out, as the real screens do. */
+function ProbeHome({ name, change }: { name: string; change: () => void }) {
+  const { session, logout } = useAuth();
+  return (
+    <View>
+      <Text>{`page:${name}`}</Text>
+      <Text>{`who:${session?.displayName ?? ''}`}</Text>
+      <Pressable onPress={change}>
+        <Text>Make change</Text>
+      </Pressable>
+      <Pressable onPress={() => void signOutAndLeave(logout)}>
+        <Text>Leave app</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function EssHomeProbe() {
+  const { submit } = useChange('ess-leave-apply');
+  return <ProbeHome name="ess home" change={() => submit({ ...LEAVE, leave_type_id: sandbox.state.leaveTypes[0].id })} />;
+}
+
+// Each press makes a lead of its own, as two forms would: one form sends one change at a time.
+let leadsMade = 0;
+
+function SalesHomeProbe() {
+  const { submit } = useChange('lead-create', { recordOf: (input) => input.company_name ?? '' });
+  return <ProbeHome name="sales home" change={() => submit({ ...LEAD, company_name: `Queued Co ${(leadsMade += 1)}` })} />;
+}
+
+const ROUTES = {
+  '(ess)/_layout': EssLayout,
+  '(ess)/(tabs)/_layout': EssTabs,
+  '(ess)/(tabs)/index': EssHomeProbe,
+  '(ess)/(tabs)/leave': page('leave'),
+  '(ess)/(tabs)/payslips': page('payslips'),
+  '(ess)/(tabs)/more': page('ess more'),
+  '(sales)/_layout': SalesLayout,
+  '(sales)/(tabs)/_layout': SalesTabs,
+  '(sales)/(tabs)/index': SalesHomeProbe,
+  '(sales)/(tabs)/leads': page('leads'),
+  '(sales)/(tabs)/customers': page('customers'),
+  '(sales)/(tabs)/more': page('sales more'),
+};
+
+/** The bearer token of every request the app made, by path. */
+function watchTokens() {
+  const seen: { path: string; token: string | undefined }[] = [];
+  const inner = globalThis.fetch;
+  globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const auth = (init?.headers as Record<string, string> | undefined)?.Authorization;
+    seen.push({ path: new URL(String(input)).pathname, token: auth?.replace('Bearer ', '') });
+    return inner(input, init);
+  };
+  return seen;
+}
+
+const renderDevice = () => renderApp(ROUTES);
+
+// Taken when this file loads, before the router's test renderer fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Passes `ms` of the app's (fake) time while real time runs too: the sandbox checks passwords on
+ * threads of its own, which fake time does not move.
+ */
+async function pass(ms: number) {
+  for (let elapsed = 0; elapsed < ms; elapsed += 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+  }
+}
+
+/** Retries `check` as time passes, until it holds or `seconds` of the app's time have passed. */
+async function eventually<T>(check: () => T | Promise<T>, seconds = 8): Promise<T> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await check();
+    } catch (error) {
+      if (tries >= seconds * 20) throw error;
+    }
+    await pass(50);
+  }
+}
+
+async function signInThroughLogin(email: string, landing: string) {
+  fireEvent.changeText(await eventually(() => screen.getByLabelText('Email')), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), SANDBOX_PASSWORD);
+  fireEvent.press(screen.getByText('Sign in'));
+  expect(await eventually(() => screen.getByText(`page:${landing}`))).toBeOnTheScreen();
+}
+
+/** The server refuses the session's token, as when it has been revoked. */
+async function endSessionFromServer() {
+  await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/ess/me' });
+  await act(async () => {
+    await apiRequest('/ess/me').catch(() => undefined);
+  });
+}
+
+function storedToken(): string {
+  return JSON.parse(secureEntries.get('temra.session')!).token;
+}
+
+const leavesOf = (userId: string) => {
+  const employee = sandbox.state.employees.find((e) => e.user_id === userId)!;
+  return sandbox.state.leaves.filter((leave) => leave.employee_id === employee.id && leave.reason === 'Family');
+};
+
+beforeEach(() => {
+  setBiometrics({ available: false });
+  onlineManager.setOnline(true);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+  // A write of the stored copy still waiting on this test's (fake) clock would never run once the
+  // next test's renderer installs a new clock; it is let through here.
+  await pass(1500);
+});
+
+it('a change on its way at sign-out is never sent under the next user\'s token, nor made twice', async () => {
+  const tokens = watchTokens();
+  renderDevice();
+  await signInThroughLogin('employee@temra.test', 'ess home');
+  const employeeToken = storedToken();
+
+  // A slow link: the leave reaches the server, whose answer is then lost.
+  const release = sandbox.hold('/ess/leave');
+  await sandbox.fault({ dropNext: { count: 1, after: 'apply' }, pathPrefix: '/ess/leave' });
+  fireEvent.press(screen.getByText('Make change'));
+  await eventually(() => expect(tokens.some((t) => t.path === '/api/ess/leave')).toBe(true));
+
+  fireEvent.press(screen.getByText('Leave app'));
+  await signInThroughLogin('manager@temra.test', 'manager home');
+  const managerToken = storedToken();
+  await act(async () => release());
+  // Longer than the cache waits before a retry.
+  await pass(1500);
+
+  const leaveCalls = tokens.filter((t) => t.path === '/api/ess/leave');
+  expect(leaveCalls.map((t) => t.token)).toEqual([employeeToken]);
+  expect(tokens.filter((t) => t.token === managerToken).map((t) => t.path)).not.toContain('/api/ess/leave');
+  // The cut-off request may or may not have been applied; it is never applied twice.
+  expect(leavesOf('u-employee').length).toBeLessThanOrEqual(1);
+  expect(leavesOf('u-manager')).toHaveLength(0);
+  process.stdout.write('END\n');
+});
+
+it('sign-out deletes the stored cache before the login screen shows, and a slow server call keeps nothing open', async () => {
+  renderDevice();
+  await signInThroughLogin('employee@temra.test', 'ess home');
+  act(() => queryClient.setQueryData(['ess', 'me'], { name: 'Sana Malik', net_pay: 76000 }));
+  await eventually(async () => expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain('Sana Malik'));
+  saveDraft(draftOwner(JSON.parse(secureEntries.get('temra.session')!))!, 'leave-apply', { reason: 'Family wedding' });
+  await eventually(async () => expect(await AsyncStorage.getItem(DRAFTS_KEY)).toContain('Family wedding'));
+
+  const release = sandbox.hold('/auth/logout');
+  fireEvent.press(screen.getByText('Leave app'));
+  fireEvent.press(screen.getByText('Leave app'));
+  expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
+  // The server has not answered yet: the phone is already clear.
+  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+  expect(await AsyncStorage.getItem(DRAFTS_KEY)).toBeNull();
+  expect(secureEntries.has('temra.session')).toBe(false);
+  expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  // A write of the stored copy that was due before the sign-out does not bring it back.
+  await pass(1200);
+  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+  release();
+  await eventually(async () => expect(await sandbox.received('POST', '/auth/logout')).toHaveLength(1));
+});
+
+it('a session end sets queued changes aside; the same user signing in again sends them once, another user is told they were discarded', async () => {
+  renderDevice();
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  const leadsBefore = sandbox.state.leads.length;
+
+  // Offline: the change waits in the queue.
+  onlineManager.setOnline(false);
+  await sandbox.fault({ failNext: { count: 1, status: 503 }, pathPrefix: '/crm/leads' });
+  fireEvent.press(screen.getByText('Make change'));
+  await eventually(() => expect(queryClient.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+  await sandbox.forgetRequests();
+
+  await endSessionFromServer();
+  await eventually(() => alertDialog('Session ended'));
+  pressInAlert('Session ended', 'OK');
+  expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
+  await eventually(async () => expect(await AsyncStorage.getItem(SET_ASIDE_KEY)).toContain('Queued Co'));
+  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+
+  onlineManager.setOnline(true);
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  await eventually(() => expect(sandbox.state.leads.length).toBe(leadsBefore + 1));
+  expect(await AsyncStorage.getItem(SET_ASIDE_KEY)).toBeNull();
+
+  // A second sign-in of the same user sends nothing again.
+  fireEvent.press(screen.getByText('Leave app'));
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  await pass(300);
+  expect(sandbox.state.leads.length).toBe(leadsBefore + 1);
+  expect((await sandbox.received('POST', '/crm/leads')).length).toBe(1);
+});
+
+it('changes set aside for one user are discarded, with their count, when another signs in', async () => {
+  renderDevice();
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  const leadsBefore = sandbox.state.leads.length;
+  onlineManager.setOnline(false);
+  await sandbox.fault({ failNext: { count: 2, status: 503 }, pathPrefix: '/crm/leads' });
+  fireEvent.press(screen.getByText('Make change'));
+  fireEvent.press(screen.getByText('Make change'));
+  await eventually(() => expect(queryClient.getMutationCache().getAll().filter((m) => m.state.isPaused)).toHaveLength(2));
+  await sandbox.forgetRequests();
+  await endSessionFromServer();
+  pressInAlert('Session ended', 'OK');
+
+  onlineManager.setOnline(true);
+  await signInThroughLogin('employee@temra.test', 'ess home');
+  expect(await eventually(() => alertDialog('Changes discarded'))).toBeOnTheScreen();
+  expect(screen.getByText('2 changes not sent by the previous user of this device were discarded.')).toBeOnTheScreen();
+  await pass(300);
+  expect(sandbox.state.leads.length).toBe(leadsBefore);
+  expect(await sandbox.received('POST', '/crm/leads')).toHaveLength(0);
+});
+
+it('a change restored after a restart whose token was revoked meanwhile is set aside, and sent after the same user signs in', async () => {
+  const first = renderApp(ROUTES);
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  const leadsBefore = sandbox.state.leads.length;
+  onlineManager.setOnline(false);
+  await sandbox.fault({ failNext: { count: 1, status: 503 }, pathPrefix: '/crm/leads' });
+  fireEvent.press(screen.getByText('Make change'));
+  await eventually(async () => expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain('Queued Co'));
+
+  // The app is closed; meanwhile the server revokes the token.
+  first.unmount();
+  queryClient.clear();
+  await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/crm/leads' });
+  onlineManager.setOnline(true);
+  renderDevice();
+  expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
+  await eventually(async () => expect(await AsyncStorage.getItem(SET_ASIDE_KEY)).toContain('Queued Co'));
+
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  await eventually(() => expect(sandbox.state.leads.length).toBe(leadsBefore + 1));
+});
+
+it('a session replaced in another tab ends here: its change is not sent under the new token, and its cache is not written back', async () => {
+  const tokens = watchTokens();
+  renderDevice();
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  // Another tab signs out and signs in as someone else.
+  await sandbox.signInAs('employee@temra.test');
+  const employeeToken = storedToken();
+  await AsyncStorage.setItem(CACHE_STORAGE_KEY, 'the other tab\'s copy');
+
+  fireEvent.press(screen.getByText('Make change'));
+  await eventually(() => alertDialog('Session ended'));
+  expect(tokens.filter((t) => t.token === employeeToken)).toEqual([]);
+  act(() => queryClient.setQueryData(['sales', 'leads'], [{ id: 1 }]));
+  await pass(1200);
+  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBe('the other tab\'s copy');
+  expect(secureEntries.has('temra.session')).toBe(true);
+});
+
+it('the drawer is closed at the next sign-in when the session ended while it was open', async () => {
+  renderDevice();
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  expect(await eventually(() => screen.getByLabelText('Close menu'))).toBeOnTheScreen();
+  await endSessionFromServer();
+  pressInAlert('Session ended', 'OK');
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  expect(screen.queryByLabelText('Close menu')).toBeNull();
+});
