@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EnterSubmits } from '@/platform/enter-key';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { Field, Glyph, OutlineButton, PrimaryButton } from '@/ui/components';
+import { useFieldChain } from '@/ui/form';
 import { useLocale } from '@/ui/i18n';
 import { radius, theme } from '@/ui/theme';
 
@@ -52,6 +52,9 @@ export function LoginScreen() {
     }
   }
 
+  // E-mail, password, then the code when asked: the phone's action key moves on, Enter submits.
+  const chain = useFieldChain(codeStep ? 3 : 2, () => void submit());
+
   /** After a refused or expired code: the password step again, with the e-mail and password kept. */
   function backToPassword() {
     setCode('');
@@ -68,7 +71,7 @@ export function LoginScreen() {
         <Text style={[styles.subtitle, { color: theme.muted }]}>{t('login.subtitle')}</Text>
       </View>
 
-      <EnterSubmits onEnter={() => void submit()} style={styles.form}>
+      <View style={styles.form}>
         <Field
           label={t('login.email')}
           value={email}
@@ -78,8 +81,17 @@ export function LoginScreen() {
           keyboardType="email-address"
           autoComplete="email"
           textContentType="username"
+          {...chain(0)}
         />
-        <Field label={t('login.password')} value={password} onChange={setPassword} secure autoComplete="password" textContentType="password" />
+        <Field
+          label={t('login.password')}
+          value={password}
+          onChange={setPassword}
+          secure
+          autoComplete="password"
+          textContentType="password"
+          {...chain(1)}
+        />
         {codeStep ? (
           <Field
             label={t('login.twofa')}
@@ -89,12 +101,13 @@ export function LoginScreen() {
             keyboardType="number-pad"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
+            {...chain(2)}
           />
         ) : null}
 
         <PrimaryButton label={codeStep ? t('login.verify') : t('login.signIn')} icon="log-in" busy={busy} onPress={submit} />
         {codeStep ? <OutlineButton label="Back to password" icon="arrow-left" onPress={backToPassword} /> : null}
-      </EnterSubmits>
+      </View>
     </ScrollView>
   );
 }
