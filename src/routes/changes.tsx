@@ -1,19 +1,21 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 
 import { PendingChangesScreen } from '@/cache/PendingChangesScreen';
-import { useAuth } from '@/session/AuthProvider';
+import { WorkspaceGuard } from '@/shell/workspace-guard';
 import { workspaceStackOptions } from '@/shell/workspace-navigation';
 import { themedRoute } from '@/ui/theme';
 
-/** The phone's pending changes, reached from the offline banner, the account screen and the drawer. */
+/**
+ * The phone's pending changes, reached from the offline banner, the account screen and the drawer.
+ * Every signed-in user has My HR, so its guard stands here: the spinner while the session is read
+ * (a reload of this address keeps it), the lock screen, or the login screen.
+ */
 function PendingChanges() {
-  const { status } = useAuth();
-  if (status !== 'authed') return <Redirect href="/" />;
   return (
-    <>
+    <WorkspaceGuard workspace="ess">
       <Stack.Screen options={{ ...workspaceStackOptions(), headerShown: true, title: 'Pending changes' }} />
       <PendingChangesScreen />
-    </>
+    </WorkspaceGuard>
   );
 }
 

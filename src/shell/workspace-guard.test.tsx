@@ -8,8 +8,10 @@ import ManagerTabs from '@/routes/(manager)/(tabs)/_layout';
 import ManagerLayout from '@/routes/(manager)/_layout';
 import SalesTabs from '@/routes/(sales)/(tabs)/_layout';
 import SalesLayout from '@/routes/(sales)/_layout';
+import PendingChanges from '@/routes/changes';
 import type { Session } from '@/session/types';
 
+import { secureEntries } from '../../test/doubles/secure-store';
 import { page, renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
@@ -109,6 +111,20 @@ describe('deep addresses', () => {
     renderApp(ROUTES, url);
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText(/page:(approvals|reports|sales|manager)/)).toBeNull();
+  });
+
+  it('the pending-changes address opened at a start waits for the session and opens, and is the login screen when signed out', async () => {
+    installFakeFetch(() => ({ status: 200, body: {} }));
+    signIn({ displayName: 'Sana', permissions: [] });
+    const routes = { ...ROUTES, changes: PendingChanges };
+    const first = renderApp(routes, '/changes');
+    expect(await screen.findByText('No changes waiting to be sent.')).toBeOnTheScreen();
+    first.unmount();
+
+    secureEntries.delete('temra.session');
+    renderApp(routes, '/changes');
+    expect(await screen.findByText('TEMRA ERP')).toBeOnTheScreen();
+    expect(screen.queryByText('No changes waiting to be sent.')).toBeNull();
   });
 
   it('a manager who opens /more lands on an account screen of a workspace they have', async () => {
