@@ -52,11 +52,11 @@ function PendingCard({ row, online, onSend, onDiscard }: CardProps) {
         <View style={styles.actions}>
           {canSend ? (
             <View style={styles.action}>
-              <OutlineButton label="Send now" icon="send" onPress={onSend} />
+              <OutlineButton label="Send now" accessibilityLabel={`Send now, ${row.description}`} icon="send" onPress={onSend} />
             </View>
           ) : null}
           <View style={styles.action}>
-            <OutlineButton label="Discard" icon="trash-2" onPress={onDiscard} />
+            <OutlineButton label="Discard" accessibilityLabel={`Discard, ${row.description}`} icon="trash-2" onPress={onDiscard} />
           </View>
         </View>
       )}

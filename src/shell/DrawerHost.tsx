@@ -101,7 +101,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
               const tint = workspaceTint(section.workspace);
               return (
                 <View key={section.workspace} style={styles.section}>
-                  <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.muted }]}>
+                  <Text accessibilityRole="header" aria-level={2} style={[styles.sectionTitle, { color: theme.muted }]}>
                     {section.title}
                   </Text>
                   {section.entries.map((entry) => (

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
+import type { ReactElement } from 'react';
 import { type ColorValue, View } from 'react-native';
 
 import { useFontScale } from '@/platform/font-scale';
-import type { IconName } from '@/ui/components';
+import { type IconName, ScreenTitle } from '@/ui/components';
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
@@ -54,12 +55,30 @@ export function tabBarLook(fontScale: number) {
   };
 }
 
+/** The home tab opens with its banner, whose greeting or name is the page's title. */
+const HOME_TAB = 'index';
+
+/**
+ * Tab pages have no header, so each is titled by its tab's name for screen readers; the home draws
+ * its own title.
+ */
+function tabScreenLayout({ route, options, children }: { route: { name: string }; options: { title?: string }; children: ReactElement }) {
+  if (route.name === HOME_TAB || !options.title) return children;
+  return (
+    <>
+      <ScreenTitle>{options.title}</ScreenTitle>
+      {children}
+    </>
+  );
+}
+
 /** A workspace's tab bar, in the order given, with the shared tab-bar tokens. */
 export function WorkspaceTabs({ tabs }: { tabs: readonly WorkspaceTab[] }) {
   const { t } = useLocale();
   const look = tabBarLook(useFontScale());
   return (
     <Tabs
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: tabBar.activeTintColor,

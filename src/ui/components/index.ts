@@ -17,6 +17,7 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { QueryState, refreshOf, screenState, type QueryLike, type QueryStateProps, type ScreenStateKind } from './QueryState';
 export type { RefreshProps } from './refresh';
 export { Screen, type ScreenProps } from './Screen';
+export { ScreenTitle } from './ScreenTitle';
 export { SectionTitle } from './SectionTitle';
 export { SelectField, type SelectFieldProps } from './SelectField';
 export { Stat, type StatProps } from './Stat';
