@@ -216,6 +216,20 @@ describe('persistence', () => {
     ]);
   });
 
+  it('a second restore into the same running cache (the root mounted anew) adds no second record of a queued change', async () => {
+    installFakeFetch(() => 'network-error');
+    const client = policyClient();
+    onlineManager.setOnline(false);
+    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    act(() => result.current.submit(LEAD));
+    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    await persistFrom(client);
+
+    await persistQueryClientRestore(persistOptions(client));
+    await persistQueryClientRestore(persistOptions(client));
+    expect(client.getMutationCache().getAll()).toHaveLength(1);
+  });
+
   it('stores a change that was still on its way as paused, so it is sent again after a restart', async () => {
     installFakeFetch(() => new Promise(() => undefined));
     const before = policyClient();

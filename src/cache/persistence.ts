@@ -109,10 +109,28 @@ export const persister: Persister = {
   removeClient: () => storedCopy.removeClient(),
 };
 
+/** The idempotency key a registered change carries in its variables. */
+function changeKey(variables: unknown): unknown {
+  return (variables as { idempotencyKey?: unknown } | undefined)?.idempotencyKey;
+}
+
+/**
+ * The copy without the changes this run's cache already holds. The restore runs again whenever the
+ * app's root is mounted anew (on the web, a step through the browser's history does that), and
+ * each restore would otherwise add a second record of every queued change: counted twice, sent twice.
+ */
+function withoutHeldChanges(copy: PersistedClient | undefined, client: QueryClient): PersistedClient | undefined {
+  if (!copy) return copy;
+  const held = new Set(client.getMutationCache().getAll().map((mutation) => changeKey(mutation.state.variables)));
+  held.delete(undefined);
+  const mutations = copy.clientState.mutations.filter((mutation) => !held.has(changeKey(mutation.state.variables)));
+  return { ...copy, clientState: { ...copy.clientState, mutations } };
+}
+
 export function persistOptions(client: QueryClient): PersistQueryClientOptions {
   return {
     queryClient: client,
-    persister,
+    persister: { ...persister, restoreClient: async () => withoutHeldChanges(await persister.restoreClient(), client) },
     maxAge: KEEP_MS,
     dehydrateOptions: {
       shouldDehydrateMutation: (mutation) => mutation.options.mutationKey?.[0] !== 'photo-upload',
