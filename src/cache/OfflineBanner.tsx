@@ -3,6 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
+
 import { PENDING_CHANGES_ROUTE } from './mutations';
 
 import { changesText } from './owned-changes';
@@ -43,6 +45,8 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  strip: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  // The menu button floats over the strip's right end: the strip keeps its touch area and its text
+  // clear of it, on both sides so the text stays centred; a long text wraps instead.
+  strip: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: FLOATING_BUTTON_REACH },
   text: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -85,9 +85,10 @@ export function MoreScreen({ current }: { current: Workspace }) {
         <KV label={t('more.company')} value={session?.companyName || ABSENT} />
       </Card>
 
-      <RoleSwitcher current={current} />
-
+      {/* With the account, not among the workspaces of "Switch view" below. */}
       <LinkRow label="Pending changes" icon="upload-cloud" hint={String(pending)} onPress={() => router.push(PENDING_CHANGES_ROUTE)} />
+
+      <RoleSwitcher current={current} />
 
       <SectionTitle>{t('more.security')}</SectionTitle>
       <Card>
