@@ -126,6 +126,7 @@ test('the floating menu button covers nothing on any screen', { timeout: 240000 
     '/(warehouse)/stock',
     '/(warehouse)/adjustment-new',
     '/(warehouse)/discrepancies',
+    '/changes',
   ]);
   assert.deepEqual(covered, [], 'nothing pressable or readable lies under the menu button');
   assertCleanJourney(suite.journey);
@@ -137,6 +138,21 @@ test('the floating menu button covers nothing in My HR', { timeout: 120000 }, as
   const covered = await checkScreens(page, ['/(ess)', '/(ess)/(tabs)/leave', '/(ess)/(tabs)/payslips', '/(ess)/(tabs)/more', '/(ess)/leave-apply', '/(ess)/loans']);
   assert.deepEqual(covered, []);
   assertCleanJourney(suite.journey);
+});
+
+test('offline, the banner and a queued change keep clear of the menu button', { timeout: 90000 }, async () => {
+  const { page, context } = suite.journey;
+  await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /New lead/ }).first().click();
+  await page.getByRole('textbox', { name: 'Contact name' }).fill('Lead made offline');
+  await page.getByRole('textbox', { name: 'Contact name' }).press('Enter');
+  await page.getByText('Offline · 1 change queued', { exact: true }).waitFor();
+  const covered = await checkScreens(page, ['/(sales)', '/changes', '/(sales)/(tabs)/more']);
+  assert.deepEqual(covered, [], 'nothing pressable or readable lies under the menu button');
+  assert.equal(await page.getByText(/^Offline · /).textContent(), 'Offline · 1 change queued', 'steps through the history queue nothing twice');
+  await context.setOffline(false);
+  assertCleanJourney(suite.journey, { allowNetworkFailures: true });
 });
 
 test('Enter submits the password step and the code step; a refused code can go back to the password', { timeout: 60000 }, async () => {
@@ -173,6 +189,34 @@ test('the drawer is a modal dialog that Escape closes', { timeout: 60000 }, asyn
   assertCleanJourney(suite.journey);
 });
 
+/** The main screens, each with the one first-level heading it reads as (a tab page's comes from its tab). */
+const SCREEN_TITLES: Record<string, string[]> = {
+  '/(manager)': ['Hi Zara 👋'],
+  '/(manager)/(tabs)/approvals': ['Approvals'],
+  '/(manager)/(tabs)/more': ['More'],
+  '/(manager)/reports': ['Reports'],
+  '/(sales)': ['Hi Zara 👋'],
+  '/(sales)/(tabs)/leads': ['Leads'],
+  '/(sales)/(tabs)/customers': ['Customers'],
+  '/(sales)/invoices': ['Invoices'],
+  '/(sales)/lead-new': ['New lead'],
+  '/(warehouse)': ['Hi Zara 👋'],
+  '/(warehouse)/(tabs)/scan': ['Scan'],
+  '/(warehouse)/(tabs)/tasks': ['Tasks'],
+  '/(warehouse)/stock': ['Stock on hand'],
+  '/(ess)': ['My HR'],
+  '/(ess)/(tabs)/leave': ['Leave'],
+  '/(ess)/(tabs)/payslips': ['Payslips'],
+  '/(ess)/(tabs)/more': ['More'],
+  '/changes': ['Pending changes'],
+};
+const MAIN_SCREENS = Object.keys(SCREEN_TITLES);
+
+/** The headings of an aria snapshot, as title and level. */
+function headings(snapshot: string): [string, string][] {
+  return [...snapshot.matchAll(/heading "([^"]+)" \[level=(\d)\]/g)].map((match) => [match[1], match[2]]);
+}
+
 test('accessible names are words, headings nest under the screen, the chosen appearance is marked', { timeout: 120000 }, async () => {
   const { page } = suite.journey;
   const snapshots: Record<string, string> = {};
@@ -181,15 +225,26 @@ test('accessible names are words, headings nest under the screen, the chosen app
   };
 
   await signIn(page, 'admin@temra.test', 'Reports');
-  for (const path of ['/(manager)', '/(manager)/(tabs)/approvals', '/(sales)', '/(sales)/(tabs)/customers', '/(warehouse)', '/(warehouse)/(tabs)/tasks', '/(ess)/(tabs)/more']) {
+  for (const path of MAIN_SCREENS) {
     await visit(page, path);
     await take(path);
   }
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog').getByText('Approvals', { exact: true }).waitFor();
+  snapshots.drawer = await page.getByRole('dialog').ariaSnapshot();
 
   for (const [name, snapshot] of Object.entries(snapshots)) {
     const glyphLines = snapshot.split('\n').filter((line) => GLYPH.test(line));
     assert.deepEqual(glyphLines, [], `${name} reads without icon glyphs`);
   }
+  const titles = Object.fromEntries(MAIN_SCREENS.map((path) => [path, headings(snapshots[path]).filter(([, level]) => level === '1').map(([title]) => title)]));
+  assert.deepEqual(titles, SCREEN_TITLES, 'every screen has its title, and only that, as the first-level heading');
+  for (const path of MAIN_SCREENS) {
+    const below = headings(snapshots[path]).filter(([, level]) => level !== '1');
+    assert.ok(below.every(([, level]) => level === '2'), `${path}: section titles are at the second level: ${JSON.stringify(below)}`);
+  }
+  const drawerSections = headings(snapshots.drawer);
+  assert.ok(drawerSections.length > 0 && drawerSections.every(([, level]) => level === '2'), `the drawer's workspaces are second-level: ${JSON.stringify(drawerSections)}`);
 
   const approvals = snapshots['/(manager)/(tabs)/approvals'];
   const approveNames = [...approvals.matchAll(/button "(Approve[^"]*)"/g)].map((match) => match[1]);
@@ -197,8 +252,7 @@ test('accessible names are words, headings nest under the screen, the chosen app
   assert.equal(new Set(approveNames).size, approveNames.length, `every "Approve" names its request: ${approveNames.join(' | ')}`);
   assert.ok(approveNames.every((name) => name !== 'Approve'));
 
-  const sections = [...snapshots['/(sales)'].matchAll(/heading "([^"]+)" \[level=(\d)\]/g)].map((match) => [match[1], match[2]]);
-  assert.deepEqual(sections.find(([title]) => title === 'Quick actions'), ['Quick actions', '2']);
+  assert.deepEqual(headings(snapshots['/(sales)']).find(([title]) => title === 'Quick actions'), ['Quick actions', '2']);
 
   const more = snapshots['/(ess)/(tabs)/more'];
   assert.match(more, /radiogroup "Appearance"/);
