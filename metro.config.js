@@ -10,4 +10,11 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The benchmark's reference apps (another router root, see app.config.ts) are bare expo-router apps
+// built from this same entry: the app's own start-up work is left out of them.
+if (process.env.TEMRA_ROUTER_ROOT) {
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === './session/read-at-start' ? { type: 'empty' } : context.resolveRequest(context, moduleName, platform);
+}
+
 module.exports = config;

@@ -24,7 +24,14 @@ async function openProbe(bench: Bench, origin: string, path: string, initScript?
 }
 
 async function probeResult<K extends 'filter' | 'writes'>(page: Page, key: K): Promise<NonNullable<ProbeResults[K]>> {
-  await page.waitForFunction(`window.__bench && (window.__bench.${key} || window.__bench.error)`, undefined, { timeout: 90000 });
+  await page.waitForFunction(
+    (wanted) => {
+      const results = (window as { __bench?: ProbeResults }).__bench;
+      return Boolean(results && (results[wanted] || results.error));
+    },
+    key,
+    { timeout: 90000 },
+  );
   const results = (await page.evaluate('window.__bench')) as ProbeResults;
   const result = results[key];
   if (!result) throw new Error(`The ${key} page failed: ${results.error}`);
@@ -113,7 +120,7 @@ const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
 export async function listRows(bench: Bench, origin: string): Promise<Row[]> {
   const page = await openProbe(bench, origin, '/list', FIRST_FRAME_SCRIPT);
   try {
-    await page.waitForFunction('window.__benchFirstRows !== null', undefined, { timeout: 60000 });
+    await page.waitForFunction(() => (window as { __benchFirstRows?: number | null }).__benchFirstRows != null, undefined, { timeout: 60000 });
     const firstRows = (await page.evaluate('window.__benchFirstRows')) as number;
     await settle(page, 1000);
     const rowsPerScreen = (await page.evaluate(ROWS_PER_SCREEN)) as number;

@@ -133,7 +133,7 @@ export async function timedLoad(context: BrowserContext, url: string, text: stri
   page.on('pageerror', (error) => errors.push(error.message));
   try {
     await page
-      .waitForFunction('window.__benchSeen && window.__benchSeen.text !== null', undefined, { timeout: 60000 })
+      .waitForFunction(() => (window as { __benchSeen?: Seen }).__benchSeen?.text != null, undefined, { timeout: 60000 })
       .catch(() => {
         throw new Error(`"${text}" never showed at ${url}${errors.length ? `; the page failed: ${errors[0]}` : ''}`);
       });
@@ -219,7 +219,7 @@ export async function modulesBeforeText(bench: Bench, url: string, text: string)
     const page = await context.newPage();
     await page.addInitScript({ content: moduleCounterScript(text) });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchModules && window.__benchModules.atText !== null', undefined, { timeout: 60000 });
+    await page.waitForFunction(() => (window as { __benchModules?: { atText: unknown } }).__benchModules?.atText != null, undefined, { timeout: 60000 });
     return (await page.evaluate('window.__benchModules.atText')) as ModuleCount;
   } finally {
     await context.close();

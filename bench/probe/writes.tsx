@@ -5,6 +5,9 @@ import { Text } from 'react-native';
 import { CACHE_STORAGE_KEY, persistOptions, serializeCache } from '@/cache/persistence';
 import { queryKeys } from '@/cache/keys';
 import { createQueryClient } from '@/cache/query-client';
+import { setHeldSession } from '@/session/current';
+import { clearSession, saveSession } from '@/session/store';
+import type { Session } from '@/session/types';
 import { dehydrate } from '@tanstack/react-query';
 
 import { FILTER_ENTRIES, stockLevels } from '../lib/fixtures';
@@ -16,6 +19,9 @@ const BURST_MS = 2000;
 const SETTLE_MS = 3000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The persister writes the stored copy only for the session this run holds and the device stores. */
+const BENCH_SESSION: Session = { token: 'bench', role: 'MGR', permissions: [], displayName: 'Bench', userId: 1, companyId: 1, isSuperUser: false };
 
 /** Every write of the stored copy, with its time, whoever makes it. */
 function recordWrites(): number[] {
@@ -30,6 +36,8 @@ function recordWrites(): number[] {
 
 async function measure() {
   localStorage.removeItem(CACHE_STORAGE_KEY);
+  await saveSession(BENCH_SESSION);
+  setHeldSession(BENCH_SESSION);
   const writes = recordWrites();
   const client = createQueryClient();
   // A stored copy the size of a real one: the stock list is the largest answer the app keeps.
@@ -58,6 +66,8 @@ async function measure() {
   await sleep(SETTLE_MS);
   stopPersisting();
   countSaves();
+  setHeldSession(null);
+  await clearSession();
 
   const stored = localStorage.getItem(CACHE_STORAGE_KEY) ?? '';
   const writeStart = performance.now();

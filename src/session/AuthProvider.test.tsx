@@ -11,6 +11,9 @@ import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/
 import { failSecureStore, secureEntries } from '../../test/doubles/secure-store';
 import { renderWithProviders } from '../../test/render';
 import { type AuthValue, AuthProvider, useAuth } from './AuthProvider';
+import { heldOwner } from './current';
+import { ownerOf } from './owner';
+import { earlyRead, startReadingStoredSession } from './start-read';
 
 const USER = { id: 7, full_name: 'Ayesha Khan', role_code: 'MGR', permissions: ['approvals:view'], company_id: 1, company_name: 'Temra Foods', is_super_user: false };
 
@@ -61,6 +64,60 @@ describe('start', () => {
     renderAuth();
     await settled(status);
     if (stored === 'not json{') expect(secureEntries.has('temra.session')).toBe(false);
+  });
+
+  describe("with the read the app's entry started", () => {
+    const seen: string[] = [];
+    function Statuses() {
+      const { status } = useAuth();
+      seen.push(status);
+      return null;
+    }
+    function renderWithStatuses() {
+      installFakeFetch(() => ({ status: 404, body: {} }));
+      seen.length = 0;
+      return renderWithProviders(
+        <AuthProvider>
+          <Statuses />
+          <Probe />
+        </AuthProvider>,
+        createQueryClient(),
+      );
+    }
+    const answered = async () => {
+      await earlyRead()?.answer;
+      await act(async () => undefined);
+    };
+
+    it.each([
+      ['no stored session', undefined, undefined, 'guest'],
+      ['a stored session', { token: 't', displayName: 'A', userId: 7, companyId: 1 }, undefined, 'authed'],
+      ['a stored session with the lock on', { token: 't', displayName: 'A', userId: 7, companyId: 1 }, '1', 'locked'],
+    ])('draws its first frame from an answered read with %s, never the spinner', async (_name, stored, flag, status) => {
+      if (stored) secureEntries.set('temra.session', JSON.stringify(stored));
+      if (flag) await AsyncStorage.setItem('temra.biometric-enabled', flag);
+      startReadingStoredSession();
+      await answered();
+      renderWithStatuses();
+      expect(seen[0]).toBe(status);
+      expect(heldOwner()).toBe(stored ? ownerOf(stored) : null);
+      await settled(status);
+      expect(seen).not.toContain('loading');
+    });
+
+    it('waits for a read still under way, and leaves any later holder to read the store itself', async () => {
+      startReadingStoredSession();
+      const first = renderWithStatuses();
+      expect(seen[0]).toBe('loading');
+      await settled('guest');
+      first.unmount();
+      expect(earlyRead()).toBeUndefined();
+
+      secureEntries.set('temra.session', JSON.stringify({ token: 't', displayName: 'A' }));
+      renderWithStatuses();
+      expect(seen[0]).toBe('loading');
+      await settled('authed');
+    });
   });
 
   it('does not stay on loading when the keystore cannot be read', async () => {

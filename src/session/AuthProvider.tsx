@@ -10,10 +10,11 @@ import { registerForPushNotificationsAsync } from '@/notifications/registration'
 import { showAlert } from '@/ui/alert';
 import { clearFormDrafts } from '@/ui/form/drafts';
 
-import { isBiometricEnabled, promptBiometric } from './biometric';
+import { promptBiometric } from './biometric';
 import { setHeldSession } from './current';
 import { ownerOf } from './owner';
 import { isCompleteSignIn, type SignInAnswer, sessionFromSignIn } from './sign-in';
+import { earlyRead, forgetEarlyRead, readStoredStart, type StoredStart } from './start-read';
 import { clearSession, loadSession, saveSession } from './store';
 import type { Session } from './types';
 
@@ -68,14 +69,26 @@ function takeBackSetAside(client: QueryClient, session: Session): void {
     .catch(() => undefined);
 }
 
+function statusAtStart({ session, locked }: StoredStart): AuthStatus {
+  if (!session) return 'guest';
+  return locked ? 'locked' : 'authed';
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  const [status, setStatus] = useState<AuthStatus>('loading');
-  const [session, setSession] = useState<Session | null>(null);
+  // The first holder of the run takes the read the app's entry started. When it has already
+  // answered, the first frame shows the login or the workspace straight away, not the spinner.
+  const [start] = useState(() => {
+    const read = earlyRead();
+    if (read?.answered) setHeldSession(read.answered.session);
+    return read;
+  });
+  const [status, setStatus] = useState<AuthStatus>(() => (start?.answered ? statusAtStart(start.answered) : 'loading'));
+  const [session, setSession] = useState<Session | null>(() => start?.answered?.session ?? null);
   const pendingTempToken = useRef<string | null>(null);
   const lastSeenStatus = useRef<AuthStatus>('loading');
   const lastSessionEndedAlertAt = useRef(0);
-  const held = useRef<Session | null>(null);
+  const held = useRef<Session | null>(start?.answered?.session ?? null);
   const signingOut = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
@@ -109,24 +122,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
     setOnSessionExpired(endSession);
 
+    forgetEarlyRead();
     (async () => {
       // A keystore that cannot be read leaves the user signed out rather than stuck on the spinner.
-      const stored = await loadSession().catch(() => null);
+      const stored = await (start?.answer ?? readStoredStart());
       if (ended) return;
-      if (!stored) {
-        hold(null);
-        setStatus('guest');
-        return;
-      }
-      hold(stored);
-      const locked = await isBiometricEnabled().catch(() => false);
-      if (ended) return;
-      if (locked) {
-        setStatus('locked');
-      } else {
-        setStatus('authed');
+      hold(stored.session);
+      const next = statusAtStart(stored);
+      setStatus(next);
+      if (next === 'authed' && stored.session) {
         startPushRegistration();
-        takeBackSetAside(queryClient, stored);
+        takeBackSetAside(queryClient, stored.session);
       }
     })();
 
@@ -147,7 +153,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setOnSessionExpired(undefined);
       setHeldSession(undefined);
     };
-  }, [queryClient, hold]);
+  }, [queryClient, hold, start]);
 
   // Whatever the cache held before belongs to no one now: it is emptied, its stored copy deleted,
   // before the new session opens; then the user's own set-aside changes come back.
