@@ -1,5 +1,5 @@
 import { type Href, Redirect, useGlobalSearchParams, useSegments } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { type AuthStatus, useAuth } from '@/session/AuthProvider';
 import type { Session } from '@/session/types';
@@ -71,4 +71,17 @@ export function WorkspaceGuard({ workspace, children }: { workspace: Workspace; 
   if (outcome === 'sign-in') return <ToLogin before={keepAsked} />;
   if (outcome === 'elsewhere' && session) return <Redirect href={ownWorkspaceRoute(session, segments)} />;
   return children;
+}
+
+/** A workspace group's layout: its page stack, drawn only behind that workspace's guard. */
+export function guardedWorkspace(workspace: Workspace, WorkspaceStack: ComponentType): ComponentType {
+  function GuardedWorkspace() {
+    return (
+      <WorkspaceGuard workspace={workspace}>
+        <WorkspaceStack />
+      </WorkspaceGuard>
+    );
+  }
+  GuardedWorkspace.displayName = `GuardedWorkspace(${workspace})`;
+  return GuardedWorkspace;
 }

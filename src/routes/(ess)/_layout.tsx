@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
-import { WorkspaceGuard } from '@/shell/workspace-guard';
 
 function EssStack() {
   return (
@@ -14,12 +14,4 @@ function EssStack() {
   );
 }
 
-function EssLayout() {
-  return (
-    <WorkspaceGuard workspace="ess">
-      <EssStack />
-    </WorkspaceGuard>
-  );
-}
-
-export default themedRoute(EssLayout);
+export default themedRoute(guardedWorkspace('ess', EssStack));

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
 import { workspaceStackOptions } from '@/shell/workspace-navigation';
+import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
-import { WorkspaceGuard } from '@/shell/workspace-guard';
 
 function ManagerStack() {
   return (
@@ -13,12 +13,4 @@ function ManagerStack() {
   );
 }
 
-function ManagerLayout() {
-  return (
-    <WorkspaceGuard workspace="manager">
-      <ManagerStack />
-    </WorkspaceGuard>
-  );
-}
-
-export default themedRoute(ManagerLayout);
+export default themedRoute(guardedWorkspace('manager', ManagerStack));

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
-import { WorkspaceGuard } from '@/shell/workspace-guard';
 
 function SalesStack() {
   return (
@@ -21,12 +21,4 @@ function SalesStack() {
   );
 }
 
-function SalesLayout() {
-  return (
-    <WorkspaceGuard workspace="sales">
-      <SalesStack />
-    </WorkspaceGuard>
-  );
-}
-
-export default themedRoute(SalesLayout);
+export default themedRoute(guardedWorkspace('sales', SalesStack));

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
 import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
-import { WorkspaceGuard } from '@/shell/workspace-guard';
 
 function WarehouseStack() {
   return (
@@ -24,12 +24,4 @@ function WarehouseStack() {
   );
 }
 
-function WarehouseLayout() {
-  return (
-    <WorkspaceGuard workspace="warehouse">
-      <WarehouseStack />
-    </WorkspaceGuard>
-  );
-}
-
-export default themedRoute(WarehouseLayout);
+export default themedRoute(guardedWorkspace('warehouse', WarehouseStack));
