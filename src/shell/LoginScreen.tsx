@@ -18,8 +18,16 @@ function messageOf(failure: unknown): string {
   return typeof message === 'string' && message !== '' ? message : NO_MESSAGE;
 }
 
-/** Sign-in with e-mail and password, then a one-time code when the account asks for one. */
-export function LoginScreen() {
+/** The gate decides the landing workspace. */
+function toGate() {
+  router.replace('/');
+}
+
+/**
+ * Sign-in with e-mail and password, then a one-time code when the account asks for one;
+ * `onSignedIn` runs once the sign-in and the quick-unlock offer are through.
+ */
+export function LoginScreen({ onSignedIn = toGate }: { onSignedIn?: () => void }) {
   const { loginStaff } = useAuth();
   const { t } = useLocale();
   const [email, setEmail] = useState('');
@@ -42,8 +50,7 @@ export function LoginScreen() {
         return;
       }
       await offerBiometricLock();
-      // The gate decides the landing workspace.
-      router.replace('/');
+      onSignedIn();
     } catch (failure) {
       showAlert(t('login.failed'), messageOf(failure));
     } finally {
