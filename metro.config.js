@@ -1,4 +1,6 @@
 // Metro's settings for every export: the web build, the Android bundle and the development server.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,10 +13,14 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The benchmark's reference apps (another router root, see app.config.ts) are bare expo-router apps
-// built from this same entry: the app's own start-up work is left out of them.
+// built from these same entries: the app's own start-up work is left out of them.
 if (process.env.TEMRA_ROUTER_ROOT) {
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    moduleName === './session/read-at-start' ? { type: 'empty' } : context.resolveRequest(context, moduleName, platform);
+  const startRouter = path.join(__dirname, 'bench', 'start-router.ts');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === './session/read-at-start') return { type: 'empty' };
+    if (moduleName === './session/start-address') return { type: 'sourceFile', filePath: startRouter };
+    return context.resolveRequest(context, moduleName, platform);
+  };
 }
 
 module.exports = config;

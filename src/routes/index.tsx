@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuth } from '@/session/AuthProvider';
-import { homeRoute, resolveRole } from '@/session/workspaces';
+import { landingRoute } from '@/session/workspaces';
 import { themedRoute } from '@/ui/theme';
 import { Locked, StartingUp } from '@/shell/gate-views';
 import { LoginScreen } from '@/shell/LoginScreen';
@@ -10,7 +10,7 @@ import { takeAskedAddress } from '@/shell/workspace-guard';
 
 /** The landing: the address asked for before signing in when the user's workspaces allow it, else the first workspace. */
 function Landing({ session }: { session: NonNullable<ReturnType<typeof useAuth>['session']> }) {
-  const [target] = useState(() => takeAskedAddress(session) ?? homeRoute(resolveRole(session)) ?? '/(ess)');
+  const [target] = useState(() => takeAskedAddress(session) ?? landingRoute(session));
   return <Redirect href={target} />;
 }
 

@@ -14,7 +14,7 @@ import { promptBiometric } from './biometric';
 import { setHeldSession } from './current';
 import { ownerOf } from './owner';
 import { isCompleteSignIn, type SignInAnswer, sessionFromSignIn } from './sign-in';
-import { earlyRead, forgetEarlyRead, readStoredStart, type StoredStart } from './start-read';
+import { earlyRead, forgetEarlyRead, readStoredStart, statusAtStart } from './start-read';
 import { clearSession, loadSession, saveSession } from './store';
 import type { Session } from './types';
 
@@ -67,11 +67,6 @@ function takeBackSetAside(client: QueryClient, session: Session): void {
       if (discarded > 0) showAlert('Changes discarded', `${changesText(discarded)} not sent by the previous user of this device ${discarded === 1 ? 'was' : 'were'} discarded.`);
     })
     .catch(() => undefined);
-}
-
-function statusAtStart({ session, locked }: StoredStart): AuthStatus {
-  if (!session) return 'guest';
-  return locked ? 'locked' : 'authed';
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {

@@ -8,6 +8,12 @@ export type StoredStart = { session: Session | null; locked: boolean };
 /** The read the app's entry started: its promise, and its answer once it has come. */
 export type StartRead = { answer: Promise<StoredStart>; answered?: StoredStart };
 
+/** The status a start with `start` opens in. */
+export function statusAtStart({ session, locked }: StoredStart): 'guest' | 'locked' | 'authed' {
+  if (!session) return 'guest';
+  return locked ? 'locked' : 'authed';
+}
+
 /** Reads the stored session; a keystore that cannot be read counts as no session. */
 export async function readStoredStart(): Promise<StoredStart> {
   const session = await loadSession().catch(() => null);

@@ -52,3 +52,8 @@ export function resolveRole(session: Session): Workspace {
 export function homeRoute(workspace: string): HomeRoute | undefined {
   return (HOME_ROUTES as Record<string, HomeRoute>)[workspace];
 }
+
+/** Where a signed-in user lands: the home of their first workspace. */
+export function landingRoute(session: Session): HomeRoute {
+  return HOME_ROUTES[resolveRole(session)];
+}

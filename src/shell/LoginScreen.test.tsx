@@ -52,9 +52,9 @@ it('signs in through the code step, showing the server text of a refused code', 
 
 it('meets a guest at the start address itself, with no navigation before the first screen', async () => {
   installFakeFetch(() => ({ status: 404, body: {} }));
-  renderApp();
+  const app = renderApp();
   expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/');
+  expect(app.getPathname()).toBe('/');
 });
 
 it('shows the failure of a call that got no answer', async () => {

@@ -1,0 +1,27 @@
+import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from './start-read';
+import { landingRoute } from './workspaces';
+
+/**
+ * The address the router should open at instead of `location`: a signed-in, unlocked user who opens
+ * the start address "/" goes straight to their workspace; anything else opens as asked.
+ */
+export function startAddress(start: StoredStart, location: Pick<Location, 'pathname' | 'search' | 'hash'>): string | undefined {
+  if (location.pathname !== '/' || !start.session || statusAtStart(start) !== 'authed') return undefined;
+  return `${landingRoute(start.session)}${location.search}${location.hash}`;
+}
+
+/**
+ * Reads the stored session, moves the browser to the start address it calls for, then starts the
+ * router, which takes its first address from the browser. The first frame is then the workspace
+ * itself rather than the gate followed by a redirect; a failed read starts the router as asked.
+ */
+export function openAtStartAddress(startRouter: () => void, browser: Pick<Window, 'location' | 'history'> = window): void {
+  startReadingStoredSession();
+  void earlyRead()!
+    .answer.then((start) => {
+      const address = startAddress(start, browser.location);
+      if (address) browser.history.replaceState(browser.history.state, '', address);
+    })
+    .catch(() => {})
+    .finally(startRouter);
+}
