@@ -1,6 +1,12 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import { type PersistedClient, type Persister, type PersistQueryClientOptions, removeOldestQuery } from '@tanstack/react-query-persist-client';
+import {
+  type PersistedClient,
+  type Persister,
+  type PersistQueryClientOptions,
+  persistQueryClientRestore,
+  removeOldestQuery,
+} from '@tanstack/react-query-persist-client';
 
 import { heldOwner } from '@/session/current';
 import { ownerOf } from '@/session/owner';
@@ -127,13 +133,33 @@ function withoutHeldChanges(copy: PersistedClient | undefined, client: QueryClie
   return { ...copy, clientState: { ...copy.clientState, mutations } };
 }
 
+/** Clients whose stored copy is already in, restored before the app's first frame. */
+const restoredEarly = new WeakSet<QueryClient>();
+
 export function persistOptions(client: QueryClient): PersistQueryClientOptions {
   return {
     queryClient: client,
-    persister: { ...persister, restoreClient: async () => withoutHeldChanges(await persister.restoreClient(), client) },
+    persister: {
+      ...persister,
+      async restoreClient() {
+        // The provider's restore, right after an early one, has nothing left to bring in.
+        if (restoredEarly.delete(client)) return undefined;
+        return withoutHeldChanges(await persister.restoreClient(), client);
+      },
+    },
     maxAge: KEEP_MS,
     dehydrateOptions: {
       shouldDehydrateMutation: (mutation) => mutation.options.mutationKey?.[0] !== 'photo-upload',
     },
   };
+}
+
+/**
+ * Brings the stored copy into `client` before the app draws its first frame, so that frame already
+ * shows the stored answers instead of drawing everything again once the provider has restored them.
+ * The provider's own restore that follows then only finishes the start (queued changes resume).
+ */
+export async function restoreBeforeFirstFrame(client: QueryClient): Promise<void> {
+  await persistQueryClientRestore(persistOptions(client));
+  restoredEarly.add(client);
 }

@@ -8,7 +8,7 @@ import { loadSession } from '@/session/store';
 
 import { secureEntries } from '../../test/doubles/secure-store';
 import { clearAfterTest, signIn } from '../../test/render';
-import { CACHE_STORAGE_KEY, persistOptions } from './persistence';
+import { CACHE_STORAGE_KEY, persistOptions, restoreBeforeFirstFrame } from './persistence';
 import { createQueryClient } from './query-client';
 
 const SANA = { token: 'tok-sana', userId: 'u-employee', companyId: 'c-1', displayName: 'Sana Malik' };
@@ -69,5 +69,26 @@ describe("the cache's stored copy belongs to one user", () => {
     jest.spyOn(secureStorePlatform, 'secureStoreKeepsAcrossRestarts').mockResolvedValue(false);
     await storeSanasCopy();
     expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+  });
+
+  it('restored before the first frame, it is in at once, and the restore that follows reads it no second time', async () => {
+    await storeSanasCopy();
+    secureEntries.clear();
+    signIn(SANA);
+    setHeldSession(undefined);
+    const client = clearAfterTest(createQueryClient());
+    await restoreBeforeFirstFrame(client);
+    expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 76000 });
+
+    // The device's copy changes after the early restore: the provider's restore that follows brings
+    // nothing in; a root mounted anew later (a step through the browser's history) restores as before.
+    const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY))!);
+    const [query] = stored.clientState.queries;
+    Object.assign(query.state, { data: { name: 'Sana Malik', net_pay: 80000 }, dataUpdatedAt: query.state.dataUpdatedAt + 1 });
+    await AsyncStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify(stored));
+    await persistQueryClientRestore(persistOptions(client));
+    expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 76000 });
+    await persistQueryClientRestore(persistOptions(client));
+    expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 80000 });
   });
 });

@@ -1,3 +1,6 @@
+import { restoreBeforeFirstFrame } from '@/cache/persistence';
+import { queryClient } from '@/cache/query-client';
+
 import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from './start-read';
 import { landingRoute } from './workspaces';
 
@@ -11,16 +14,19 @@ export function startAddress(start: StoredStart, location: Pick<Location, 'pathn
 }
 
 /**
- * Reads the stored session, moves the browser to the start address it calls for, then starts the
- * router, which takes its first address from the browser. The first frame is then the workspace
- * itself rather than the gate followed by a redirect; a failed read starts the router as asked.
+ * Reads the stored session, moves the browser to the start address it calls for and, for a signed-in
+ * user, brings in the stored answers; then starts the router, which takes its first address from the
+ * browser. The first frame is then the workspace with its answers, rather than the gate, a redirect
+ * and a second drawing once the answers are in. A failed read or restore starts the router as asked.
  */
 export function openAtStartAddress(startRouter: () => void, browser: Pick<Window, 'location' | 'history'> = window): void {
   startReadingStoredSession();
   void earlyRead()!
-    .answer.then((start) => {
+    .answer.then(async (start) => {
       const address = startAddress(start, browser.location);
-      if (address) browser.history.replaceState(browser.history.state, '', address);
+      if (!address) return;
+      browser.history.replaceState(browser.history.state, '', address);
+      await restoreBeforeFirstFrame(queryClient);
     })
     .catch(() => {})
     .finally(startRouter);
