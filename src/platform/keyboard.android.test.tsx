@@ -29,11 +29,11 @@ const WINDOW_HEIGHT = 892;
 const KEYBOARD = { height: 300, duration: 250 };
 const form = { measureInWindow: (done: (...frame: number[]) => void) => done(0, 100, 412, 700) };
 
-/** A focused field at `top` (48 high) in the form's content, or in another form where `top` is null. */
-function focusField(top: number | null) {
+/** A focused field at `top` in the form's content, or in another form where `top` is null. */
+function focusField(top: number | null, height = 48) {
   const field = {
     measureLayout: (relativeTo: unknown, done: (...frame: number[]) => void, fail: () => void) =>
-      top !== null && relativeTo === form ? done(0, top, 300, 48) : fail(),
+      top !== null && relativeTo === form ? done(0, top, 300, height) : fail(),
   };
   jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(field as never);
 }
@@ -65,7 +65,17 @@ function keyboard(name: string, event: KeyboardEvent = KEYBOARD) {
   act(() => emitKeyboard(name, event));
 }
 
-beforeEach(() => scrollTo.mockClear());
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** Lets the keyboard's closing animation run to its end. */
+function animationsEnd() {
+  act(() => jest.runAllTimers());
+}
 
 describe('FormScrollView on the phone', () => {
   it('makes room for the keyboard and scrolls a covered field above it as it opens', () => {
@@ -89,6 +99,22 @@ describe('FormScrollView on the phone', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 748 + 24 - 492, animated: true });
   });
 
+  it('keeps a field that grows while typing above the keyboard, and stops following once it closes', () => {
+    renderForm();
+    focusField(400, 48);
+    keyboard('keyboardWillShow');
+    keyboard('keyboardDidShow');
+    expect(scrollTo).not.toHaveBeenCalled();
+    focusField(400, 120);
+    fireEvent(screen.getByTestId('form'), 'contentSizeChange', 412, 1400);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 520 + 24 - 492, animated: true });
+    scrollTo.mockClear();
+    keyboard('keyboardWillHide', { height: 0, duration: 250 });
+    animationsEnd();
+    fireEvent(screen.getByTestId('form'), 'contentSizeChange', 412, 1100);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
   it('leaves the form alone when the focused field belongs to another one', () => {
     renderForm();
     focusField(null);
@@ -97,12 +123,13 @@ describe('FormScrollView on the phone', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it('gives the room back once the keyboard has closed', () => {
+  it('gives the room back as the keyboard closes', () => {
     renderForm();
     focusField(600);
     keyboard('keyboardWillShow');
     keyboard('keyboardWillHide', { height: 0, duration: 250 });
-    keyboard('keyboardDidHide', { height: 0, duration: 0 });
+    expect(keyboardSpace()).toBe(300);
+    animationsEnd();
     expect(keyboardSpace()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -49,62 +49,72 @@ export function KeyboardProvider({ children }: { children: ReactNode }) {
 /**
  * A form's scroll view. While the keyboard is up its content ends in a space as tall as the
  * keyboard, and the focused field is scrolled above the keyboard with `bottomOffset` to spare: as
- * the keyboard opens, and again when focus moves to another field (the controller then reports
- * the keyboard shown once more).
+ * the keyboard opens, when focus moves to another field (the controller then reports the keyboard
+ * shown once more) and when the content grows, as a field of several lines does while typing.
  */
-export function FormScrollView({ bottomOffset = 0, children, onScroll, ...props }: FormScrollViewProps) {
+export function FormScrollView({ bottomOffset = 0, children, onScroll, onContentSizeChange, ...props }: FormScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
   const scrollY = useRef(0);
+  const keyboardHeight = useRef(0);
   const keyboardSpace = useAnimatedValue(0);
   const windowHeight = useContext(WindowHeight);
 
+  const revealFocusedField = useCallback(() => {
+    const view = scrollView.current;
+    const host = view?.getNativeScrollRef();
+    const field = TextInput.State.currentlyFocusedInput();
+    if (!view || !host || !field) return;
+    host.measureInWindow((_x, viewTop, _width, viewHeight) => {
+      field.measureLayout(
+        host,
+        (_left, fieldTop, _fieldWidth, fieldHeight) => {
+          const y = scrollToRevealField({
+            fieldTop,
+            fieldBottom: fieldTop + fieldHeight,
+            scrollY: scrollY.current,
+            viewTop,
+            viewHeight,
+            keyboardTop: windowHeight.current - keyboardHeight.current,
+            bottomOffset,
+          });
+          if (y !== null) view.scrollTo({ y, animated: true });
+        },
+        // The focused field is in another form (a screen further down the stack).
+        () => {},
+      );
+    });
+  }, [bottomOffset, windowHeight]);
+
   useEffect(() => {
-    const revealFocusedField = (keyboardHeight: number) => {
-      const view = scrollView.current;
-      const host = view?.getNativeScrollRef();
-      const field = TextInput.State.currentlyFocusedInput();
-      if (!view || !host || !field) return;
-      host.measureInWindow((_x, viewTop, _width, viewHeight) => {
-        field.measureLayout(
-          host,
-          (_left, fieldTop, _fieldWidth, fieldHeight) => {
-            const y = scrollToRevealField({
-              fieldTop,
-              fieldBottom: fieldTop + fieldHeight,
-              scrollY: scrollY.current,
-              viewTop,
-              viewHeight,
-              keyboardTop: windowHeight.current - keyboardHeight,
-              bottomOffset,
-            });
-            if (y !== null) view.scrollTo({ y, animated: true });
-          },
-          // The focused field is in another form (a screen further down the stack).
-          () => {},
-        );
-      });
+    const shown = (height: number) => {
+      keyboardHeight.current = height;
+      revealFocusedField();
     };
     const subscriptions = [
       KeyboardEvents.addListener('keyboardWillShow', ({ height }) => {
         keyboardSpace.setValue(height);
-        revealFocusedField(height);
+        shown(height);
       }),
-      KeyboardEvents.addListener('keyboardDidShow', ({ height }) => revealFocusedField(height)),
+      KeyboardEvents.addListener('keyboardDidShow', ({ height }) => shown(height)),
       KeyboardEvents.addListener('keyboardWillHide', ({ duration }) => {
+        keyboardHeight.current = 0;
         Animated.timing(keyboardSpace, { toValue: 0, duration, useNativeDriver: false }).start();
       }),
-      KeyboardEvents.addListener('keyboardDidHide', () => keyboardSpace.setValue(0)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [bottomOffset, keyboardSpace, windowHeight]);
+  }, [keyboardSpace, revealFocusedField]);
 
   const trackScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = event.nativeEvent.contentOffset.y;
     onScroll?.(event);
   };
+  const followGrowth = (width: number, height: number) => {
+    if (keyboardHeight.current > 0) revealFocusedField();
+    onContentSizeChange?.(width, height);
+  };
 
   return (
-    <ScrollView ref={scrollView} scrollEventThrottle={16} {...props} onScroll={trackScroll}>
+    <ScrollView ref={scrollView} scrollEventThrottle={16} {...props} onScroll={trackScroll} onContentSizeChange={followGrowth}>
       {children}
       <Animated.View style={{ height: keyboardSpace }} />
     </ScrollView>
