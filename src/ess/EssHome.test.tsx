@@ -1,4 +1,5 @@
-import * as Location from 'expo-location';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import { LocationAccuracy, type LocationObject, type LocationPermissionResponse } from 'expo-location/build/Location.types';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { EssProfile } from '@/api';
@@ -7,14 +8,13 @@ import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/
 import { renderEss } from '../../test/ess';
 import { signIn } from '../../test/render';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
+jest.mock('expo-location/build/ExpoLocation', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
-const getPosition = jest.mocked(Location.getCurrentPositionAsync);
+const requestPermission = jest.mocked<() => Promise<LocationPermissionResponse>>(ExpoLocation.requestForegroundPermissionsAsync);
+const getPosition = jest.mocked<() => Promise<LocationObject>>(ExpoLocation.getCurrentPositionAsync);
 
 const profile: EssProfile = {
   employee: { full_name: 'Sana Malik', designation: null, emp_code: 'EMP-0104' },
@@ -41,8 +41,8 @@ function serve(me: FakeAnswer, punch: (request: FakeRequest) => FakeAnswer = () 
 beforeEach(() => {
   jest.clearAllMocks();
   signIn({ companyName: 'TEMRA Traders (Pvt) Ltd' });
-  requestPermission.mockResolvedValue({ granted: true } as Location.LocationPermissionResponse);
-  getPosition.mockResolvedValue({ coords: { latitude: 24.8138, longitude: 67.0299 } } as Location.LocationObject);
+  requestPermission.mockResolvedValue({ granted: true } as LocationPermissionResponse);
+  getPosition.mockResolvedValue({ coords: { latitude: 24.8138, longitude: 67.0299 } } as LocationObject);
 });
 
 describe('EssHome', () => {
@@ -116,14 +116,14 @@ describe('punch', () => {
 
     expect(await screen.findByText('Recorded')).toBeVisible();
     expect(screen.getByText(message)).toBeVisible();
-    expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
+    expect(getPosition).toHaveBeenCalledWith({ accuracy: LocationAccuracy.Balanced });
     const punch = network.requests.find((request) => request.path === '/ess/punch');
     expect(punch).toMatchObject({ method: 'POST', body: { latitude: 24.8138, longitude: 67.0299, direction: tile === 'Clock In' ? 'in' : 'out' } });
     await waitFor(() => expect(network.requests.filter((request) => request.path === '/ess/me')).toHaveLength(2));
   });
 
   it('asks for location access and calls nothing when it is refused', async () => {
-    requestPermission.mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
+    requestPermission.mockResolvedValue({ granted: false } as LocationPermissionResponse);
     const network = serve({ status: 200, body: profile });
     renderEss('/(ess)');
     await pressTile('Clock In');

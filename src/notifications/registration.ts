@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '@/platform/notifications';
 
 import { ApiError, apiRequest } from '@/api/client';
 

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '@/platform/notifications';
 
 // The same presentation for every notification that arrives while the app is open; installed once,
 // when this module loads with the root layout.

@@ -1,15 +1,31 @@
-import * as Location from 'expo-location';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import {
+  LocationAccuracy,
+  type LocationObject,
+  type LocationOptions,
+  type LocationPermissionResponse,
+} from 'expo-location/build/Location.types';
 
 export type Position = { latitude: number; longitude: number };
 
+/**
+ * The two location calls the app makes. The package's own functions for them only pass through to
+ * its native module, and its index loads every other function (watching, geofencing, background
+ * tasks, a web polyfill), so the app calls the native module as they do.
+ */
+const location: {
+  requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
+  getCurrentPositionAsync(options: LocationOptions): Promise<LocationObject>;
+} = ExpoLocation;
+
 /** Asks for foreground position access; true when it is granted. */
 export async function requestPositionPermission(): Promise<boolean> {
-  const { granted } = await Location.requestForegroundPermissionsAsync();
+  const { granted } = await location.requestForegroundPermissionsAsync();
   return granted;
 }
 
 /** One position fix at balanced accuracy. */
 export async function currentPosition(): Promise<Position> {
-  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  const { coords } = await location.getCurrentPositionAsync({ accuracy: LocationAccuracy.Balanced });
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
