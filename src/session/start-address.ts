@@ -1,8 +1,9 @@
 import { restoreBeforeFirstFrame } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
+import { preloadWorkspaceScreens } from '@/shell/workspace-screens';
 
 import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from './start-read';
-import { landingRoute } from './workspaces';
+import { landingRoute, resolveRole } from './workspaces';
 
 /**
  * The address the router should open at instead of `location`: a signed-in, unlocked user who opens
@@ -15,7 +16,7 @@ export function startAddress(start: StoredStart, location: Pick<Location, 'pathn
 
 /**
  * Reads the stored session, moves the browser to the start address it calls for and, for a signed-in
- * user, brings in the stored answers; then starts the router, which takes its first address from the
+ * user, starts fetching their workspace's screens and brings in the stored answers; then starts the router, which takes its first address from the
  * browser. The first frame is then the workspace with its answers, rather than the gate, a redirect
  * and a second drawing once the answers are in. A failed read or restore starts the router as asked.
  */
@@ -25,6 +26,7 @@ export function openAtStartAddress(startRouter: () => void, browser: Pick<Window
     .answer.then(async (start) => {
       const address = startAddress(start, browser.location);
       if (!address) return;
+      preloadWorkspaceScreens(resolveRole(start.session!));
       browser.history.replaceState(browser.history.state, '', address);
       await restoreBeforeFirstFrame(queryClient);
     })

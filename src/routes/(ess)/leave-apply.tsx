@@ -1,4 +1,4 @@
-import { LeaveApplyScreen } from '@/ess';
+import { essScreens } from '@/ess/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(LeaveApplyScreen);
+export default themedRoute(essScreens.LeaveApplyScreen);

@@ -1,4 +1,4 @@
-import { LoansScreen } from '@/ess';
+import { essScreens } from '@/ess/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(LoansScreen);
+export default themedRoute(essScreens.LoansScreen);

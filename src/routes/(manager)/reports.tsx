@@ -1,4 +1,4 @@
-import { ReportsScreen } from '@/manager';
+import { managerScreens } from '@/manager/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(ReportsScreen);
+export default themedRoute(managerScreens.ReportsScreen);

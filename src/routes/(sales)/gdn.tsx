@@ -1,4 +1,4 @@
-import { GdnScreen } from '@/sales/GdnScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(GdnScreen);
+export default themedRoute(salesScreens.GdnScreen);

@@ -1,4 +1,4 @@
-import { InvoiceNewScreen } from '@/sales/InvoiceNewScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(InvoiceNewScreen);
+export default themedRoute(salesScreens.InvoiceNewScreen);

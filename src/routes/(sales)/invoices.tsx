@@ -1,4 +1,4 @@
-import { InvoicesScreen } from '@/sales/InvoicesScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(InvoicesScreen);
+export default themedRoute(salesScreens.InvoicesScreen);

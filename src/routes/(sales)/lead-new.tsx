@@ -1,4 +1,4 @@
-import { LeadNewScreen } from '@/sales/LeadNewScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(LeadNewScreen);
+export default themedRoute(salesScreens.LeadNewScreen);

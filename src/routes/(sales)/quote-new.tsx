@@ -1,4 +1,4 @@
-import { QuoteNewScreen } from '@/sales/QuoteNewScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(QuoteNewScreen);
+export default themedRoute(salesScreens.QuoteNewScreen);

@@ -1,4 +1,4 @@
-import { QuotesScreen } from '@/sales/QuotesScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(QuotesScreen);
+export default themedRoute(salesScreens.QuotesScreen);

@@ -1,4 +1,4 @@
-import { AdjustmentNewScreen } from '@/warehouse/AdjustmentNewScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(AdjustmentNewScreen);
+export default themedRoute(warehouseScreens.AdjustmentNewScreen);

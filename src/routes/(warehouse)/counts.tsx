@@ -1,4 +1,4 @@
-import { CountsScreen } from '@/warehouse/CountsScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(CountsScreen);
+export default themedRoute(warehouseScreens.CountsScreen);

@@ -1,4 +1,4 @@
-import { DiscrepanciesScreen } from '@/warehouse/DiscrepanciesScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(DiscrepanciesScreen);
+export default themedRoute(warehouseScreens.DiscrepanciesScreen);

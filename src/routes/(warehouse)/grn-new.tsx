@@ -1,4 +1,4 @@
-import { GrnNewScreen } from '@/warehouse/GrnNewScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(GrnNewScreen);
+export default themedRoute(warehouseScreens.GrnNewScreen);

@@ -1,4 +1,4 @@
-import { IssuanceScreen } from '@/warehouse/IssuanceScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(IssuanceScreen);
+export default themedRoute(warehouseScreens.IssuanceScreen);

@@ -1,4 +1,4 @@
-import { QcScreen } from '@/warehouse/QcScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(QcScreen);
+export default themedRoute(warehouseScreens.QcScreen);

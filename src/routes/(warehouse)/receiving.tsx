@@ -1,4 +1,4 @@
-import { ReceivingScreen } from '@/warehouse/ReceivingScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(ReceivingScreen);
+export default themedRoute(warehouseScreens.ReceivingScreen);

@@ -1,4 +1,4 @@
-import { RequisitionNewScreen } from '@/warehouse/RequisitionNewScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(RequisitionNewScreen);
+export default themedRoute(warehouseScreens.RequisitionNewScreen);

@@ -1,4 +1,4 @@
-import { RequisitionsScreen } from '@/warehouse/RequisitionsScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(RequisitionsScreen);
+export default themedRoute(warehouseScreens.RequisitionsScreen);

@@ -1,4 +1,4 @@
-import { StockScreen } from '@/warehouse/StockScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(StockScreen);
+export default themedRoute(warehouseScreens.StockScreen);

@@ -1,4 +1,4 @@
-import { TransfersScreen } from '@/warehouse/TransfersScreen';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(TransfersScreen);
+export default themedRoute(warehouseScreens.TransfersScreen);

@@ -1,4 +1,4 @@
-import { EssHome } from '@/ess';
+import { essScreens } from '@/ess/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(EssHome);
+export default themedRoute(essScreens.EssHome);

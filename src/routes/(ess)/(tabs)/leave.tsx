@@ -1,4 +1,4 @@
-import { LeaveScreen } from '@/ess';
+import { essScreens } from '@/ess/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(LeaveScreen);
+export default themedRoute(essScreens.LeaveScreen);

@@ -1,4 +1,4 @@
-import { PayslipsScreen } from '@/ess';
+import { essScreens } from '@/ess/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(PayslipsScreen);
+export default themedRoute(essScreens.PayslipsScreen);

@@ -1,4 +1,4 @@
-import { ApprovalsScreen } from '@/manager';
+import { managerScreens } from '@/manager/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(ApprovalsScreen);
+export default themedRoute(managerScreens.ApprovalsScreen);

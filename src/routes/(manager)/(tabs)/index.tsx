@@ -1,4 +1,4 @@
-import { ManagerHome } from '@/manager';
+import { managerScreens } from '@/manager/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(ManagerHome);
+export default themedRoute(managerScreens.ManagerHome);

@@ -1,4 +1,4 @@
-import { CustomersScreen } from '@/sales/CustomersScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(CustomersScreen);
+export default themedRoute(salesScreens.CustomersScreen);

@@ -1,4 +1,4 @@
-import { SalesHome } from '@/sales/SalesHome';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(SalesHome);
+export default themedRoute(salesScreens.SalesHome);

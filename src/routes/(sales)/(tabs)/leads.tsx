@@ -1,4 +1,4 @@
-import { LeadsScreen } from '@/sales/LeadsScreen';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(LeadsScreen);
+export default themedRoute(salesScreens.LeadsScreen);

@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { InvoiceDetail } from '@/sales/InvoiceDetail';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
 function InvoiceRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <InvoiceDetail id={String(id)} />;
+  return <salesScreens.InvoiceDetail id={String(id)} />;
 }
 
 export default themedRoute(InvoiceRoute);

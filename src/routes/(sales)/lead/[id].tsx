@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LeadDetail } from '@/sales/LeadDetail';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
 function LeadRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <LeadDetail id={String(id)} />;
+  return <salesScreens.LeadDetail id={String(id)} />;
 }
 
 export default themedRoute(LeadRoute);

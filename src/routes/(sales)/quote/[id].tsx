@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { QuoteDetail } from '@/sales/QuoteDetail';
+import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
 function QuoteRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <QuoteDetail id={String(id)} />;
+  return <salesScreens.QuoteDetail id={String(id)} />;
 }
 
 export default themedRoute(QuoteRoute);

@@ -1,4 +1,4 @@
-import { WarehouseHome } from '@/warehouse/WarehouseHome';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(WarehouseHome);
+export default themedRoute(warehouseScreens.WarehouseHome);

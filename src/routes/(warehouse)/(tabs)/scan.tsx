@@ -1,4 +1,4 @@
-import { ScanTab } from '@/warehouse/ScanTab';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(ScanTab);
+export default themedRoute(warehouseScreens.ScanTab);

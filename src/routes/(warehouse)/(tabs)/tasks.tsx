@@ -1,4 +1,4 @@
-import { TasksTab } from '@/warehouse/TasksTab';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(TasksTab);
+export default themedRoute(warehouseScreens.TasksTab);

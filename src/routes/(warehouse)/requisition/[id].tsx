@@ -1,4 +1,4 @@
-import { RequisitionDetail } from '@/warehouse/RequisitionDetail';
+import { warehouseScreens } from '@/warehouse/routes';
 import { themedRoute } from '@/ui/theme';
 
-export default themedRoute(RequisitionDetail);
+export default themedRoute(warehouseScreens.RequisitionDetail);
