@@ -2,9 +2,18 @@
 // session is read before it: a signed-in user's start address becomes their workspace (see the module).
 // Expo's own set-up first: it installs the loader of the chunks a start may fetch ahead.
 import 'expo';
+import '@expo/metro-runtime';
 
 import { openAtStartAddress } from './session/start-address';
 
-// A require rather than import(): the router belongs in this bundle, not in a chunk fetched later.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-openAtStartAddress(() => require('expo-router/entry'));
+openAtStartAddress(() => {
+  // Requires rather than import(): the router belongs in this bundle, not in a chunk fetched later.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // expo-router's own entry draws the root as a transition, which React draws in slices between
+  // frames; with nothing on screen yet there is nothing to keep responsive, and one pass brings the
+  // first screen a good deal sooner on a slow phone (PERFORMANCE.md, "Start-up: fourth round").
+  registerRootComponent(App);
+});

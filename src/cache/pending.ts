@@ -1,6 +1,7 @@
 import type { MutationState } from '@tanstack/react-query';
 
 import { failureMessage } from '@/ui/alert';
+import { once } from '@/ui/once';
 
 import { type Change, describeChange, mutationRegistry } from './mutations';
 
@@ -46,14 +47,14 @@ export function byNewest(rows: PendingRow[]): PendingRow[] {
   return [...rows].sort((a, b) => b.madeAt - a.madeAt);
 }
 
-const clock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' });
-const dayAndMonth = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short' });
+const clock = once(() => new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' }));
+const dayAndMonth = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short' }));
 
 /** "Made 14:05" today, "Made 24 Dec, 14:05" on another day. */
 export function madeAtText(madeAt: number, now: number = Date.now()): string {
   const made = new Date(madeAt);
   const sameDay = made.toDateString() === new Date(now).toDateString();
-  return `Made ${sameDay ? '' : `${dayAndMonth.format(made)}, `}${clock.format(made)}`;
+  return `Made ${sameDay ? '' : `${dayAndMonth().format(made)}, `}${clock().format(made)}`;
 }
 
 export const STATE_LABEL: Record<PendingState, string> = { queued: 'Queued', sending: 'Sending', failed: 'Failed' };

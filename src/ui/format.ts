@@ -1,9 +1,10 @@
+import { once } from './once';
 
-const rupees = new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 });
-const plainDecimal = new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 3 });
-const dayMonthYear = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit' });
-const dayMonthYearUtc = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit', timeZone: 'UTC' });
-const dayMonthUtc = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', timeZone: 'UTC' });
+const rupees = once(() => new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 }));
+const plainDecimal = once(() => new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 3 }));
+const dayMonthYear = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit' }));
+const dayMonthYearUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit', timeZone: 'UTC' }));
+const dayMonthUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', timeZone: 'UTC' }));
 
 /**
  * Servers send figures as numbers or numeric texts. An empty or blank text reads as 0; anything
@@ -22,12 +23,12 @@ function roundHalfUp(value: number): number {
 
 export function money(value: unknown): string {
   const amount = toNumber(value);
-  return amount === undefined ? '—' : `₨ ${rupees.format(roundHalfUp(amount))}`;
+  return amount === undefined ? '—' : `₨ ${rupees().format(roundHalfUp(amount))}`;
 }
 
 export function qty(value: unknown): string {
   const quantity = toNumber(value);
-  return quantity === undefined ? '0' : plainDecimal.format(roundHalfUp(quantity * 1000) / 1000 + 0);
+  return quantity === undefined ? '0' : plainDecimal().format(roundHalfUp(quantity * 1000) / 1000 + 0);
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -35,7 +36,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A calendar date ("YYYY-MM-DD") as day and month, "05 Mar"; anything else reads "—". */
 export function dayMonth(value: unknown): string {
   const date = calendarDate(value);
-  return date ? dayMonthUtc.format(date) : '—';
+  return date ? dayMonthUtc().format(date) : '—';
 }
 
 /** The day a "YYYY-MM-DD" text names, at midnight UTC; undefined for other values and for days that do not exist. */
@@ -55,11 +56,11 @@ export function shortDate(value: unknown): string {
   // A calendar date is the same day wherever the device is, so it is formatted in UTC.
   if (typeof value === 'string' && DATE_ONLY.test(value)) {
     const day = calendarDate(value);
-    return day ? dayMonthYearUtc.format(day) : '—';
+    return day ? dayMonthYearUtc().format(day) : '—';
   }
 
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '—' : dayMonthYear.format(date);
+  return Number.isNaN(date.getTime()) ? '—' : dayMonthYear().format(date);
 }
 
 /**
