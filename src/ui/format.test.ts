@@ -24,6 +24,12 @@ test.each([
   expect(money(value)).toBe(text);
 });
 
+test('money groups its digits as the "en-PK" number format does, from small to huge amounts', () => {
+  const intl = new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 });
+  const amounts = [1, 12, 123, 1234, 12345, 123456, 1234567, 98765432, 2 ** 53, 123456789012345680000, 1e21, 4.5e25];
+  for (const amount of [...amounts, ...amounts.map((a) => -a)]) expect(money(amount)).toBe(`₨ ${intl.format(amount)}`);
+});
+
 test.each([
   [3, '3'],
   [2.5, '2.5'],

@@ -1,6 +1,6 @@
 import { once } from './once';
 
-const rupees = once(() => new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 }));
+const hugeRupees = once(() => new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 }));
 const plainDecimal = once(() => new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 3 }));
 const dayMonthYear = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit' }));
 const dayMonthYearUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit', timeZone: 'UTC' }));
@@ -21,9 +21,21 @@ function roundHalfUp(value: number): number {
   return Math.round(value) + 0;
 }
 
+/**
+ * A whole number as "en-PK" writes it: groups of three digits separated by commas, a leading minus.
+ * Done by hand because the first Intl number formatter costs a slow phone a noticeable part of the
+ * start, where the dashboard's amounts are drawn; only a number too large for plain digits in
+ * JavaScript goes to Intl.
+ */
+function groupedWhole(whole: number): string {
+  if (Math.abs(whole) >= 1e21) return hugeRupees().format(whole);
+  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return whole < 0 ? `-${grouped}` : grouped;
+}
+
 export function money(value: unknown): string {
   const amount = toNumber(value);
-  return amount === undefined ? '—' : `₨ ${rupees().format(roundHalfUp(amount))}`;
+  return amount === undefined ? '—' : `₨ ${groupedWhole(roundHalfUp(amount))}`;
 }
 
 export function qty(value: unknown): string {
