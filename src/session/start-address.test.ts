@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { preloadWorkspaceScreens } from '@/shell/workspace-screens';
+
 import { failSecureStore, secureEntries } from '../../test/doubles/secure-store';
 
 import { openAtStartAddress, startAddress } from './start-address';
 import { forgetEarlyRead } from './start-read';
 import type { Session } from './types';
+
+jest.mock('@/shell/workspace-screens', () => ({ preloadWorkspaceScreens: jest.fn(async () => {}) }));
 
 const session = (permissions: string[]): Session => ({ token: 't', displayName: 'A', role: 'STAFF', isSuperUser: false, userId: 7, companyId: 1, permissions });
 const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash });
@@ -49,6 +53,19 @@ describe('openAtStartAddress', () => {
     await started;
     expect(steps).toEqual(['address /(warehouse)', 'router']);
     expect(browser.history.replaceState).toHaveBeenCalledWith({ key: 1 }, '', '/(warehouse)');
+  });
+
+  it("starts the router only once the workspace's screens are in", async () => {
+    let arrive = () => {};
+    jest.mocked(preloadWorkspaceScreens).mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    secureEntries.set('temra.session', JSON.stringify(session(['approvals:view'])));
+    const { steps, started } = browserAt('/');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(preloadWorkspaceScreens).toHaveBeenCalledWith('manager');
+    expect(steps).toEqual(['address /(manager)']);
+    arrive();
+    await started;
+    expect(steps).toEqual(['address /(manager)', 'router']);
   });
 
   it.each([

@@ -16,9 +16,10 @@ export function startAddress(start: StoredStart, location: Pick<Location, 'pathn
 
 /**
  * Reads the stored session, moves the browser to the start address it calls for and, for a signed-in
- * user, starts fetching their workspace's screens and brings in the stored answers; then starts the router, which takes its first address from the
- * browser. The first frame is then the workspace with its answers, rather than the gate, a redirect
- * and a second drawing once the answers are in. A failed read or restore starts the router as asked.
+ * user, brings in their workspace's screens and the stored answers; then starts the router, which
+ * takes its first address from the browser. The first frame is then the workspace with its answers,
+ * rather than the gate, a redirect and a second drawing once the answers are in. A failed read or
+ * restore starts the router as asked.
  */
 export function openAtStartAddress(startRouter: () => void, browser: Pick<Window, 'location' | 'history'> = window): void {
   startReadingStoredSession();
@@ -26,9 +27,11 @@ export function openAtStartAddress(startRouter: () => void, browser: Pick<Window
     .answer.then(async (start) => {
       const address = startAddress(start, browser.location);
       if (!address) return;
-      preloadWorkspaceScreens(resolveRole(start.session!));
+      const screens = preloadWorkspaceScreens(resolveRole(start.session!));
       browser.history.replaceState(browser.history.state, '', address);
-      await restoreBeforeFirstFrame(queryClient);
+      // The router's first pass draws the workspace at once, so its screens must be in by then:
+      // a screen still on its way would be drawn as its background and again once it came.
+      await Promise.all([restoreBeforeFirstFrame(queryClient), screens]);
     })
     .catch(() => {})
     .finally(startRouter);

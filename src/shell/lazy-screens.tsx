@@ -58,8 +58,11 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): M {
   });
 }
 
-/** Starts fetching the chunk of screens made by `lazyScreens` ahead of its first screen. */
-export function preloadScreens(screens: Screens): void {
+/**
+ * Fetches the chunk of screens made by `lazyScreens` ahead of its first screen; settles once the
+ * chunk is in, or has failed (its screens then fail as they are drawn, as without the fetch ahead).
+ */
+export async function preloadScreens(screens: Screens): Promise<void> {
   const start = (screens as Record<typeof PRELOAD, (() => Promise<unknown>) | undefined>)[PRELOAD];
-  void start?.().catch(() => {});
+  await start?.().catch(() => {});
 }

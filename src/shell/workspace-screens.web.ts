@@ -8,7 +8,7 @@ import { preloadScreens } from './lazy-screens';
 
 const SCREENS = { manager: managerScreens, sales: salesScreens, warehouse: warehouseScreens, ess: essScreens };
 
-/** Starts fetching the chunk of `workspace`'s screens, for a start that opens on that workspace. */
-export function preloadWorkspaceScreens(workspace: Workspace): void {
-  preloadScreens(SCREENS[workspace]);
+/** Fetches the chunk of `workspace`'s screens, for a start that opens on that workspace; never fails. */
+export function preloadWorkspaceScreens(workspace: Workspace): Promise<void> {
+  return preloadScreens(SCREENS[workspace]);
 }
