@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router/js-tabs';
-import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ReactElement } from 'react';
 import { type ColorValue, View } from 'react-native';
 
@@ -9,6 +8,8 @@ import { type IconName, ScreenTitle } from '@/ui/components';
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
+
+import { WorkspaceTabBar } from './WorkspaceTabBar';
 
 /** The header's own inset from the screen's right edge. */
 const HEADER_EDGE = 16;
@@ -79,18 +80,8 @@ export function WorkspaceTabs({ tabs }: { tabs: readonly WorkspaceTab[] }) {
   return (
     <Tabs
       screenLayout={tabScreenLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: tabBar.activeTintColor,
-        tabBarInactiveTintColor: tabBar.inactiveTintColor,
-        tabBarStyle: look.style,
-        tabBarLabelStyle: look.labelStyle,
-        // The labels are sized above, from the system's text size.
-        tabBarAllowFontScaling: false,
-        // The bar's own padding spaces the items; the button's default padding on top of it would
-        // clip the labels inside the 64-high bar.
-        tabBarButton: ({ style, ...props }) => <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />,
-      }}
+      tabBar={(props) => <WorkspaceTabBar {...props} look={look} />}
+      screenOptions={{ headerShown: false }}
     >
       {tabs.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }} />

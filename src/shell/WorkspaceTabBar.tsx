@@ -1,0 +1,79 @@
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { CommonActions, useTheme } from 'expo-router/react-navigation';
+import { type ColorValue, Platform, Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { tabBar } from '@/ui/theme';
+
+/** The icon's box and size, as the navigator's own bar draws them. */
+const ICON_BOX = { width: 31, height: 28 };
+const ICON_SIZE = 25;
+/** From this width on, and in landscape, each label stands beside its icon. */
+const WIDE_WINDOW = 768;
+
+export type TabBarLook = { style: ViewStyle & { height: number }; labelStyle: TextStyle };
+
+/**
+ * A workspace's tab bar: one pressable tab per screen, its icon above its label (beside it on a wide
+ * or landscape screen), in the active or the inactive tint. It looks and behaves as the navigator's
+ * own bar does with the app's options, but draws a fraction of its parts, which a slow phone notices
+ * at every start.
+ */
+export function WorkspaceTabBar({ state, descriptors, navigation, insets, look }: BottomTabBarProps & { look: TabBarLook }) {
+  const { fonts } = useTheme();
+  const window = useWindowDimensions();
+  const beside = window.width > window.height || window.width >= WIDE_WINDOW;
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }, look.style]}>
+      <View role="tablist" style={styles.content}>
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = index === state.index;
+          const color: ColorValue = focused ? tabBar.activeTintColor : tabBar.inactiveTintColor;
+          const label = options.title ?? route.name;
+
+          function onPress() {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+          }
+
+          return (
+            <Pressable
+              key={route.key}
+              role={Platform.OS === 'ios' ? 'button' : 'tab'}
+              // iOS announces a button, so its label tells which tab of how many it is.
+              accessibilityLabel={Platform.OS === 'ios' ? `${label}, tab, ${index + 1} of ${state.routes.length}` : undefined}
+              aria-selected={focused}
+              android_ripple={{ borderless: true }}
+              onPress={onPress}
+              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              style={[styles.tab, beside && styles.tabBeside]}
+            >
+              <View style={ICON_BOX}>
+                <View style={styles.icon}>{options.tabBarIcon?.({ focused, color: color as string, size: ICON_SIZE })}</View>
+              </View>
+              <Text
+                numberOfLines={1}
+                allowFontScaling={false}
+                style={[styles.label, fonts.medium, beside ? styles.labelBeside : styles.labelBeneath, look.labelStyle, { color }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  content: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', flexDirection: 'column', paddingHorizontal: 5 },
+  tabBeside: { justifyContent: 'center', flexDirection: 'row' },
+  icon: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', backgroundColor: 'transparent' },
+  labelBeneath: { fontSize: 10 },
+  labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+});
