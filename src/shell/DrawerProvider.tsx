@@ -24,13 +24,23 @@ export function DrawerProvider({ children }: { children: ReactNode }) {
     setSeen({ status, session, generation: seen.generation + 1 });
     setVisible(false);
   }
-  const control = useMemo<DrawerControl>(() => ({ open: () => setVisible(true) }), []);
+  // The panel's code and parts come in at its first opening, not at the start of the app.
+  const [asked, setAsked] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({
+      open: () => {
+        setAsked(true);
+        setVisible(true);
+      },
+    }),
+    [],
+  );
   const close = useCallback(() => setVisible(false), []);
 
   return (
     <DrawerContext.Provider value={control}>
       {children}
-      <DrawerHost key={seen.generation} visible={visible} onClose={close} />
+      {asked && <DrawerHost key={seen.generation} visible={visible} onClose={close} />}
     </DrawerContext.Provider>
   );
 }
