@@ -11,6 +11,7 @@ import {
 import { heldOwner } from '@/session/current';
 import { ownerOf } from '@/session/owner';
 import { loadSession } from '@/session/store';
+import type { Session } from '@/session/types';
 
 import { deviceStorage } from './device-storage';
 import { KEEP_MS } from './query-client';
@@ -94,6 +95,14 @@ const storedCopy = createAsyncStoragePersister({
   retry: removeOldestQuery,
 });
 
+/** The stored copy if it is `session`'s; any other copy, or any copy without a session, is deleted. */
+async function restoreFor(session: Session | null): Promise<OwnedCopy | undefined> {
+  const copy = session ? ((await storedCopy.restoreClient()) as OwnedCopy | undefined) : undefined;
+  if (session && copy && copy.owner === ownerOf(session)) return copy;
+  await storedCopy.removeClient();
+  return undefined;
+}
+
 /**
  * The cache's stored copy, tagged with its user. At start it is restored only for the user whose
  * session is stored; a copy of anyone else, or any copy when no session is stored, is deleted
@@ -106,11 +115,7 @@ export const persister: Persister = {
     return storedCopy.persistClient({ ...client, owner } as OwnedCopy);
   },
   async restoreClient() {
-    const session = await loadSession().catch(() => null);
-    const copy = session ? ((await storedCopy.restoreClient()) as OwnedCopy | undefined) : undefined;
-    if (session && copy && copy.owner === ownerOf(session)) return copy;
-    await storedCopy.removeClient();
-    return undefined;
+    return restoreFor(await loadSession().catch(() => null));
   },
   removeClient: () => storedCopy.removeClient(),
 };
@@ -159,7 +164,10 @@ export function persistOptions(client: QueryClient): PersistQueryClientOptions {
  * shows the stored answers instead of drawing everything again once the provider has restored them.
  * The provider's own restore that follows then only finishes the start (queued changes resume).
  */
-export async function restoreBeforeFirstFrame(client: QueryClient): Promise<void> {
-  await persistQueryClientRestore(persistOptions(client));
+export async function restoreBeforeFirstFrame(client: QueryClient, session: Session): Promise<void> {
+  const options = persistOptions(client);
+  // The start has just read the stored session: the copy is checked against it, not read again.
+  const restoreClient = async () => withoutHeldChanges(await restoreFor(session), client);
+  await persistQueryClientRestore({ ...options, persister: { ...options.persister, restoreClient } });
   restoredEarly.add(client);
 }

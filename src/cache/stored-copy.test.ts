@@ -77,8 +77,13 @@ describe("the cache's stored copy belongs to one user", () => {
     signIn(SANA);
     setHeldSession(undefined);
     const client = clearAfterTest(createQueryClient());
-    await restoreBeforeFirstFrame(client);
+    const session = (await loadSession())!;
+    const read = jest.spyOn(secureStorePlatform.secureStore, 'getItem');
+    await restoreBeforeFirstFrame(client, session);
     expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 76000 });
+    // Given the session the start has just read, the restore does not read the keystore again.
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
 
     // The device's copy changes after the early restore: the provider's restore that follows brings
     // nothing in; a root mounted anew later (a step through the browser's history) restores as before.
@@ -90,5 +95,14 @@ describe("the cache's stored copy belongs to one user", () => {
     expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 76000 });
     await persistQueryClientRestore(persistOptions(client));
     expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 80000 });
+  });
+
+  it("restored before the first frame for someone else, it is deleted, not drawn from", async () => {
+    await storeSanasCopy();
+    setHeldSession(undefined);
+    const client = clearAfterTest(createQueryClient());
+    await restoreBeforeFirstFrame(client, OMAR as never);
+    expect(client.getQueryData(['ess', 'me'])).toBeUndefined();
+    expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
   });
 });

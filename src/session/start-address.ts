@@ -31,7 +31,7 @@ export function openAtStartAddress(startRouter: () => void, browser: Pick<Window
       browser.history.replaceState(browser.history.state, '', address);
       // The router's first pass draws the workspace at once, so its screens must be in by then:
       // a screen still on its way would be drawn as its background and again once it came.
-      await Promise.all([restoreBeforeFirstFrame(queryClient), screens]);
+      await Promise.all([restoreBeforeFirstFrame(queryClient, start.session!), screens]);
     })
     .catch(() => {})
     .finally(startRouter);

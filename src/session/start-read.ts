@@ -16,9 +16,8 @@ export function statusAtStart({ session, locked }: StoredStart): 'guest' | 'lock
 
 /** Reads the stored session; a keystore that cannot be read counts as no session. */
 export async function readStoredStart(): Promise<StoredStart> {
-  const session = await loadSession().catch(() => null);
-  const locked = session ? await isBiometricEnabled().catch(() => false) : false;
-  return { session, locked };
+  const [session, lockOn] = await Promise.all([loadSession().catch(() => null), isBiometricEnabled().catch(() => false)]);
+  return { session, locked: session !== null && lockOn };
 }
 
 let early: StartRead | undefined;
