@@ -1,6 +1,8 @@
 // The app's entry in the browser. The router reads its first address as it starts, so the stored
 // session is read before it: a signed-in user's start address becomes their workspace (see the module).
-// Expo's own set-up first: it installs the loader of the chunks a start may fetch ahead.
+// The read starts first, so the keystore's database opens while the rest of the start is set up;
+// then Expo's own set-up, which installs the loader of the chunks a start may fetch ahead.
+import './session/read-at-start';
 import 'expo';
 import '@expo/metro-runtime';
 
