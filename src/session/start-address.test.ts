@@ -4,7 +4,7 @@ import { preloadWorkspaceScreens } from '@/shell/workspace-screens';
 
 import { failSecureStore, secureEntries } from '../../test/doubles/secure-store';
 
-import { openAtStartAddress, startAddress } from './start-address';
+import { openAtStartAddress, SCREENS_WAIT_MS, startAddress } from './start-address';
 import { forgetEarlyRead } from './start-read';
 import type { Session } from './types';
 
@@ -66,6 +66,22 @@ describe('openAtStartAddress', () => {
     arrive();
     await started;
     expect(steps).toEqual(['address /(manager)', 'router']);
+  });
+
+  it("starts the router without the workspace's screens when their fetch stalls", async () => {
+    jest.mocked(preloadWorkspaceScreens).mockImplementationOnce(() => new Promise<void>(() => {}));
+    secureEntries.set('temra.session', JSON.stringify(session(['approvals:view'])));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      const { steps, started } = browserAt('/');
+      await jest.advanceTimersByTimeAsync(SCREENS_WAIT_MS - 1);
+      expect(steps).toEqual(['address /(manager)']);
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+      expect(steps).toEqual(['address /(manager)', 'router']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

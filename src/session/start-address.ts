@@ -5,6 +5,20 @@ import { preloadWorkspaceScreens } from '@/shell/workspace-screens';
 import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from './start-read';
 import { landingRoute, resolveRole } from './workspaces';
 
+/** How long a signed-in start waits for its workspace's screens before the router draws without them. */
+export const SCREENS_WAIT_MS = 3000;
+
+/** Settles when `promise` does, or after `ms`, whichever comes first. */
+function atMost(ms: number, promise: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * The address the router should open at instead of `location`: a signed-in, unlocked user who opens
  * the start address "/" goes straight to their workspace; anything else opens as asked.
@@ -29,9 +43,10 @@ export function openAtStartAddress(startRouter: () => void, browser: Pick<Window
       if (!address) return;
       const screens = preloadWorkspaceScreens(resolveRole(start.session!));
       browser.history.replaceState(browser.history.state, '', address);
-      // The router's first pass draws the workspace at once, so its screens must be in by then:
-      // a screen still on its way would be drawn as its background and again once it came.
-      await Promise.all([restoreBeforeFirstFrame(queryClient, start.session!), screens]);
+      // The router's first pass draws the workspace at once, so its screens should be in by then:
+      // a screen still on its way is drawn as its background and again once it comes. A fetch
+      // that stalls only holds the start for so long.
+      await Promise.all([restoreBeforeFirstFrame(queryClient, start.session!), atMost(SCREENS_WAIT_MS, screens)]);
     })
     .catch(() => {})
     .finally(startRouter);
