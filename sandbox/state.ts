@@ -207,6 +207,8 @@ export interface ApprovalRequest {
   amount: number | null;
   status: 'pending' | 'approved' | 'rejected';
   submitted_by: string;
+  /** who made the document; null for documents the sandbox does not keep */
+  created_by: string | null;
   submitted_at: string;
   decided_by: string | null;
   decided_at: string | null;

@@ -12,6 +12,8 @@ interface Approvable {
   find(state: State, id: string): { status: string } | undefined;
   reference(state: State, id: string): string | null;
   amount(state: State, id: string): number | null;
+  /** the account that made the document, when the sandbox knows it */
+  creator(state: State, id: string): string | null;
   /** permissions needed to send it for approval; null when it cannot be sent by hand */
   submitPermissions: readonly string[] | null;
   pendingStatus: string;
@@ -26,6 +28,7 @@ const external: Approvable = {
   find: (state, id) => state.externalDocuments.find((d) => d.id === id),
   reference: (state, id) => state.externalDocuments.find((d) => d.id === id)?.reference ?? null,
   amount: (state, id) => state.externalDocuments.find((d) => d.id === id)?.amount ?? null,
+  creator: () => null,
   submitPermissions: null,
   pendingStatus: 'pending_approval',
   decide: (state, id, outcome) => setStatus(state.externalDocuments.find((d) => d.id === id), outcome),
@@ -39,6 +42,7 @@ export const APPROVABLE: Record<string, Approvable> = {
       const adjustment = findById(state.adjustments, id, 'Adjustment');
       return round2(adjustment.lines.reduce((acc, l) => acc + l.qty * findById(state.products, l.product_id, 'Product').cost_price, 0));
     },
+    creator: (state, id) => findById(state.adjustments, id, 'Adjustment').created_by,
     submitPermissions: PERMISSIONS.inventoryWrite,
     pendingStatus: 'pending_approval',
     decide: (state, id, outcome) => {
@@ -54,6 +58,7 @@ export const APPROVABLE: Record<string, Approvable> = {
     find: (state, id) => state.requisitions.find((r) => r.id === id),
     reference: (state, id) => findById(state.requisitions, id, 'Requisition').requisition_number,
     amount: () => null,
+    creator: (state, id) => findById(state.requisitions, id, 'Requisition').created_by,
     submitPermissions: PERMISSIONS.inventoryWrite,
     pendingStatus: 'pending_approval',
     decide: (state, id, outcome) => setStatus(state.requisitions.find((r) => r.id === id), outcome),
@@ -67,6 +72,10 @@ export const APPROVABLE: Record<string, Approvable> = {
       return `${type?.name ?? 'Leave'} · ${employee?.full_name ?? ''}`.trim();
     },
     amount: () => null,
+    creator: (state, id) => {
+      const leave = findById(state.leaves, id, 'Leave application');
+      return state.employees.find((e) => e.id === leave.employee_id)?.user_id ?? null;
+    },
     submitPermissions: null,
     pendingStatus: 'pending',
     decide: (state, id, outcome) => setStatus(state.leaves.find((l) => l.id === id), outcome),
@@ -75,12 +84,23 @@ export const APPROVABLE: Record<string, Approvable> = {
   expense_claim: external,
 };
 
-/** Everyone who may decide a request of `submitterId`: the approvers, the submitter never among them. */
-function approversFor(submitterId: string): DemoAccount[] {
-  return demoAccounts.filter((a) => a.id !== submitterId && hasPermission(a, 'approvals:edit'));
+/**
+ * Why `accountId` may not decide `request`, or null when they may: neither the one who sent a
+ * document for approval nor the one who made it approves it, so nobody passes their own work
+ * through a colleague.
+ */
+function ownRequestReason(request: ApprovalRequest, accountId: string): string | null {
+  if (request.submitted_by === accountId) return 'You cannot decide a request you submitted; another approver must.';
+  if (request.created_by === accountId) return 'You cannot decide a request for a document you created; another approver must.';
+  return null;
 }
 
-/** Puts a document before every approver but its submitter, and into their inbox. */
+/** Everyone who may decide `request`: the approvers, none of the request's own people among them. */
+function approversFor(request: ApprovalRequest): DemoAccount[] {
+  return demoAccounts.filter((a) => hasPermission(a, 'approvals:edit') && ownRequestReason(request, a.id) === null);
+}
+
+/** Puts a document before every approver but its own people, and into their inbox. */
 export function openApprovalRequest(
   state: State,
   nowMs: number,
@@ -95,13 +115,14 @@ export function openApprovalRequest(
     amount: kind.amount(state, doc.doc_id),
     status: 'pending',
     submitted_by: doc.submitted_by,
+    created_by: kind.creator(state, doc.doc_id),
     submitted_at: timestamp(nowMs),
     decided_by: null,
     decided_at: null,
     comment: null,
   };
   state.approvalRequests.push(request);
-  for (const approver of approversFor(doc.submitted_by)) {
+  for (const approver of approversFor(request)) {
     state.inbox.push({ id: newId(state), request_id: request.id, approver_id: approver.id, status: 'pending', assigned_at: request.submitted_at });
   }
   return request;
@@ -144,9 +165,8 @@ export function decideRequest(
     const by = request.decided_by ? findAccount(request.decided_by)?.full_name : undefined;
     throw conflict(`This request was already ${request.status}${by ? ` by ${by}` : ''}`, 'already_decided');
   }
-  if (request.submitted_by === account.id) {
-    throw new HttpError(403, 'You cannot decide a request you submitted; another approver must.', 'own_request');
-  }
+  const own = ownRequestReason(request, account.id);
+  if (own) throw new HttpError(403, own, 'own_request');
   const entry = state.inbox.find((e) => e.request_id === request.id && e.approver_id === account.id && e.status === 'pending');
   if (!entry) throw notFound('Approval request');
   APPROVABLE[request.doc_type].decide(state, request.doc_id, input.decision);

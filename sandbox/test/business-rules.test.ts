@@ -42,6 +42,48 @@ describe('nobody decides their own request', () => {
     assert.equal((await manager.post('/approvals', { request_id: adjustment.id, decision: 'rejected', comment: 'Recount' })).status, 200);
     assert.equal((await ops.post('/approvals', { request_id: leave.id, decision: 'approved' })).status, 200);
   });
+  test('the creator of a document sent by a colleague is no approver of it either', async () => {
+    const sb = makeSandbox();
+    const ops = await signIn(sb, 'ops@temra.test');
+    const warehouse = await signIn(sb, 'warehouse@temra.test');
+    const manager = await signIn(sb, 'manager@temra.test');
+    const bolt = sb.state.products.find((p) => p.sku === 'BLT-M840')!;
+    const karachi = sb.state.warehouses.find((w) => w.code === 'KHI-MAIN')!;
+    const stockBefore = onHandOf(sb, bolt.id, karachi.id);
+
+    const adjustment = await ops.post('/inventory/adjustments', {
+      warehouse_id: karachi.id,
+      date: '2025-03-10',
+      reason: 'Found in recount',
+      lines: [{ product_id: bolt.id, qty: 100000 }],
+    });
+    const requisition = await ops.post('/inventory/requisitions', {
+      purpose: 'department',
+      department_id: sb.state.departments[0].id,
+      req_date: '2025-03-10',
+      lines: [{ product_id: bolt.id, qty_requested: 5, uom: bolt.uom }],
+    });
+    const sent = [
+      await warehouse.post('/approvals/submit', { doc_type: 'inventory_adjustment', doc_id: adjustment.body.id }),
+      await warehouse.post('/approvals/submit', { doc_type: 'material_requisition', doc_id: requisition.body.requisition.id }),
+    ];
+    const inboxOf = async (client: typeof ops) => (await client.get('/approvals')).body.inbox.map((e: { request_id: string }) => e.request_id);
+    for (const answer of sent) {
+      assert.equal(answer.status, 201);
+      const requestId = answer.body.request.id;
+      assert.ok(!(await inboxOf(ops)).includes(requestId), 'not in the creator’s inbox');
+      assert.ok((await inboxOf(manager)).includes(requestId), 'in another approver’s inbox');
+      for (const decision of ['approved', 'rejected']) {
+        const own = await ops.post('/approvals', { request_id: requestId, decision });
+        assert.equal(own.status, 403);
+        assert.deepEqual([own.body.code, own.body.error], ['own_request', 'You cannot decide a request for a document you created; another approver must.']);
+      }
+      assert.equal(sb.state.approvalRequests.find((r) => r.id === requestId)!.status, 'pending');
+    }
+    assert.equal(onHandOf(sb, bolt.id, karachi.id), stockBefore, 'the creator’s approval moved no stock');
+    assert.equal((await manager.post('/approvals', { request_id: sent[0].body.request.id, decision: 'approved' })).status, 200);
+    assert.equal(onHandOf(sb, bolt.id, karachi.id), stockBefore + 100000);
+  });
 });
 
 describe('invoice prices', () => {
