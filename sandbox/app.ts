@@ -76,7 +76,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const auth = createAuth({ now, totpSecret, demoPassword: options.demoPassword ?? envValue(DEMO_PASSWORD_ENV) ?? DEFAULT_DEMO_PASSWORD });
   const state = createSeedState(now());
   const ctx: SandboxContext = { state, now, auth };
-  const idempotency = createIdempotencyStore();
+  const idempotency = createIdempotencyStore(now);
   const faults = createFaults();
   const log = createRequestLog(now);
 
