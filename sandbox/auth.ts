@@ -3,6 +3,7 @@ import type { MiddlewareHandler } from 'hono';
 import { findAccount, findAccountByEmail, hasAnyPermission, userRecord, type DemoAccount } from './accounts';
 import { createAttemptTable, type AttemptTable } from './attempts';
 import type { AppEnv } from './context';
+import { createKnownSources } from './known-sources';
 import { HttpError } from './errors';
 import type { Clock } from './time';
 import { matchingStep } from './totp';
@@ -18,11 +19,14 @@ const SIGN_IN_LIMITS = {
   addressFromSource: { allowed: 5, windowMs: 5 * MINUTE },
   /** wrong passwords from one source, whatever the addresses */
   source: { allowed: 20, windowMs: 15 * MINUTE },
-  /** wrong passwords for one address, all sources together */
+  /** wrong passwords for one address, from all sources together that have not signed in to it lately */
   address: { allowed: 20, windowMs: 15 * MINUTE },
   /** wrong one-time codes of one account, whichever password step they follow */
   codes: { allowed: 5, windowMs: 15 * MINUTE },
 } as const;
+
+/** A source that signed in to an account is known to it for this long, the latest few per account. */
+const KNOWN_SOURCES = { keptForMs: 30 * 24 * 60 * MINUTE, perAccount: 20 } as const;
 
 /** Keys an unknown party can make up (sources, unknown addresses) are kept in tables of this size at most. */
 const MADE_UP_KEYS_KEPT = 10_000;
@@ -89,7 +93,8 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
   const { now, totpSecret } = options;
   const stored = hashPassword(options.demoPassword);
   const sessions = new Map<string, { accountId: string; expiresAt: number }>();
-  const pendingCodes = new Map<string, { accountId: string; expiresAt: number }>();
+  /** `source`: where the password step came from, known to the account once the code is right */
+  const pendingCodes = new Map<string, { accountId: string; source: string; expiresAt: number }>();
   /** the latest time step each account signed in with; that step and earlier ones are spent */
   const spentSteps = new Map<string, number>();
 
@@ -99,19 +104,21 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
   const byAccount = createAttemptTable(SIGN_IN_LIMITS.address, now);
   const byUnknownAddress = createAttemptTable(SIGN_IN_LIMITS.address, now, MADE_UP_KEYS_KEPT);
   const codeFailures = createAttemptTable(SIGN_IN_LIMITS.codes, now);
+  const knownSources = createKnownSources(KNOWN_SOURCES, now);
   const tables = [bySource, byAddressFromSource, byAccount, byUnknownAddress, codeFailures];
 
-  function startSession(account: DemoAccount): LoginAnswer {
+  function startSession(account: DemoAccount, source: string): LoginAnswer {
+    knownSources.remember(account.id, source);
     const token = newToken();
     dropExpired(sessions, now());
     sessions.set(digest(token), { accountId: account.id, expiresAt: now() + SESSION_TTL_MS });
     return { token, user: userRecord(account) };
   }
 
-  function askForCode(account: DemoAccount): LoginAnswer {
+  function askForCode(account: DemoAccount, source: string): LoginAnswer {
     const tempToken = newToken();
     dropExpired(pendingCodes, now());
-    pendingCodes.set(digest(tempToken), { accountId: account.id, expiresAt: now() + TEMP_TOKEN_TTL_MS });
+    pendingCodes.set(digest(tempToken), { accountId: account.id, source, expiresAt: now() + TEMP_TOKEN_TTL_MS });
     return { requires_totp: true, temp_token: tempToken };
   }
 
@@ -122,8 +129,11 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
       const counted: [AttemptTable, string][] = [
         [bySource, source],
         [byAddressFromSource, `${address} ${source}`],
-        account ? [byAccount, account.id] : [byUnknownAddress, address],
       ];
+      // Where the owner signed in lately, strangers' failures do not hold him back; that source
+      // still meets its own limits above.
+      if (!account) counted.push([byUnknownAddress, address]);
+      else if (!knownSources.has(account.id, source)) counted.push([byAccount, account.id]);
       const wait = Math.max(...counted.map(([table, key]) => table.waitSeconds(key)));
       if (wait > 0) throw waitRefusal('Too many sign-in attempts.', 'too_many_attempts', wait);
       // Counted before the slow hash, so guesses sent at once meet the limit as one after another would.
@@ -136,10 +146,10 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
         for (const [table, key] of counted) table.end(key, failed);
       }
       if (failed || !account) throw invalidCredentials();
-      // A source's failures stay: signing in to an account of one's own must not wash out guesses at others.
+      // A source's failures stay: signing in to an account of one's own must not wash out guesses at
+      // others. Nor does the owner's sign-in wash out strangers' guesses at his account.
       byAddressFromSource.forget(`${address} ${source}`);
-      byAccount.forget(account.id);
-      return account.requires_totp ? askForCode(account) : startSession(account);
+      return account.requires_totp ? askForCode(account, source) : startSession(account, source);
     },
 
     verifyCode(tempToken, code) {
@@ -162,7 +172,7 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
       pendingCodes.delete(key);
       codeFailures.forget(account.id);
       spentSteps.set(account.id, step);
-      return startSession(account);
+      return startSession(account, pending.source);
     },
 
     accountFor(authorization) {
@@ -184,6 +194,7 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
 
     resetAttempts() {
       for (const table of tables) table.clear();
+      knownSources.clear();
       pendingCodes.clear();
       spentSteps.clear();
     },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { demoAccounts } from '../accounts';
 import { createAttemptTable } from '../attempts';
+import { createKnownSources } from '../known-sources';
 import { totpCode } from '../totp';
 import { call, fixedClock, makeSandbox, PASSWORD, type Answer } from './helpers';
 
@@ -132,7 +133,7 @@ describe('one source cannot lock others out', () => {
     assert.equal((await login(sb, 'sales@temra.test', PASSWORD, OFFICE)).status, 200);
   });
 
-  test('failures from many sources together lock the address for every source', async () => {
+  test('failures from many sources together lock the address for every source that has not signed in to it', async () => {
     const sb = makeSandbox();
     for (let source = 1; source <= 5; source++) {
       for (let i = 0; i < 4; i++) assert.equal((await login(sb, 'manager@temra.test', 'wrong', `10.0.1.${source}`)).status, 401);
@@ -140,6 +141,67 @@ describe('one source cannot lock others out', () => {
     assert.equal((await login(sb, 'manager@temra.test', PASSWORD, OFFICE)).status, 429);
     sb.clock.advance(15 * MINUTE);
     assert.equal((await login(sb, 'manager@temra.test', PASSWORD, OFFICE)).status, 200);
+  });
+});
+
+describe('strangers cannot lock the owner out', () => {
+  const HOME = '10.0.0.7';
+  const strangers = (n: number) => Array.from({ length: n }, (_, i) => `10.0.2.${i + 1}`);
+
+  test('wrong passwords from 25 sources: the owner still signs in from where he signed in before, strangers wait', async () => {
+    const sb = makeSandbox();
+    assert.equal((await login(sb, 'manager@temra.test', PASSWORD, HOME)).status, 200);
+    for (const source of strangers(25)) await login(sb, 'manager@temra.test', 'wrong', source);
+    for (let round = 0; round < 3; round++) {
+      assert.equal((await login(sb, 'manager@temra.test', PASSWORD, HOME)).status, 200, `round ${round}`);
+    }
+    for (const source of ['10.0.2.1', '10.0.3.1']) {
+      const stranger = await login(sb, 'manager@temra.test', PASSWORD, source);
+      assert.equal(stranger.status, 429, source);
+      assert.equal(stranger.body.code, 'too_many_attempts');
+    }
+    sb.clock.advance(15 * MINUTE);
+    assert.equal((await login(sb, 'manager@temra.test', PASSWORD, '10.0.3.1')).status, 200);
+  });
+
+  test('the owner’s sign-ins do not wash out strangers’ failures, and his own source keeps its own limit', async () => {
+    const sb = makeSandbox();
+    assert.equal((await login(sb, 'manager@temra.test', PASSWORD, HOME)).status, 200);
+    const [last, ...first] = strangers(20);
+    for (const source of first) assert.equal((await login(sb, 'manager@temra.test', 'wrong', source)).status, 401);
+    assert.equal((await login(sb, 'manager@temra.test', PASSWORD, HOME)).status, 200);
+    assert.equal((await login(sb, 'manager@temra.test', 'wrong', last)).status, 401);
+    assert.equal((await login(sb, 'manager@temra.test', PASSWORD, '10.0.3.1')).status, 429, 'the 20th stranger failure locks strangers out');
+
+    for (let i = 0; i < 5; i++) assert.equal((await login(sb, 'manager@temra.test', 'wrong', HOME)).status, 401);
+    assert.equal((await login(sb, 'manager@temra.test', PASSWORD, HOME)).status, 429, 'five failures from his own source still count there');
+    assert.equal((await login(sb, 'sales@temra.test', PASSWORD, HOME)).status, 200);
+  });
+  test('with a one-time code, a source is known to the account only once the code was right', async () => {
+    const sb = makeSandbox();
+    const passwordFrom = async (source: string) => {
+      const answer = await login(sb, 'secure@temra.test', PASSWORD, source);
+      assert.equal(answer.status, 200, source);
+      return answer.body.temp_token;
+    };
+    assert.equal((await verify(sb, await passwordFrom(HOME), sb.currentTotpCode())).status, 200);
+    const withoutCode = '10.0.4.1';
+    await passwordFrom(withoutCode);
+    for (const source of strangers(20)) await login(sb, 'secure@temra.test', 'wrong', source);
+    assert.equal((await login(sb, 'secure@temra.test', PASSWORD, HOME)).body.requires_totp, true);
+    assert.equal((await login(sb, 'secure@temra.test', PASSWORD, withoutCode)).status, 429);
+  });
+
+  test('an account knows its latest sources for a while, the oldest going first', () => {
+    const clock = fixedClock();
+    const known = createKnownSources({ keptForMs: 10 * MINUTE, perAccount: 3 }, clock.now);
+    for (const source of ['a', 'b', 'c']) known.remember('u-1', source);
+    known.remember('u-1', 'a');
+    known.remember('u-1', 'd');
+    assert.deepEqual(['a', 'b', 'c', 'd'].map((s) => known.has('u-1', s)), [true, false, true, true], 'b was the oldest');
+    assert.equal(known.has('u-2', 'a'), false, 'known to one account only');
+    clock.advance(10 * MINUTE);
+    assert.equal(known.has('u-1', 'a'), false, 'forgotten after a while');
   });
 });
 
