@@ -3,8 +3,8 @@ import type { MiddlewareHandler } from 'hono';
 import { findAccount, findAccountByEmail, hasAnyPermission, userRecord, type DemoAccount } from './accounts';
 import { createAttemptTable, type AttemptTable } from './attempts';
 import type { AppEnv } from './context';
-import { createKnownSources } from './known-sources';
 import { HttpError } from './errors';
+import { createKnownSources } from './known-sources';
 import type { Clock } from './time';
 import { matchingStep } from './totp';
 

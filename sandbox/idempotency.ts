@@ -11,7 +11,10 @@ interface StoredAnswer {
   body: string;
 }
 
-/** How long and how many answers are kept: a day, as the Idempotency-Key draft promises, and few enough to stay small. */
+/**
+ * How long and how many answers are kept: a day, as the Idempotency-Key draft promises,
+ * and few enough to stay small.
+ */
 export const IDEMPOTENCY_LIMITS = {
   keptForMs: 24 * 60 * 60 * 1000,
   perUser: 500,
