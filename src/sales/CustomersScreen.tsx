@@ -8,7 +8,7 @@ import { queryKeys } from '@/cache/keys';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { ink, theme } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
 import { findCustomers } from './search';
@@ -59,7 +59,7 @@ function CustomerCard({ customer }: { customer: Customer }) {
           style={styles.phone}
         >
           <Feather name="phone" size={14} color={theme.accent} aria-hidden />
-          <Text style={[styles.phoneText, { color: theme.accent }]}>{phone}</Text>
+          <Text style={[styles.phoneText, { color: ink.indigo }]}>{phone}</Text>
         </Pressable>
       ) : null}
     </Card>

@@ -8,7 +8,7 @@ import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, useCameraAccess } from '@/platform/scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme, withAlpha } from '@/ui/theme';
+import { ink, theme, withAlpha } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { CameraGate } from './CameraGate';
@@ -109,7 +109,7 @@ function OutcomeCard({ outcome }: { outcome: LookupOutcome }) {
   if (outcome.kind === 'error') {
     return (
       <Card>
-        <Text style={[styles.error, { color: theme.danger }]}>{outcome.text}</Text>
+        <Text style={[styles.error, { color: ink.red }]}>{outcome.text}</Text>
       </Card>
     );
   }
