@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   sub: { fontSize: 13 },
   balance: { fontSize: 15, fontWeight: '700' },
-  phone: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  // A thumb's 48 dp to tap; the negative margin keeps the card as compact as the drawn line.
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48, marginVertical: -10, paddingRight: 12 },
   phoneText: { fontSize: 14, fontWeight: '600' },
 });
