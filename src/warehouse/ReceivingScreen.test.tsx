@@ -164,6 +164,33 @@ describe('scanning', () => {
   });
 });
 
+describe('a typed code', () => {
+  function type(code: string) {
+    fireEvent.changeText(screen.getByLabelText('Type a code'), code);
+    fireEvent.press(screen.getByRole('button', { name: 'Add scan' }));
+  }
+
+  it('is posted as a scan with the quantity per scan, and a refused one can be typed again', async () => {
+    await startSession();
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    type(` ${HELMET} `);
+    await screen.findByText('1 scanned');
+    expect(screen.getByText('×2')).toBeTruthy();
+    await rearmed();
+
+    type('NO-SUCH-CODE');
+    fireEvent.press(within(await alertDialog('Scan failed')).getByText('OK'));
+    await rearmed();
+    type('NO-SUCH-CODE');
+    await alertDialog('Scan failed');
+    expect((await posts()).map((entry) => entry.body)).toEqual([
+      { barcode: HELMET, qty: 2, batch_number: null },
+      { barcode: 'NO-SUCH-CODE', qty: 2, batch_number: null },
+      { barcode: 'NO-SUCH-CODE', qty: 2, batch_number: null },
+    ]);
+  });
+});
+
 describe('completing', () => {
   it.each([
     [0, '0 scans posted.'],
