@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   running: { opacity: 0.6 },
   circle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, fontWeight: '700' },
-  caption: { fontSize: 12 },
+  // Centred also when large text wraps them.
+  label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  caption: { fontSize: 12, textAlign: 'center' },
 });

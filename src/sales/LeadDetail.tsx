@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { details } from '@/api';
 import { queryKeys } from '@/cache/keys';
+import { useFontScale } from '@/platform/font-scale';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { OutlineButton, QueryState } from '@/ui/components';
 import { RecordDetail } from '@/ui/record-detail';
@@ -27,11 +28,13 @@ function open(action: ContactAction) {
 }
 
 function ContactActions({ actions }: { actions: ContactAction[] }) {
+  // At large text the buttons wrap onto further lines rather than squeeze their labels.
+  const flexBasis = 110 * useFontScale();
   if (actions.length === 0) return null;
   return (
     <View style={styles.row}>
       {actions.map((action) => (
-        <View key={action.label} style={styles.action}>
+        <View key={action.label} style={[styles.action, { flexBasis }]}>
           <OutlineButton label={action.label} icon={action.icon} accessibilityLabel={action.accessibilityLabel} onPress={() => open(action)} />
         </View>
       ))}
@@ -40,7 +43,6 @@ function ContactActions({ actions }: { actions: ContactAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  // At large text the buttons wrap onto further lines rather than squeeze their labels.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  action: { flexGrow: 1, flexBasis: 100 },
+  action: { flexGrow: 1 },
 });
