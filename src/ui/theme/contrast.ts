@@ -1,4 +1,4 @@
-/** Colour contrast as the web's accessibility guidelines measure it, for "#RRGGBB" colours. */
+/** Colour contrast as the web's accessibility guidelines measure it, for "#RRGGBB" colours; the text-contrast test holds the theme to it. */
 
 type Rgb = [number, number, number];
 

@@ -30,4 +30,3 @@ export {
   type ThemeControl,
   type ThemePref,
 } from './ThemeController';
-export { blend, contrastRatio, requiredRatio } from './contrast';
