@@ -170,6 +170,19 @@ describe('a typed code', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add scan' }));
   }
 
+  it('feeds a session opened without the camera, once the user chose to type codes', async () => {
+    setCameraPermission('denied', 'denied');
+    await openReceiving();
+    fireEvent.press(await screen.findByText('Karachi Main Warehouse'));
+    fireEvent.press(within(await alertDialog('Camera needed')).getByText('Type codes'));
+    await screen.findByText('Point the camera at a barcode.');
+    expect(liveCamera()).toBeUndefined();
+
+    type(GLOVES);
+    await screen.findByText('1 scanned');
+    expect((await posts()).map((entry) => (entry.body as { barcode: string }).barcode)).toEqual([GLOVES]);
+  });
+
   it('is posted as a scan with the quantity per scan, and a refused one can be typed again', async () => {
     await startSession();
     fireEvent.press(screen.getByLabelText('Increase quantity'));

@@ -27,11 +27,7 @@ export function ReceivingScreen() {
   const [session, setSession] = useState<ScanSession>();
   const [starting, setStarting] = useState(false);
 
-  const start = async (warehouse: Warehouse) => {
-    if ((camera.access === 'denied' || camera.access === 'blocked') && !(await camera.request())) {
-      showAlert('Camera needed', 'Grant camera access to scan items.', cameraRefusedButtons(camera.access));
-      return;
-    }
+  const open = async (warehouse: Warehouse) => {
     setStarting(true);
     try {
       const opened = usableSession(await inventory.createScanSession(warehouse.id));
@@ -44,17 +40,27 @@ export function ReceivingScreen() {
     }
   };
 
+  const start = async (warehouse: Warehouse) => {
+    if ((camera.access === 'denied' || camera.access === 'blocked') && !(await camera.request())) {
+      showAlert('Camera needed', 'Grant camera access to scan items.', cameraRefusedButtons(camera.access, () => void open(warehouse)));
+      return;
+    }
+    await open(warehouse);
+  };
+
   if (!session) return <WarehouseChoice busy={starting} onChoose={(warehouse) => void start(warehouse)} />;
   return <ScanSessionPage session={session} access={camera.access} />;
 }
 
-/** A refusal the system will not ask about again can only be undone in the settings page. */
-function cameraRefusedButtons(access: CameraAccess): AlertButton[] | undefined {
-  if (access !== 'blocked' || !canOpenAppSettings) return undefined;
-  return [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Open settings', onPress: openAppSettings },
-  ];
+/**
+ * Without the camera the session can still be fed with typed codes. A refusal the system will not
+ * ask about again can only be undone in the settings page.
+ */
+function cameraRefusedButtons(access: CameraAccess, typeCodes: () => void): AlertButton[] {
+  const buttons: AlertButton[] = [{ text: 'Cancel', style: 'cancel' }];
+  if (access === 'blocked' && canOpenAppSettings) buttons.push({ text: 'Open settings', onPress: openAppSettings });
+  buttons.push({ text: 'Type codes', onPress: typeCodes });
+  return buttons;
 }
 
 function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
