@@ -97,12 +97,17 @@ test('an adjustment sent for approval by the warehouse is decided by the manager
   await pending.getByText('0', { exact: true }).waitFor();
 
   // A saved report runs on the server and its rows show.
-  const run = await apiCall<{ count: number; rows: { product: string }[] }>('/reports/builder/run', managerToken, { id: 'stock-valuation', format: 'json' });
+  const run = await apiCall<{ count: number; rows: { product: string; value: number }[] }>('/reports/builder/run', managerToken, { id: 'stock-valuation', format: 'json' });
   await page.getByText('Reports', { exact: true }).click();
   await page.getByText('Business snapshot', { exact: true }).waitFor();
   await page.getByText('Stock valuation by warehouse', { exact: true }).click();
   await page.getByText(`${run.count} rows`, { exact: true }).waitFor();
   await page.getByText(run.rows[0].product, { exact: true }).first().waitFor();
+  // Column names in words, and the money column totalled in rupees over every row.
+  await page.getByText('Warehouse', { exact: true }).first().waitFor();
+  const total = run.rows.reduce((sum, row) => sum + row.value, 0);
+  const totalCard = page.locator('div').filter({ has: page.getByText(/^Total( of all \d+ rows)?$/) }).last();
+  await totalCard.getByText(`₨ ${Math.round(total).toLocaleString('en-US')}`, { exact: true }).waitFor();
 
   assertCleanJourney(suite.journey);
 });

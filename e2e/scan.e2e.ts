@@ -182,7 +182,7 @@ test('the warehouse day: lookup, receiving by scan, adjustment for approval, tra
   assertCleanJourney(journey);
 });
 
-test('an unknown code shows the not-found text', async () => {
+test('an unknown code shows the not-found text, and the code can be typed instead', async () => {
   const journey = await open(cameraPlaying(UNKNOWN));
   const { page } = journey;
   await signIn(page, 'warehouse@temra.test', 'Stock value');
@@ -190,5 +190,12 @@ test('an unknown code shows the not-found text', async () => {
   await page.getByText(`No product found for "${UNKNOWN}".`).waitFor();
   await page.getByText(`Scanned: ${UNKNOWN}`).waitFor();
   assert.equal(await page.getByText('On hand', { exact: true }).count(), 0);
+
+  await page.getByLabel('Type a code').fill('BLT-M840');
+  await page.getByLabel('Type a code').press('Enter');
+  await page.getByText('Typed: BLT-M840').waitFor();
+  await page.getByText('Steel Bolt M8 x 40').waitFor();
+  const lookups = await received('GET', /^\/api\/inventory\/lookup$/);
+  assert.deepEqual(lookups.at(-1)?.query, { barcode: 'BLT-M840' }, 'the typed code went the way of a scanned one');
   assertCleanJourney(journey);
 });

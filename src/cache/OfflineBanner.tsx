@@ -4,13 +4,11 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
+import { bannerLook } from '@/ui/theme';
 
 import { PENDING_CHANGES_ROUTE } from './mutations';
 
 import { changesText } from './owned-changes';
-
-export const OFFLINE_RED = '#EF4444';
-export const RECONNECTING_AMBER = '#F59E0B';
 
 export function bannerText(online: boolean, queued: number): string {
   const state = online ? 'Reconnecting…' : 'Offline';
@@ -35,10 +33,11 @@ export function OfflineBanner() {
   const online = useOnline();
   const queued = useQueuedCount();
   if (restoring || (online && queued === 0)) return null;
+  const look = online ? bannerLook.reconnecting : bannerLook.offline;
   return (
-    <View accessibilityRole="alert" style={{ backgroundColor: online ? RECONNECTING_AMBER : OFFLINE_RED }}>
+    <View accessibilityRole="alert" style={{ backgroundColor: look.background }}>
       <Pressable accessibilityRole="button" accessibilityHint="Opens the pending changes" onPress={() => router.push(PENDING_CHANGES_ROUTE)} style={styles.strip}>
-        <Text style={styles.text}>{bannerText(online, queued)}</Text>
+        <Text style={[styles.text, { color: look.text }]}>{bannerText(online, queued)}</Text>
       </Pressable>
     </View>
   );
@@ -48,5 +47,5 @@ const styles = StyleSheet.create({
   // The menu button floats over the strip's right end: the strip keeps its touch area and its text
   // clear of it, on both sides so the text stays centred; a long text wraps instead.
   strip: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: FLOATING_BUTTON_REACH },
-  text: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  text: { fontWeight: 'bold', textAlign: 'center' },
 });

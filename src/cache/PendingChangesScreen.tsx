@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, VirtualList } from '@/ui/components';
-import { theme } from '@/ui/theme';
+import { ink, theme } from '@/ui/theme';
 
 import { useOnline } from './OfflineBanner';
 import { madeAtText, type PendingRow, STATE_LABEL } from './pending';
@@ -47,7 +47,7 @@ function PendingCard({ row, online, onSend, onDiscard }: CardProps) {
         <Pill status={STATE_LABEL[row.state]} />
       </View>
       <Text style={[styles.small, { color: theme.muted }]}>{madeAtText(row.madeAt)}</Text>
-      {row.message ? <Text style={[styles.message, { color: theme.danger }]}>{row.message}</Text> : null}
+      {row.message ? <Text style={[styles.message, { color: ink.red }]}>{row.message}</Text> : null}
       {row.state === 'sending' ? null : (
         <View style={styles.actions}>
           {canSend ? (

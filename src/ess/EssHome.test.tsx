@@ -130,10 +130,36 @@ describe('punch', () => {
 
     expect(await screen.findByText('Location needed')).toBeVisible();
     expect(screen.getByText('Allow location access to record attendance.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Open settings' })).toBeVisible();
     expect(getPosition).not.toHaveBeenCalled();
     expect(network.requests.some((request) => request.path === '/ess/punch')).toBe(false);
     expect(screen.getByLabelText('Clock In')).toBeEnabled();
     expect(screen.getByLabelText('Clock Out')).toBeEnabled();
+  });
+
+  it('refuses a mocked position before anything is sent', async () => {
+    getPosition.mockResolvedValue({ coords: { latitude: 24.8138, longitude: 67.0299, accuracy: 5 }, mocked: true } as LocationObject);
+    const network = serve({ status: 200, body: profile }, () => ({ status: 201, body: {} }));
+    renderEss('/(ess)');
+    await pressTile('Clock In');
+
+    expect(await screen.findByText('Punch failed')).toBeVisible();
+    expect(screen.getByText('This phone reports a mock location. Turn off the mock location app to record attendance.')).toBeVisible();
+    expect(network.requests.some((request) => request.path === '/ess/punch')).toBe(false);
+    expect(screen.queryByText(/GPS verified/)).toBeNull();
+    expect(screen.getByLabelText('Clock In')).toBeEnabled();
+  });
+
+  it('says "GPS verified" only once a fix with its accuracy was taken', async () => {
+    getPosition.mockResolvedValue({ coords: { latitude: 24.8138, longitude: 67.0299, accuracy: 18.2 }, mocked: false } as LocationObject);
+    serve({ status: 200, body: profile }, () => ({ status: 201, body: {} }));
+    renderEss('/(ess)');
+    expect(await screen.findAllByText('Uses your location')).toHaveLength(2);
+    expect(screen.queryByText(/GPS verified/)).toBeNull();
+
+    await pressTile('Clock In');
+    expect(await screen.findByText('Clocked in.')).toBeVisible();
+    expect(screen.getAllByText('GPS verified · ±18 m')).toHaveLength(2);
   });
 
   it.each<[string, () => void, FakeAnswer, string]>([

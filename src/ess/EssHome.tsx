@@ -8,6 +8,7 @@ import { EmptyState, ErrorState, Hero, LinkRow, Loading, refreshOf, Screen, scre
 import { palette } from '@/ui/theme';
 
 import { activeLoanCount, employeeSubtitle, latestNetPay, loansLinkLabel, pendingLeaveCount, profileList } from './profile';
+import { gpsCaption } from './punch';
 import { PunchTile } from './PunchTile';
 import { useEssProfile } from './use-profile';
 import { usePunch } from './use-punch';
@@ -39,7 +40,8 @@ export function EssHome() {
 
 function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee; profile: EssProfile; onPunched: () => void }) {
   const router = useRouter();
-  const { running, punch } = usePunch(onPunched);
+  const { running, accuracy, punch } = usePunch(onPunched);
+  const caption = gpsCaption(accuracy);
 
   return (
     <>
@@ -51,6 +53,7 @@ function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee;
             direction={direction}
             running={running === direction}
             locked={running !== null}
+            caption={caption}
             onPress={() => void punch(direction)}
           />
         ))}

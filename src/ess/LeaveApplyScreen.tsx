@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
-import { radius, theme, withAlpha } from '@/ui/theme';
+import { ink, radius, theme, withAlpha } from '@/ui/theme';
 
 import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
 import { profileList } from './profile';
@@ -83,7 +83,7 @@ export function LeaveApplyScreen() {
 
 function TypeChip({ type, selected, onPress }: { type: LeaveType; selected: boolean; onPress: () => void }) {
   const look = selected
-    ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1A'), color: theme.accent }
+    ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1A'), color: ink.indigo }
     : { borderColor: theme.border, backgroundColor: theme.card, color: theme.text };
   return (
     <Pressable

@@ -38,7 +38,7 @@ function LeaveCard({ leave }: { leave: LeaveApplication }) {
         {leave.status ? <Pill status={leave.status} /> : null}
       </View>
       <Text style={{ color: theme.muted }}>{leaveDateLine(leave)}</Text>
-      {reason ? <Text style={[styles.reason, { color: theme.faint }]}>{reason}</Text> : null}
+      {reason ? <Text style={[styles.reason, { color: theme.muted }]}>{reason}</Text> : null}
     </Card>
   );
 }

@@ -11,10 +11,10 @@ const LOOK: Record<PunchWay, { label: string; icon: IconName; color: () => strin
   out: { label: 'Out', icon: 'log-out', color: () => palette.amber500 },
 };
 
-export type PunchTileProps = { direction: PunchWay; running: boolean; locked: boolean; onPress: () => void };
+export type PunchTileProps = { direction: PunchWay; running: boolean; locked: boolean; caption: string; onPress: () => void };
 
 /** One clock tile; while a punch runs every tile is locked, and the running one shows a loader. */
-export function PunchTile({ direction, running, locked, onPress }: PunchTileProps) {
+export function PunchTile({ direction, running, locked, caption, onPress }: PunchTileProps) {
   const look = LOOK[direction];
   const color = look.color();
   return (
@@ -31,7 +31,7 @@ export function PunchTile({ direction, running, locked, onPress }: PunchTileProp
           <Feather name={running ? 'loader' : look.icon} size={24} color={color} aria-hidden />
         </View>
         <Text style={[styles.label, { color: theme.textStrong }]}>Clock {look.label}</Text>
-        <Text style={[styles.caption, { color: theme.muted }]}>GPS verified</Text>
+        <Text style={[styles.caption, { color: theme.muted }]}>{caption}</Text>
       </Card>
     </Pressable>
   );
@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   running: { opacity: 0.6 },
   circle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, fontWeight: '700' },
-  caption: { fontSize: 12 },
+  // Centred also when large text wraps them.
+  label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  caption: { fontSize: 12, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { punchMessage } from './punch';
+import { gpsCaption, punchMessage } from './punch';
 
 describe('punchMessage', () => {
   it.each<[string, 'in' | 'out', Parameters<typeof punchMessage>[1], string]>([
@@ -10,5 +10,17 @@ describe('punchMessage', () => {
     ['without an answer body', 'in', null, 'Clocked in.'],
   ])('%s', (_case, direction, answer, message) => {
     expect(punchMessage(direction, answer)).toBe(message);
+  });
+});
+
+describe('gpsCaption', () => {
+  it.each<[number | null, string]>([
+    [null, 'Uses your location'],
+    [Number.NaN, 'Uses your location'],
+    [-1, 'Uses your location'],
+    [0, 'GPS verified · ±0 m'],
+    [12.6, 'GPS verified · ±13 m'],
+  ])('a fix of accuracy %p reads %p', (accuracy, caption) => {
+    expect(gpsCaption(accuracy)).toBe(caption);
   });
 });

@@ -20,10 +20,11 @@ export function ReportResultSheet({ result, onClose }: { result: ReportResult | 
               {result.preview.cards.map((cells, index) => (
                 <Card key={index} style={styles.card}>
                   {cells.map((cell, column) => (
-                    <KV key={column} label={cell.name} value={cell.text} strong />
+                    <KV key={column} label={cell.label} value={cell.text} strong />
                   ))}
                 </Card>
               ))}
+              {result.preview.totals.length > 0 ? <TotalsCard preview={result.preview} /> : null}
             </ScrollView>
           )}
         </>
@@ -32,7 +33,23 @@ export function ReportResultSheet({ result, onClose }: { result: ReportResult | 
   );
 }
 
+/** The money columns summed over every row of the result, also those the phone does not show. */
+function TotalsCard({ preview }: { preview: ResultPreview }) {
+  const title = preview.count > preview.cards.length ? `Total of all ${preview.count} rows` : 'Total';
+  return (
+    <Card style={[styles.card, { borderColor: theme.borderStrong }]}>
+      <Text accessibilityRole="header" style={[styles.totalTitle, { color: theme.textStrong }]}>
+        {title}
+      </Text>
+      {preview.totals.map((cell, index) => (
+        <KV key={index} label={cell.label} value={cell.text} strong />
+      ))}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
+  totalTitle: { fontSize: 15, fontWeight: '800' },
   list: { gap: 10, paddingBottom: 8 },
   card: { gap: 2, padding: 14 },
 });

@@ -81,13 +81,13 @@ describe('ReportsScreen', () => {
 
     expect(await screen.findByText('120 rows')).toBeTruthy();
     expect(screen.getAllByText('Stock by warehouse')).toHaveLength(2);
-    expect(screen.getAllByText('line')).toHaveLength(50);
+    expect(screen.getAllByText('Line')).toHaveLength(50);
     expect(screen.getByText('50')).toBeTruthy();
     expect(screen.queryByText('51')).toBeNull();
     expect(screen.getAllByText('—')).toHaveLength(50);
     expect(screen.getAllByText('true')).toHaveLength(50);
-    expect(screen.getAllByText('g')).toHaveLength(50);
-    expect(screen.queryByText('h')).toBeNull();
+    expect(screen.getAllByText('G')).toHaveLength(50);
+    expect(screen.queryByText('H')).toBeNull();
     expect(runs(network).map((request) => request.body)).toStrictEqual([{ id: 'rep-1', format: 'json' }]);
     expect(runs(network)[0].headers['Idempotency-Key']).toBeUndefined();
 

@@ -111,7 +111,12 @@ describe('manager workspace against the sandbox', () => {
 
     const count = Number((await screen.findByText(/^\d+ rows$/)).props.children.toString().split(' ')[0]);
     expect(count).toBeGreaterThan(0);
-    expect(screen.getAllByText('warehouse')).toHaveLength(Math.min(count, 50));
+    const shown = Math.min(count, 50);
+    expect(screen.getAllByText('Warehouse')).toHaveLength(shown);
+    // The value column in rupees on every card, and once more in the total of all rows.
+    expect(screen.getAllByText('Value')).toHaveLength(shown + 1);
+    expect(screen.getByText(count > 50 ? `Total of all ${count} rows` : 'Total')).toBeTruthy();
+    expect(screen.getAllByText(/^₨ [\d,]+$/).length).toBeGreaterThan(shown);
     const runs = await received('POST', '/reports/builder/run');
     expect(runs.map((request) => request.body)).toEqual([{ id: 'stock-valuation', format: 'json' }]);
   });

@@ -1,4 +1,4 @@
-import { cellText, reportRows, resultPreview, rowCells } from './report-result';
+import { cellText, columnLabel, reportRows, resultPreview } from './report-result';
 
 describe('reportRows', () => {
   const a = { n: 1 };
@@ -23,13 +23,15 @@ describe('cellText', () => {
     [null, '—'],
     [undefined, '—'],
     [0, '0'],
-    [1250.5, '1250.5'],
-    [-3, '-3'],
-    [1e21, '1000000000000000000000'],
+    [30000, '30,000'],
+    [1250.5, '1,250.5'],
+    [-1234567, '-1,234,567'],
+    [1e21, '1,000,000,000,000,000,000,000'],
     [0.0000001, '0.0000001'],
     [true, 'true'],
     [false, 'false'],
     ['', ''],
+    ['30000', '30000'],
     ['Karachi', 'Karachi'],
     [{ a: 1 }, '{"a":1}'],
     [[1, 2], '[1,2]'],
@@ -38,36 +40,64 @@ describe('cellText', () => {
   });
 });
 
-describe('rowCells', () => {
-  it('keeps the first 8 columns in the server order', () => {
-    const row = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`col${i + 1}`, i === 2 ? null : i]));
-    expect(rowCells(row)).toStrictEqual([
-      { name: 'col1', text: '0' },
-      { name: 'col2', text: '1' },
-      { name: 'col3', text: '—' },
-      { name: 'col4', text: '3' },
-      { name: 'col5', text: '4' },
-      { name: 'col6', text: '5' },
-      { name: 'col7', text: '6' },
-      { name: 'col8', text: '7' },
-    ]);
-  });
-
-  it('shows a row that is not a record as its one value', () => {
-    expect(rowCells('x')).toStrictEqual([{ name: '', text: 'x' }]);
+describe('columnLabel', () => {
+  it.each([
+    ['warehouse', 'Warehouse'],
+    ['qty', 'Qty'],
+    ['qty_received', 'Qty received'],
+    ['stockValue', 'Stock value'],
+    ['product_sku', 'Product SKU'],
+    ['GRAND_TOTAL', 'Grand total'],
+    ['__', '__'],
+  ])('%s reads %s', (name, label) => {
+    expect(columnLabel(name)).toBe(label);
   });
 });
 
 describe('resultPreview', () => {
-  it('counts every row and shows the first 50', () => {
-    const rows = Array.from({ length: 120 }, (_, i) => ({ line: i + 1 }));
+  it('counts every row, shows the first 50 and the first 8 columns of each in the server order', () => {
+    const rows = Array.from({ length: 120 }, (_, i) => Object.fromEntries(Array.from({ length: 12 }, (_, c) => [`col${c + 1}`, c === 2 ? null : i])));
     const preview = resultPreview({ rows });
     expect(preview.count).toBe(120);
     expect(preview.cards).toHaveLength(50);
-    expect(preview.cards[49]).toStrictEqual([{ name: 'line', text: '50' }]);
+    expect(preview.cards[49].map((cell) => cell.label)).toEqual(['Col1', 'Col2', 'Col3', 'Col4', 'Col5', 'Col6', 'Col7', 'Col8']);
+    expect(preview.cards[49][2]).toEqual({ label: 'Col3', text: '—' });
   });
 
-  it('shows nothing for no rows', () => {
-    expect(resultPreview({ rows: [] })).toStrictEqual({ count: 0, cards: [] });
+  it('writes money columns in rupees and totals them over every row, also those not shown', () => {
+    const rows = [
+      { warehouse: 'Karachi Main', qty: 2400, stock_value: 30000, unit_price: '12.50', year: 2024 },
+      { warehouse: 'Lahore', qty: 1500.5, stock_value: 0.1, unit_price: '0.20', year: 2025 },
+      ...Array.from({ length: 60 }, () => ({ warehouse: 'Transit', qty: 1, stock_value: 0.2, unit_price: null, year: 2025 })),
+    ];
+    const preview = resultPreview(rows);
+    expect(preview.cards[0]).toEqual([
+      { label: 'Warehouse', text: 'Karachi Main' },
+      { label: 'Qty', text: '2,400' },
+      { label: 'Stock value', text: '₨ 30,000' },
+      { label: 'Unit price', text: '₨ 13' },
+      { label: 'Year', text: '2024' },
+    ]);
+    expect(preview.cards[2][3]).toEqual({ label: 'Unit price', text: '—' });
+    expect(preview.totals).toEqual([
+      { label: 'Stock value', text: '₨ 30,012' },
+      { label: 'Unit price', text: '₨ 13' },
+    ]);
+  });
+
+  it.each<[string, object[]]>([
+    ['a count named like money', [{ total_qty: 5 }, { total_qty: 7 }]],
+    ['a rate', [{ tax_rate: 17 }]],
+    ['a money name holding text', [{ amount: 1200 }, { amount: 'n/a' }]],
+    ['a money column with no values', [{ amount: null }]],
+  ])('gives no rupees and no total for %s', (_case, rows) => {
+    const preview = resultPreview(rows);
+    expect(preview.totals).toEqual([]);
+    expect(preview.cards.flat().some((cell) => cell.text.startsWith('₨'))).toBe(false);
+  });
+
+  it('shows nothing for no rows, and a row that is not a record as its one value', () => {
+    expect(resultPreview({ rows: [] })).toStrictEqual({ count: 0, cards: [], totals: [] });
+    expect(resultPreview(['x']).cards).toStrictEqual([[{ label: '', text: 'x' }]]);
   });
 });

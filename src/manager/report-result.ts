@@ -1,4 +1,5 @@
 import type { ReportRow } from '@/api';
+import { groupDigits, money } from '@/ui/format';
 
 /** The phone shows a preview; the full output is left to the web. */
 export const SHOWN_ROWS = 50;
@@ -16,35 +17,107 @@ export function reportRows(answer: unknown): unknown[] {
   return [];
 }
 
+const ACRONYMS = new Set(['id', 'sku', 'uom', 'gst', 'ntn', 'grn', 'gdn', 'po', 'qc', 'vat']);
+// Words that make a numeric column an amount of money, and words that make it a count or a code.
+const MONEY_WORDS = new Set(['amount', 'value', 'price', 'cost', 'total', 'subtotal', 'net', 'gross', 'balance', 'revenue', 'sales', 'tax', 'discount', 'paid', 'due', 'outstanding', 'payable', 'receivable', 'salary', 'pay']);
+const NOT_MONEY_WORDS = new Set(['qty', 'quantity', 'count', 'units', 'items', 'pcs', 'percent', 'pct', 'days', 'rate', 'no', 'number', 'id']);
+// Numbers in these columns are identifiers, not figures: 2024 stays 2024.
+const UNGROUPED_WORDS = new Set(['id', 'year', 'code', 'no', 'number', 'phone', 'ref']);
+
+function columnWords(name: string): string[] {
+  return name
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .split(/[\s_.-]+/)
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+}
+
+/** A column key as words: "warehouse" reads "Warehouse", "qty_received" "Qty received", "stockValue" "Stock value". */
+export function columnLabel(name: string): string {
+  const words = columnWords(name);
+  if (words.length === 0) return name;
+  return words
+    .map((word, index) => (ACRONYMS.has(word) ? word.toUpperCase() : index === 0 ? word[0].toUpperCase() + word.slice(1) : word))
+    .join(' ');
+}
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return undefined;
+  return Number(value);
+}
+
 function plainNumber(value: number): string {
   const text = String(value);
   // String() switches to exponent form for very large and very small numbers.
   return text.includes('e') ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : text;
 }
 
-/** A cell as text: "—" for an empty cell, numbers in plain decimals, nested values as JSON. */
-export function cellText(value: unknown): string {
+/** A cell as text: "—" for an empty cell, numbers in decimals grouped in threes, nested values as JSON. */
+export function cellText(value: unknown, grouped = true): string {
   if (value === null || value === undefined) return '—';
-  if (typeof value === 'number') return plainNumber(value);
+  if (typeof value === 'number') return grouped ? groupDigits(plainNumber(value)) : plainNumber(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
-export type ResultCell = { name: string; text: string };
+type Column = { name: string; label: string; money: boolean; grouped: boolean };
 
-/** The first columns of a row, in the order the server listed them. */
-export function rowCells(row: unknown): ResultCell[] {
-  if (row === null || typeof row !== 'object' || Array.isArray(row)) return [{ name: '', text: cellText(row) }];
-  return Object.entries(row as ReportRow)
-    .slice(0, SHOWN_COLUMNS)
-    .map(([name, value]) => ({ name, text: cellText(value) }));
+function records(rows: unknown[]): ReportRow[] {
+  return rows.filter((row): row is ReportRow => row !== null && typeof row === 'object' && !Array.isArray(row));
 }
 
-export type ResultPreview = { count: number; cards: ResultCell[][] };
+/**
+ * A column holds money when its name says so and every value it has is a number (or a numeric text,
+ * as servers send decimals); a count or a rate is never money, whatever else its name says.
+ */
+function describeColumn(name: string, rows: ReportRow[]): Column {
+  const words = columnWords(name);
+  const values = rows.map((row) => row[name]).filter((value) => value !== null && value !== undefined);
+  const numeric = values.length > 0 && values.every((value) => numberOf(value) !== undefined);
+  const named = words.some((word) => MONEY_WORDS.has(word)) && !words.some((word) => NOT_MONEY_WORDS.has(word));
+  return { name, label: columnLabel(name), money: named && numeric, grouped: !words.some((word) => UNGROUPED_WORDS.has(word)) };
+}
 
-/** What the result sheet shows of an answer: the full row count and the first rows' cells. */
+export type ResultCell = { label: string; text: string };
+
+function cell(column: Column, value: unknown): ResultCell {
+  const text = column.money && value !== null && value !== undefined ? money(numberOf(value)) : cellText(value, column.grouped);
+  return { label: column.label, text };
+}
+
+/** The first columns of a row, in the order the server listed them. */
+function rowCells(row: unknown, columnOf: (name: string) => Column): ResultCell[] {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) return [{ label: '', text: cellText(row) }];
+  return Object.entries(row as ReportRow)
+    .slice(0, SHOWN_COLUMNS)
+    .map(([name, value]) => cell(columnOf(name), value));
+}
+
+/** Each money column's sum over every row of the result, not only the rows shown; counted in paisa so no float drift shows. */
+function moneyTotals(columns: Column[], rows: ReportRow[]): ResultCell[] {
+  return columns
+    .filter((column) => column.money)
+    .map((column) => {
+      const paisa = rows.reduce((sum, row) => sum + Math.round((numberOf(row[column.name]) ?? 0) * 100), 0);
+      return { label: column.label, text: money(paisa / 100) };
+    });
+}
+
+export type ResultPreview = { count: number; cards: ResultCell[][]; totals: ResultCell[] };
+
+/** What the result sheet shows of an answer: the full row count, the first rows' cells and the money columns' totals. */
 export function resultPreview(answer: unknown): ResultPreview {
   const rows = reportRows(answer);
-  return { count: rows.length, cards: rows.slice(0, SHOWN_ROWS).map(rowCells) };
+  const shown = rows.slice(0, SHOWN_ROWS);
+  const all = records(rows);
+  const columns = new Map<string, Column>();
+  const columnOf = (name: string) => {
+    let column = columns.get(name);
+    if (!column) columns.set(name, (column = describeColumn(name, all)));
+    return column;
+  };
+  const cards = shown.map((row) => rowCells(row, columnOf));
+  return { count: rows.length, cards, totals: moneyTotals([...columns.values()], all) };
 }

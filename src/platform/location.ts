@@ -6,7 +6,11 @@ import {
   type LocationPermissionResponse,
 } from 'expo-location/build/Location.types';
 
-export type Position = { latitude: number; longitude: number };
+/**
+ * A position fix: `accuracy` is its radius in metres when the device gives one; `mocked` is true
+ * when Android reports that a mock location app supplied it.
+ */
+export type Position = { latitude: number; longitude: number; accuracy: number | null; mocked: boolean };
 
 /**
  * The two location calls the app makes. The package's own functions for them only pass through to
@@ -26,6 +30,6 @@ export async function requestPositionPermission(): Promise<boolean> {
 
 /** One position fix at balanced accuracy. */
 export async function currentPosition(): Promise<Position> {
-  const { coords } = await location.getCurrentPositionAsync({ accuracy: LocationAccuracy.Balanced });
-  return { latitude: coords.latitude, longitude: coords.longitude };
+  const { coords, mocked } = await location.getCurrentPositionAsync({ accuracy: LocationAccuracy.Balanced });
+  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null, mocked: mocked === true };
 }

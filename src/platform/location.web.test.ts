@@ -3,7 +3,7 @@
  */
 import { currentPosition, requestPositionPermission } from './location.web';
 
-type Outcome = { coords: { latitude: number; longitude: number } } | { code: number; message: string };
+type Outcome = { coords: { latitude: number; longitude: number; accuracy: number } } | { code: number; message: string };
 
 function browserWith(permission: PermissionState | undefined, outcome: Outcome) {
   const getCurrentPosition = jest.fn((resolve: (position: unknown) => void, reject: (failure: unknown) => void, _options?: PositionOptions) =>
@@ -17,7 +17,7 @@ function browserWith(permission: PermissionState | undefined, outcome: Outcome) 
   return getCurrentPosition;
 }
 
-const AT_OFFICE = { coords: { latitude: 24.8138, longitude: 67.0299 } };
+const AT_OFFICE = { coords: { latitude: 24.8138, longitude: 67.0299, accuracy: 35 } };
 const DENIED = { code: 1, message: 'User denied Geolocation' };
 
 describe('position in the browser', () => {
@@ -34,7 +34,7 @@ describe('position in the browser', () => {
 
   it('asks for a balanced fix and gives its coordinates', async () => {
     const getCurrentPosition = browserWith('granted', AT_OFFICE);
-    await expect(currentPosition()).resolves.toEqual({ latitude: 24.8138, longitude: 67.0299 });
+    await expect(currentPosition()).resolves.toEqual({ latitude: 24.8138, longitude: 67.0299, accuracy: 35, mocked: false });
     expect(getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: false });
   });
 

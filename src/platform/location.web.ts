@@ -48,7 +48,8 @@ export async function requestPositionPermission(): Promise<boolean> {
 export async function currentPosition(): Promise<Position> {
   try {
     const { coords } = await fix();
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    // Browsers do not tell a mock location apart.
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : null, mocked: false };
   } catch (failure) {
     throw asError(failure);
   }

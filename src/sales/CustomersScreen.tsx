@@ -8,7 +8,7 @@ import { queryKeys } from '@/cache/keys';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { ink, theme } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
 import { findCustomers } from './search';
@@ -59,7 +59,7 @@ function CustomerCard({ customer }: { customer: Customer }) {
           style={styles.phone}
         >
           <Feather name="phone" size={14} color={theme.accent} aria-hidden />
-          <Text style={[styles.phoneText, { color: theme.accent }]}>{phone}</Text>
+          <Text style={[styles.phoneText, { color: ink.indigo }]}>{phone}</Text>
         </Pressable>
       ) : null}
     </Card>
@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   sub: { fontSize: 13 },
   balance: { fontSize: 15, fontWeight: '700' },
-  phone: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  // A thumb's 48 dp to tap; the negative margin keeps the card as compact as the drawn line.
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48, marginVertical: -10, paddingRight: 12 },
   phoneText: { fontSize: 14, fontWeight: '600' },
 });

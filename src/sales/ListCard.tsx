@@ -34,7 +34,7 @@ export function CustomerLine({ customer }: { customer?: Named | null }) {
 export function DateAmountRow({ date, amount }: { date: string; amount?: string }) {
   return (
     <View style={styles.dateRow}>
-      <Text style={[styles.date, { color: theme.faint }]}>{date}</Text>
+      <Text style={[styles.date, { color: theme.muted }]}>{date}</Text>
       {amount ? <Text style={[styles.amount, { color: theme.textStrong }]}>{amount}</Text> : null}
     </View>
   );

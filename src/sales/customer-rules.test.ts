@@ -1,4 +1,4 @@
-import { palette } from '@/ui/theme';
+import { ink } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
 
@@ -13,8 +13,8 @@ test.each([
 });
 
 test.each([
-  [1500, palette.amber500],
-  [-250.5, palette.green500],
+  [1500, ink.amber],
+  [-250.5, ink.green],
   [0, null],
 ])('a balance of %p is drawn in %p', (balance, color) => {
   expect(balanceColor(balance)).toBe(color);

@@ -1,5 +1,5 @@
 import type { Customer } from '@/api';
-import { palette } from '@/ui/theme';
+import { ink } from '@/ui/theme';
 
 /** Code and city under the name, or a dash when the record has neither. */
 export function customerSubline(customer: Pick<Customer, 'customer_code' | 'city'>): string {
@@ -9,7 +9,7 @@ export function customerSubline(customer: Pick<Customer, 'customer_code' | 'city
 
 /** Money owed by the customer is amber, credit in their favour green; a zero balance is not shown. */
 export function balanceColor(balance: number): string | null {
-  if (balance > 0) return palette.amber500;
-  if (balance < 0) return palette.green500;
+  if (balance > 0) return ink.amber;
+  if (balance < 0) return ink.green;
   return null;
 }

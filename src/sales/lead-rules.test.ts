@@ -70,7 +70,7 @@ describe('the lead detail', () => {
       company_name: 'Sapphire Mills',
       contact: 'Bilal Ahmed',
       contact_name: 'Bilal',
-      pipeline_stage: 'proposal',
+      pipeline_stage: 'proposal_sent',
       status: 'open',
       phone: '0300-1234567',
       email: 'bilal@sapphire.pk',
@@ -82,14 +82,14 @@ describe('the lead detail', () => {
       notes: 'Visit Monday',
     });
     expect(record.title).toBe('Sapphire Mills');
-    expect(record.status).toBe('proposal');
+    expect(record.status).toBe('proposal_sent');
     expect(record.sections).toEqual([
       { heading: 'Contact', rows: [['Contact', 'Bilal Ahmed'], ['Company', 'Sapphire Mills'], ['Phone', '0300-1234567'], ['Email', 'bilal@sapphire.pk']] },
       {
         heading: 'Pipeline',
         rows: [
-          ['Stage', 'proposal'],
-          ['Status', 'open'],
+          ['Stage', 'Proposal Sent'],
+          ['Status', 'Open'],
           ['Value', '₨ 250,000'],
           ['Probability', '0%'],
           ['Expected close', '05 Mar 24'],

@@ -1,4 +1,5 @@
 import type { Lead, LeadInput } from '@/api';
+import { pillLabel } from '@/ui/components';
 import type { RecordDetailProps, RecordSection } from '@/ui/record-detail';
 import { money, plainText, shortDate } from '@/ui/format';
 import { numberProblem, readNumber } from '@/ui/line-editor';
@@ -72,6 +73,11 @@ export function leadBody(form: LeadForm): LeadInput {
 
 // --- The lead detail -----------------------------------------------------------------------
 
+/** A stage or status code as the chip writes it: "proposal_sent" reads "Proposal Sent". */
+function codeWords(code: Lead['status']): string | null {
+  return typeof code === 'string' && code !== '' ? pillLabel(code) : null;
+}
+
 export type LeadRecord = Pick<RecordDetailProps, 'title' | 'status' | 'sections'>;
 
 export function leadRecord(lead: Lead): LeadRecord {
@@ -88,8 +94,8 @@ export function leadRecord(lead: Lead): LeadRecord {
     {
       heading: 'Pipeline',
       rows: [
-        ['Stage', lead.pipeline_stage],
-        ['Status', lead.status],
+        ['Stage', codeWords(lead.pipeline_stage)],
+        ['Status', codeWords(lead.status)],
         ['Value', amountText(lead.estimated_value)],
         ['Probability', probabilityText(lead.probability_pct)],
         ['Expected close', shortDate(lead.expected_close_date)],

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, StyleSheet } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { ink } from '@/ui/theme';
 
 import { renderSalesPages, salesSandbox } from '../../test/sales';
 
@@ -24,13 +24,13 @@ describe('CustomersScreen', () => {
     renderSalesPages('/(sales)/(tabs)/customers');
     expect(await screen.findByText('Zubair & Sons')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
-    expect(colorOf('₨ 4,800')).toBe(palette.amber500);
+    expect(colorOf('₨ 4,800')).toBe(ink.amber);
 
     fireEvent.changeText(screen.getByPlaceholderText('Name or code'), '  cust-007 ');
     await waitFor(() => expect(screen.queryByText('Zubair & Sons')).toBeNull());
     expect(screen.getByText('Metro Hardware Mart')).toBeTruthy();
     expect(screen.getByText('CUST-007 · Karachi')).toBeTruthy();
-    expect(colorOf('₨ -2,500')).toBe(palette.green500);
+    expect(colorOf('₨ -2,500')).toBe(ink.green);
 
     fireEvent.press(screen.getByText('0301-9988776'));
     expect(dial).toHaveBeenCalledWith('tel:0301-9988776');
@@ -56,6 +56,26 @@ describe('LeadsScreen', () => {
     expect(screen.getByText('Kamran Aslam')).toBeTruthy();
     expect(screen.getByText('₨ 1,850,000')).toBeTruthy();
     expect(screen.getByText('Wants a bulk price for fasteners; send revised quote next week.')).toBeTruthy();
+  });
+
+  it('reads stage and status as words and reaches the contact by phone, e-mail and WhatsApp', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    renderSalesPages('/(sales)/(tabs)/leads');
+    fireEvent.press(await screen.findByText('Askari Towers Project'));
+    expect(await screen.findByText('Pipeline')).toBeTruthy();
+    expect(screen.getAllByText('Proposal')).toHaveLength(2);
+    expect(screen.getByText('Open')).toBeTruthy();
+    expect(screen.queryByText('open')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Call 0300-5550000' }));
+    fireEvent.press(screen.getByRole('button', { name: 'E-mail kamran@example.pk' }));
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp 0300-5550000' }));
+    expect(open.mock.calls).toEqual([['tel:03005550000'], ['mailto:kamran@example.pk'], ['whatsapp://send?phone=923005550000']]);
+
+    open.mockRejectedValueOnce(new Error('No app can open this'));
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp 0300-5550000' }));
+    expect(await screen.findByText('Could not open WhatsApp')).toBeTruthy();
+    expect(screen.getByText('No app can open this')).toBeTruthy();
   });
 
   it('says so when the search matches no company', async () => {

@@ -9,7 +9,7 @@ import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
 import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/session/AuthProvider';
 import { useLocale } from '@/ui/i18n';
-import { radius, shadow, theme, withAlpha } from '@/ui/theme';
+import { ink, radius, shadow, theme, withAlpha } from '@/ui/theme';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
@@ -80,7 +80,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
           ]}
         >
           <View style={styles.header}>
-            <View style={[styles.avatar, { backgroundColor: theme.accent }]}>
+            <View style={[styles.avatar, { backgroundColor: theme.accentFill }]}>
               <Text style={styles.avatarText}>{initialOf(session.displayName, { trim: false })}</Text>
             </View>
             <View style={styles.who}>
@@ -134,7 +134,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
           >
             <Feather name="upload-cloud" size={18} color={theme.text} aria-hidden />
             <Text style={[styles.label, { color: theme.text, fontWeight: '600' }]}>Pending changes</Text>
-            <Text style={[styles.count, { color: pending > 0 ? theme.danger : theme.muted }]}>{pending}</Text>
+            <Text style={[styles.count, { color: pending > 0 ? ink.red : theme.muted }]}>{pending}</Text>
           </Pressable>
 
           <Pressable
@@ -143,8 +143,8 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
             accessibilityLabel={t('common.signOut')}
             style={({ pressed }) => [styles.row, styles.signOut, { borderTopColor: theme.border }, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
           >
-            <Feather name="log-out" size={18} color={theme.danger} aria-hidden />
-            <Text style={[styles.label, { color: theme.danger, fontWeight: '700' }]}>{t('common.signOut')}</Text>
+            <Feather name="log-out" size={18} color={ink.red} aria-hidden />
+            <Text style={[styles.label, { color: ink.red, fontWeight: '700' }]}>{t('common.signOut')}</Text>
           </Pressable>
         </Animated.View>
       </View>

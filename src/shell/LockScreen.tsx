@@ -18,7 +18,7 @@ export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
         accessibilityRole="button"
         accessibilityLabel="Unlock"
         onPress={() => void onUnlock()}
-        style={({ pressed }) => [styles.button, { backgroundColor: theme.primary, opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [styles.button, { backgroundColor: theme.accentFill, opacity: pressed ? 0.85 : 1 }]}
       >
         <Feather name="unlock" size={18} color="#FFFFFF" aria-hidden />
         <Text style={styles.buttonText}>Unlock</Text>

@@ -167,4 +167,16 @@ describe('appearance and security', () => {
     expect(screen.getByLabelText('Biometric unlock').props.value).toBe(true);
     expect(await AsyncStorage.getItem('temra.biometric-enabled')).toBe('1');
   });
+
+  it.each([
+    ['switches the lock on where biometrics exist', true, 'Biometric unlock', true],
+    ['does nothing where there are none', false, 'Biometric unlock (unavailable)', false],
+  ])('a tap on the label of the small switch %s', async (_case, available, label, on) => {
+    setBiometrics({ available });
+    await openMore('sales');
+    await act(async () => {});
+    fireEvent.press(await screen.findByText(label));
+    expect(screen.getByLabelText(label).props.value).toBe(on);
+    expect(await AsyncStorage.getItem('temra.biometric-enabled')).toBe(on ? '1' : null);
+  });
 });

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
 import { usePendingCount } from '@/cache/use-pending-changes';
@@ -93,7 +93,15 @@ export function MoreScreen({ current }: { current: Workspace }) {
       <SectionTitle>{t('more.security')}</SectionTitle>
       <Card>
         <View style={styles.switchRow}>
-          <Text style={[styles.switchLabel, { color: theme.text }]}>{biometricLabel}</Text>
+          {/* The drawn switch is small: its label takes taps too, so the whole row is a thumb's target. */}
+          <Pressable
+            onPress={() => (biometric.available ? biometric.change(!biometric.enabled) : undefined)}
+            accessible={false}
+            focusable={false}
+            style={styles.switchLabelTarget}
+          >
+            <Text style={[styles.switchLabel, { color: theme.text }]}>{biometricLabel}</Text>
+          </Pressable>
           <Switch
             value={biometric.enabled}
             onValueChange={biometric.change}
@@ -137,7 +145,8 @@ export function MoreScreen({ current }: { current: Workspace }) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  switchLabel: { flex: 1, fontSize: 15 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 48 },
+  switchLabelTarget: { flex: 1, minHeight: 48, justifyContent: 'center' },
+  switchLabel: { fontSize: 15 },
   signOut: { marginTop: 16 },
 });

@@ -29,8 +29,12 @@ function roundHalfUp(value: number): number {
  */
 function groupedWhole(whole: number): string {
   if (Math.abs(whole) >= 1e21) return hugeRupees().format(whole);
-  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, ',');
-  return whole < 0 ? `-${grouped}` : grouped;
+  return groupDigits(String(whole));
+}
+
+/** A number written in plain digits ("-1234567.5") with its whole part grouped in threes ("-1,234,567.5"). */
+export function groupDigits(plain: string): string {
+  return plain.replace(/^(-?)(\d+)/, (_, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+$)/g, ','));
 }
 
 export function money(value: unknown): string {
@@ -38,9 +42,11 @@ export function money(value: unknown): string {
   return amount === undefined ? '—' : `₨ ${groupedWhole(roundHalfUp(amount))}`;
 }
 
+/** A quantity to three decimals at most, its whole part grouped in threes as amounts are: "2,400", "1,250.5". */
 export function qty(value: unknown): string {
   const quantity = toNumber(value);
-  return quantity === undefined ? '0' : plainDecimal().format(roundHalfUp(quantity * 1000) / 1000 + 0);
+  if (quantity === undefined) return '0';
+  return groupDigits(plainDecimal().format(roundHalfUp(quantity * 1000) / 1000 + 0));
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

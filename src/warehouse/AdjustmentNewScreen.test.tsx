@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { queryKeys } from '@/cache/keys';
-import { theme } from '@/ui/theme';
+import { ink } from '@/ui/theme';
 
 import { installFakeFetch } from '../../test/fake-fetch';
 import { testQueryClient } from '../../test/render';
@@ -37,7 +37,7 @@ async function lookups() {
 }
 
 describe('adding lines', () => {
-  it('adds signed lines newest first, red for a loss and teal for stock found, and resets the quantity to 1', async () => {
+  it('adds signed lines newest first, in the red and teal text shades for a loss and for stock found, and resets the quantity to 1', async () => {
     await openAdjustment();
     await addLine(HELMET, '-3');
     expect(await screen.findByText('-3')).toBeTruthy();
@@ -46,8 +46,8 @@ describe('adding lines', () => {
 
     await addLine(VALVE, '2.5');
     expect(await screen.findByText('+2.5')).toBeTruthy();
-    expect(colourOf('-3')).toBe(theme.danger);
-    expect(colourOf('+2.5')).toBe(theme.teal);
+    expect(colourOf('-3')).toBe(ink.red);
+    expect(colourOf('+2.5')).toBe(ink.teal);
     const names = screen.getAllByText(/Safety Helmet|Brass Ball Valve/).map((node) => node.props.children);
     expect(names).toEqual(['Brass Ball Valve 1/2"', 'Safety Helmet (Yellow)']);
   });

@@ -12,7 +12,7 @@ import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle 
 import { useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
 import { plainText } from '@/ui/format';
-import { radius, theme, withAlpha } from '@/ui/theme';
+import { ink, radius, theme, withAlpha } from '@/ui/theme';
 
 import {
   addLine,
@@ -135,7 +135,7 @@ export function AdjustmentNewScreen() {
                 <Text style={[styles.name, { color: theme.text }]}>{line.name}</Text>
                 <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text>
               </View>
-              <Text style={[styles.qty, { color: line.qty < 0 ? theme.danger : theme.teal }]}>{signedQty(line.qty)}</Text>
+              <Text style={[styles.qty, { color: line.qty < 0 ? ink.red : ink.teal }]}>{signedQty(line.qty)}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${line.name}`}
@@ -173,7 +173,7 @@ function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; c
           : { borderColor: theme.border, backgroundColor: theme.card },
       ]}
     >
-      <Text style={[styles.chipText, { color: chosen ? theme.accent : theme.text }]}>{plainText(warehouse.name)}</Text>
+      <Text style={[styles.chipText, { color: chosen ? ink.indigo : theme.text }]}>{plainText(warehouse.name)}</Text>
     </Pressable>
   );
 }

@@ -37,7 +37,7 @@ function CountCard({ count }: { count: CycleCount }) {
         {status ? <Pill status={status} /> : null}
       </View>
       {warehouse ? <Text style={{ color: theme.muted }}>{warehouse}</Text> : null}
-      {count.date ? <Text style={[styles.date, { color: theme.faint }]}>{shortDate(count.date)}</Text> : null}
+      {count.date ? <Text style={[styles.date, { color: theme.muted }]}>{shortDate(count.date)}</Text> : null}
     </Card>
   );
 }

@@ -5,7 +5,7 @@ import { type Discrepancy, inventory } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { palette, theme } from '@/ui/theme';
+import { ink, palette, theme } from '@/ui/theme';
 
 import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
 
@@ -53,7 +53,7 @@ function DiscrepancyCard({ discrepancy }: { discrepancy: Discrepancy }) {
         {status ? <Pill status={status} /> : null}
       </View>
       {difference ? (
-        <Text style={[styles.difference, { color: difference.loss ? palette.red500 : palette.green500 }]}>{difference.text}</Text>
+        <Text style={[styles.difference, { color: difference.loss ? ink.red : ink.green }]}>{difference.text}</Text>
       ) : null}
       {notes ? <Text style={{ color: theme.muted }}>{notes}</Text> : null}
     </Card>

@@ -4,7 +4,7 @@ import type { QcInspection } from '@/api';
 import { BottomSheet, Field, PrimaryButton } from '@/ui/components';
 import { useFieldChain } from '@/ui/form';
 import { plainText, qty } from '@/ui/format';
-import { palette, theme } from '@/ui/theme';
+import { ink, theme } from '@/ui/theme';
 
 import { failingQuantity, inspectedQuantity } from './qc-rules';
 
@@ -27,7 +27,7 @@ export function QcResultSheet({ inspection, passedText, reasonText, onPassedText
     <BottomSheet visible={inspection !== null} title="QC result" onClose={onClose}>
       <Text style={{ color: theme.muted }}>{`${plainText(inspection?.product?.name) || 'Item'} — ${qty(inspected)} to inspect`}</Text>
       <Field label="Quantity passed" value={passedText} onChange={onPassedText} keyboardType="numbers-and-punctuation" {...chain(0)} />
-      <Text style={[styles.failing, { color: palette.amber500 }]}>{`Failing ${qty(failingQuantity(passedText, inspected))}`}</Text>
+      <Text style={[styles.failing, { color: ink.amber }]}>{`Failing ${qty(failingQuantity(passedText, inspected))}`}</Text>
       <Field label="Reason (if any failed)" value={reasonText} onChange={onReasonText} placeholder="Defect / reason" {...chain(1)} />
       <PrimaryButton label="Submit result" icon="check-circle" busy={busy} onPress={onSubmit} />
     </BottomSheet>

@@ -164,6 +164,46 @@ describe('scanning', () => {
   });
 });
 
+describe('a typed code', () => {
+  function type(code: string) {
+    fireEvent.changeText(screen.getByLabelText('Type a code'), code);
+    fireEvent.press(screen.getByRole('button', { name: 'Add scan' }));
+  }
+
+  it('feeds a session opened without the camera, once the user chose to type codes', async () => {
+    setCameraPermission('denied', 'denied');
+    await openReceiving();
+    fireEvent.press(await screen.findByText('Karachi Main Warehouse'));
+    fireEvent.press(within(await alertDialog('Camera needed')).getByText('Type codes'));
+    await screen.findByText('Point the camera at a barcode.');
+    expect(liveCamera()).toBeUndefined();
+
+    type(GLOVES);
+    await screen.findByText('1 scanned');
+    expect((await posts()).map((entry) => (entry.body as { barcode: string }).barcode)).toEqual([GLOVES]);
+  });
+
+  it('is posted as a scan with the quantity per scan, and a refused one can be typed again', async () => {
+    await startSession();
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    type(` ${HELMET} `);
+    await screen.findByText('1 scanned');
+    expect(screen.getByText('×2')).toBeTruthy();
+    await rearmed();
+
+    type('NO-SUCH-CODE');
+    fireEvent.press(within(await alertDialog('Scan failed')).getByText('OK'));
+    await rearmed();
+    type('NO-SUCH-CODE');
+    await alertDialog('Scan failed');
+    expect((await posts()).map((entry) => entry.body)).toEqual([
+      { barcode: HELMET, qty: 2, batch_number: null },
+      { barcode: 'NO-SUCH-CODE', qty: 2, batch_number: null },
+      { barcode: 'NO-SUCH-CODE', qty: 2, batch_number: null },
+    ]);
+  });
+});
+
 describe('completing', () => {
   it.each([
     [0, '0 scans posted.'],

@@ -18,6 +18,7 @@ import { theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { TorchToggle } from './TorchToggle';
+import { TypeCode } from './TypeCode';
 import { type FailedCode, nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, repeatsFailure, scannedProductName, usableSession } from './receiving';
 import { useScanLock } from './scan-lock';
 
@@ -26,11 +27,7 @@ export function ReceivingScreen() {
   const [session, setSession] = useState<ScanSession>();
   const [starting, setStarting] = useState(false);
 
-  const start = async (warehouse: Warehouse) => {
-    if ((camera.access === 'denied' || camera.access === 'blocked') && !(await camera.request())) {
-      showAlert('Camera needed', 'Grant camera access to scan items.', cameraRefusedButtons(camera.access));
-      return;
-    }
+  const open = async (warehouse: Warehouse) => {
     setStarting(true);
     try {
       const opened = usableSession(await inventory.createScanSession(warehouse.id));
@@ -43,17 +40,27 @@ export function ReceivingScreen() {
     }
   };
 
+  const start = async (warehouse: Warehouse) => {
+    if ((camera.access === 'denied' || camera.access === 'blocked') && !(await camera.request())) {
+      showAlert('Camera needed', 'Grant camera access to scan items.', cameraRefusedButtons(camera.access, () => void open(warehouse)));
+      return;
+    }
+    await open(warehouse);
+  };
+
   if (!session) return <WarehouseChoice busy={starting} onChoose={(warehouse) => void start(warehouse)} />;
   return <ScanSessionPage session={session} access={camera.access} />;
 }
 
-/** A refusal the system will not ask about again can only be undone in the settings page. */
-function cameraRefusedButtons(access: CameraAccess): AlertButton[] | undefined {
-  if (access !== 'blocked' || !canOpenAppSettings) return undefined;
-  return [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Open settings', onPress: openAppSettings },
-  ];
+/**
+ * Without the camera the session can still be fed with typed codes. A refusal the system will not
+ * ask about again can only be undone in the settings page.
+ */
+function cameraRefusedButtons(access: CameraAccess, typeCodes: () => void): AlertButton[] {
+  const buttons: AlertButton[] = [{ text: 'Cancel', style: 'cancel' }];
+  if (access === 'blocked' && canOpenAppSettings) buttons.push({ text: 'Open settings', onPress: openAppSettings });
+  buttons.push({ text: 'Type codes', onPress: typeCodes });
+  return buttons;
 }
 
 function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
@@ -110,10 +117,11 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
   // "Cancel" or back after scans were posted asks first: only "Complete" receives them.
   useDiscardPrompt(() => accepted.current.length > 0 && !closing.current, UNRECEIVED_SCANS);
 
-  const onCode = (barcode: string) => {
+  const onCode = (barcode: string, typed = false) => {
     // Codes read while the session is being completed, or after, would land after the count was taken.
-    // A refused code still in view is reported once, not every time the camera re-arms.
-    if (closing.current || repeatsFailure(lastFailure.current, barcode, Date.now()) || !lock.take()) return;
+    // A refused code still in view is reported once, not every time the camera re-arms; a typed one
+    // is meant, and goes again.
+    if (closing.current || (!typed && repeatsFailure(lastFailure.current, barcode, Date.now())) || !lock.take()) return;
     setCameraActive(false);
     const qty = perScan;
     runningPost.current = inventory.scan(session.id, barcode, qty).then(
@@ -161,7 +169,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
       <View style={styles.camera}>
         {cameraActive && access === 'granted' ? (
-          <BarcodeCamera onCode={onCode} torch={torch} style={StyleSheet.absoluteFill} />
+          <BarcodeCamera onCode={(barcode) => onCode(barcode)} torch={torch} style={StyleSheet.absoluteFill} />
         ) : (
           <View style={styles.stopped}>
             <Feather name="check" size={64} color="#FFFFFF" aria-hidden />
@@ -176,6 +184,10 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
         <StepButton icon="minus" label="Decrease quantity" onPress={() => setPerScan((current) => nextPerScan(current, -1))} />
         <Text style={[styles.perScan, { color: theme.textStrong }]}>{perScan}</Text>
         <StepButton icon="plus" label="Increase quantity" onPress={() => setPerScan((current) => nextPerScan(current, 1))} />
+      </View>
+
+      <View style={styles.typed}>
+        <TypeCode action="Add scan" busy={!cameraActive} onCode={(barcode) => onCode(barcode, true)} />
       </View>
 
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -221,7 +233,8 @@ const styles = StyleSheet.create({
   warehouseName: { flex: 1, fontSize: 15, fontWeight: '600' },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 12 },
   perScan: { fontSize: 26, fontWeight: '800', minWidth: 40, textAlign: 'center' },
-  step: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  typed: { paddingHorizontal: 16 },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },
   scan: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },

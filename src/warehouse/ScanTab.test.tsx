@@ -170,3 +170,44 @@ describe('an abandoned code', () => {
     expect(lookups(network.requests)).toHaveLength(2);
   });
 });
+
+describe('a typed code', () => {
+  async function type(code: string) {
+    fireEvent.changeText(screen.getByLabelText('Type a code'), code);
+    fireEvent.press(screen.getByRole('button', { name: 'Look up' }));
+  }
+
+  it('is looked up as a scan is, trimmed, and another can follow while a result shows', async () => {
+    setCameraPermission('granted');
+    const network = answerLookups((code) => (code === 'BLT-M8' ? { status: 200, body: BOLT } : { status: 200, body: { product: null } }));
+    renderWarehouse({ '(tabs)/scan': ScanTab }, SCAN_URL);
+    await screen.findByTestId('camera-view');
+
+    await type('  BLT-M8 ');
+    expect(await screen.findByText('Bolt M8')).toBeTruthy();
+    expect(screen.getByText('Typed: BLT-M8')).toBeTruthy();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+
+    await type('X-99');
+    expect(await screen.findByText('No product found for "X-99".')).toBeTruthy();
+    expect(lookups(network.requests)).toEqual(['/inventory/lookup?barcode=BLT-M8', '/inventory/lookup?barcode=X-99']);
+  });
+
+  it('works with the camera refused, and sends nothing for a blank entry', async () => {
+    setCameraPermission('denied', 'denied');
+    const network = answerLookups(() => ({ status: 200, body: BOLT }));
+    renderWarehouse({ '(tabs)/scan': ScanTab }, SCAN_URL);
+    expect(await screen.findByText('Camera access is needed to scan barcodes.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Type a code'), '   ');
+    expect(screen.getByRole('button', { name: 'Look up' })).toBeDisabled();
+    fireEvent(screen.getByLabelText('Type a code'), 'submitEditing');
+    expect(lookups(network.requests)).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Type a code'), '4006381333931');
+    fireEvent(screen.getByLabelText('Type a code'), 'submitEditing');
+    expect(await screen.findByText('Bolt M8')).toBeTruthy();
+    expect(screen.getByText('Grant camera access')).toBeTruthy();
+    expect(lookups(network.requests)).toEqual(['/inventory/lookup?barcode=4006381333931']);
+  });
+});

@@ -5,28 +5,29 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { inventory } from '@/api';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
-import { BarcodeCamera, useCameraAccess } from '@/platform/scanner';
+import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme, withAlpha } from '@/ui/theme';
+import { ink, theme, withAlpha } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { CameraGate } from './CameraGate';
 import { TorchToggle } from './TorchToggle';
+import { TypeCode } from './TypeCode';
 import { type LookupOutcome, lookupFailure, lookupOutcome } from './lookup';
 import { useScanLock } from './scan-lock';
 
 export function ScanTab() {
   const { access, request } = useCameraAccess();
   if (access === 'unread') return <View style={{ flex: 1, backgroundColor: theme.bg }} />;
-  if (access === 'denied' || access === 'blocked') return <CameraGate blocked={access === 'blocked'} onGrant={() => void request()} />;
-  return <ScanLookup />;
+  return <ScanLookup access={access} onGrant={() => void request()} />;
 }
 
-/** The last code read and where its lookup stands. */
-type Result = { code: string; outcome?: LookupOutcome };
+/** The last code read or typed and where its lookup stands. */
+type Result = { code: string; typed: boolean; outcome?: LookupOutcome };
 
-function ScanLookup() {
+/** Without the camera the page still looks codes up: they are typed in under the permission page. */
+function ScanLookup({ access, onGrant }: { access: Exclude<CameraAccess, 'unread'>; onGrant: () => void }) {
   const lock = useScanLock();
   // Every detection, re-arm and focus change starts a new attempt; an answer for an older one
   // belongs to an abandoned code and is dropped, so it can never pass for a later code's.
@@ -51,16 +52,16 @@ function ScanLookup() {
     }, [arm]),
   );
 
-  const onCode = (code: string) => {
+  const lookUp = (code: string, typed: boolean) => {
     if (!lock.take()) return;
     const mine = ++attempt.current;
     setScanning(false);
-    setResult({ code });
+    setResult({ code, typed });
     const settle = (outcome: LookupOutcome) => {
       if (attempt.current !== mine) return;
       if (outcome.kind === 'product') acceptedRead();
       else failedRead();
-      setResult({ code, outcome });
+      setResult({ code, typed, outcome });
     };
     inventory.lookup(code).then(
       (answer) => settle(lookupOutcome(code, answer)),
@@ -74,12 +75,21 @@ function ScanLookup() {
   };
 
   const busy = result !== undefined && result.outcome === undefined;
+  // A typed code replaces the result on show; the lock only keeps it from racing a lookup in flight.
+  const onTyped = (code: string) => {
+    if (busy) return;
+    lock.release();
+    lookUp(code, true);
+  };
+  const camera = access === 'granted';
   return (
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
       <View style={styles.camera}>
-        {scanning ? (
+        {!camera ? (
+          <CameraGate blocked={access === 'blocked'} onGrant={onGrant} />
+        ) : scanning ? (
           <>
-            <BarcodeCamera onCode={onCode} torch={torch} style={StyleSheet.absoluteFill} />
+            <BarcodeCamera onCode={(code) => lookUp(code, false)} torch={torch} style={StyleSheet.absoluteFill} />
             <AimingFrame width={240} height={160} color={theme.accent} fill={withAlpha(theme.accent, '1F')} />
             <TorchToggle on={torch} onToggle={() => setTorch((on) => !on)} />
           </>
@@ -92,15 +102,20 @@ function ScanLookup() {
       {scanning ? null : (
         <View>
           <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panelContent}>
-            {result ? <Text style={[styles.scanned, { color: theme.muted }]}>Scanned: {result.code}</Text> : null}
+            {result ? <Text style={[styles.scanned, { color: theme.muted }]}>{`${result.typed ? 'Typed' : 'Scanned'}: ${result.code}`}</Text> : null}
             {result?.outcome ? <OutcomeCard outcome={result.outcome} /> : null}
           </ScrollView>
           {/* Outside the scrolling part, so a long stock list never pushes it off the screen. */}
-          <View style={styles.panelFooter}>
-            <PrimaryButton label="Scan again" icon="maximize" onPress={scanAgain} />
-          </View>
+          {camera ? (
+            <View style={styles.panelFooter}>
+              <PrimaryButton label="Scan again" icon="maximize" onPress={scanAgain} />
+            </View>
+          ) : null}
         </View>
       )}
+      <View style={[styles.typed, { borderTopColor: theme.border }]}>
+        <TypeCode action="Look up" busy={busy} onCode={onTyped} />
+      </View>
     </View>
   );
 }
@@ -109,7 +124,7 @@ function OutcomeCard({ outcome }: { outcome: LookupOutcome }) {
   if (outcome.kind === 'error') {
     return (
       <Card>
-        <Text style={[styles.error, { color: theme.danger }]}>{outcome.text}</Text>
+        <Text style={[styles.error, { color: ink.red }]}>{outcome.text}</Text>
       </Card>
     );
   }
@@ -137,7 +152,8 @@ const styles = StyleSheet.create({
   stopped: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   panelScroll: { maxHeight: 320, flexGrow: 0 },
   panelContent: { padding: 16, paddingBottom: 8, gap: 12 },
-  panelFooter: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4 },
+  panelFooter: { paddingHorizontal: 16, paddingBottom: 8, paddingTop: 4 },
+  typed: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, borderTopWidth: StyleSheet.hairlineWidth },
   scanned: { fontSize: 12 },
   error: { fontWeight: '700', fontSize: 15 },
   name: { fontSize: 18, fontWeight: '700' },

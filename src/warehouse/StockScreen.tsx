@@ -6,7 +6,7 @@ import { inventory, type StockLevel } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
-import { palette, theme, useRedrawOnModeChange } from '@/ui/theme';
+import { ink, theme, useRedrawOnModeChange } from '@/ui/theme';
 
 import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
 
@@ -49,7 +49,7 @@ const StockCard = memo(function StockCard({ level }: { level: StockLevel }) {
           <Text style={[styles.name, { color: theme.textStrong }]}>{plainText(level.product_name)}</Text>
           <Text style={[styles.sub, { color: theme.muted }]}>{`${plainText(level.sku)} · ${plainText(level.warehouse_name)}`}</Text>
         </View>
-        <Text style={[styles.quantity, { color: low ? palette.amber500 : theme.textStrong }]}>{`${qty(level.qty)} ${unit}`.trimEnd()}</Text>
+        <Text style={[styles.quantity, { color: low ? ink.amber : theme.textStrong }]}>{`${qty(level.qty)} ${unit}`.trimEnd()}</Text>
       </View>
       <KV label="Value" value={money(level.stock_value)} />
       {low ? <KV label="Reorder level" value={`${qty(level.reorder_level)} ${unit}`.trimEnd()} /> : null}

@@ -62,7 +62,7 @@ function TransferCard({ transfer, onAction }: { transfer: Transfer; onAction: (t
         {typeof transfer.status === 'string' ? <Pill status={transfer.status} /> : null}
       </View>
       <Text style={{ color: theme.muted }}>{transferRoute(transfer)}</Text>
-      <Text style={[styles.date, { color: theme.faint }]}>{shortDate(transfer.date)}</Text>
+      <Text style={[styles.date, { color: theme.muted }]}>{shortDate(transfer.date)}</Text>
       {action ? <OutlineButton label={action.label} icon={action.icon} onPress={() => onAction(transfer, action)} /> : null}
     </Card>
   );

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { CycleCount, Discrepancy } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { palette } from '@/ui/theme';
+import { ink } from '@/ui/theme';
 
 import { testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
@@ -57,8 +57,8 @@ describe('DiscrepanciesScreen', () => {
     expect(await screen.findByText('Two pipes cracked in the rack; awaiting write-off.')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.getByText('-4')).toHaveStyle({ color: palette.red500 });
-    expect(screen.getByText('+36')).toHaveStyle({ color: palette.green500 });
+    expect(screen.getByText('-4')).toHaveStyle({ color: ink.red });
+    expect(screen.getByText('+36')).toHaveStyle({ color: ink.green });
     expect(screen.getByText('PVC Pipe 1" (10 ft)')).toBeTruthy();
   });
 
@@ -91,8 +91,8 @@ describe('DiscrepanciesScreen', () => {
     expect(await screen.findByText('DSC-9')).toBeTruthy();
     expect(screen.getByText('Discrepancy')).toBeTruthy();
     expect(screen.getByText('Hex Nut M8')).toBeTruthy();
-    expect(screen.getByText('+3')).toHaveStyle({ color: palette.green500 });
-    expect(screen.getAllByText('0')[1]).toHaveStyle({ color: palette.green500 });
+    expect(screen.getByText('+3')).toHaveStyle({ color: ink.green });
+    expect(screen.getAllByText('0')[1]).toHaveStyle({ color: ink.green });
     expect(screen.queryByText('5')).toBeNull();
     expect(screen.getByText('Counted twice')).toBeTruthy();
   });

@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, theme } from '@/ui/theme';
+import { ink, radius, theme } from '@/ui/theme';
 
 import { type AlertButton, currentAlert, dismissInAppAlert, subscribeAlerts } from './alert-store';
 
 function buttonColour(button: AlertButton): string {
-  if (button.style === 'destructive') return theme.danger;
+  if (button.style === 'destructive') return ink.red;
   if (button.style === 'cancel') return theme.muted;
-  return theme.accent;
+  return ink.indigo;
 }
 
 /**

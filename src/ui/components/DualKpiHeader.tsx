@@ -23,8 +23,10 @@ export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps)
           {greeting ?? ''}
         </Text>
         {onBell ? (
-          <Pressable onPress={onBell} hitSlop={8} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
-            <Feather name="bell" size={18} color="#FFFFFF" aria-hidden />
+          <Pressable onPress={onBell} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bellTarget}>
+            <View style={styles.bell}>
+              <Feather name="bell" size={18} color="#FFFFFF" aria-hidden />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -44,15 +46,17 @@ function Metric({ label, value, action }: KpiMetric) {
     <View style={[styles.metric, { minWidth }]}>
       <View style={styles.labelLine}>
         <Text style={styles.label}>{label}</Text>
-        <Feather name="arrow-up-right" size={14} color="rgba(255,255,255,0.85)" aria-hidden />
+        <Feather name="arrow-up-right" size={14} color="#FFFFFF" aria-hidden />
       </View>
       <Text {...figureText} style={styles.value}>
         {value}
       </Text>
       {action ? (
-        <Pressable onPress={action.onPress} accessibilityRole="button" accessibilityLabel={action.label} style={styles.action}>
-          <Text style={styles.actionLabel}>{action.label}</Text>
-          <Feather name="plus" size={12} color="#FFFFFF" aria-hidden />
+        <Pressable onPress={action.onPress} accessibilityRole="button" accessibilityLabel={action.label} style={styles.actionTarget}>
+          <View style={styles.action}>
+            <Text style={styles.actionLabel}>{action.label}</Text>
+            <Feather name="plus" size={12} color="#FFFFFF" aria-hidden />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -61,10 +65,17 @@ function Metric({ label, value, action }: KpiMetric) {
 
 const translucentWhite = 'rgba(255,255,255,0.18)';
 
+/** How dark the action chip is over the gradient: a white veil there would take small white text under 4.5:1. */
+export const ACTION_CHIP_SHADE = 0.18;
+
+// Drawn sizes stay as designed; the pressable area around them is a thumb's 48 dp.
+const TOUCH = 48;
+
 const styles = StyleSheet.create({
   banner: { borderRadius: radius.xl, padding: 20, gap: 16 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
-  greeting: { color: 'rgba(255,255,255,0.92)', fontSize: 16, fontWeight: '600' },
+  greeting: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  bellTarget: { width: TOUCH, height: TOUCH, margin: -6, alignItems: 'center', justifyContent: 'center' },
   bell: {
     width: 36,
     height: 36,
@@ -78,22 +89,22 @@ const styles = StyleSheet.create({
   labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   label: {
     flexShrink: 1,
-    color: 'rgba(255,255,255,0.85)',
+    color: '#FFFFFF',
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
   value: { color: '#FFFFFF', fontSize: 24, fontWeight: '800' },
+  actionTarget: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
   action: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: radius.pill,
-    backgroundColor: translucentWhite,
+    backgroundColor: `rgba(0,0,0,${ACTION_CHIP_SHADE})`,
   },
   actionLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textTransform: 'uppercase' },
 });

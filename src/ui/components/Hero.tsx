@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4 },
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.88)', fontSize: 14 },
+  // Solid white: white at 88 % falls under 4.5:1 on the gradient's teal end.
+  subtitle: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   button: {
     borderWidth: 1,
     borderRadius: radius.md,
-    minHeight: 46,
+    minHeight: 48,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,32 +1,37 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, theme, withAlpha } from '@/ui/theme';
+import { type Hue, ink, palette, radius, theme, withAlpha } from '@/ui/theme';
 
-const statusTint: Record<string, keyof typeof palette> = {
-  active: 'green500',
-  posted: 'green500',
-  completed: 'green500',
-  approved: 'green500',
-  received: 'green500',
-  pending: 'amber500',
-  queued: 'amber500',
-  sending: 'blue500',
-  failed: 'red500',
-  partial: 'amber500',
-  open: 'amber500',
-  draft: 'amber500',
-  in_transit: 'blue500',
-  sent: 'blue500',
-  counting: 'violet500',
-  cancelled: 'red500',
-  rejected: 'red500',
-  void: 'red500',
+const statusHue: Record<string, Hue> = {
+  active: 'green',
+  posted: 'green',
+  completed: 'green',
+  approved: 'green',
+  received: 'green',
+  pending: 'amber',
+  queued: 'amber',
+  sending: 'blue',
+  failed: 'red',
+  partial: 'amber',
+  open: 'amber',
+  draft: 'amber',
+  in_transit: 'blue',
+  sent: 'blue',
+  counting: 'violet',
+  cancelled: 'red',
+  rejected: 'red',
+  void: 'red',
 };
 
-/** The colour of a status, matched in lower case; unknown statuses are muted. */
-export function pillColor(status: string): string {
-  const tint = statusTint[status.toLowerCase()];
-  return tint ? palette[tint] : theme.muted;
+/** The chip's fill: its tint at this alpha over the card. */
+export const PILL_FILL_ALPHA = '22';
+
+export type PillColors = { tint: string; text: string };
+
+/** A status's colours, matched in lower case: the hue's bright shade for the chip, its readable shade for the text; unknown statuses are muted. */
+export function pillColors(status: string): PillColors {
+  const hue = statusHue[status.toLowerCase()];
+  return hue ? { tint: palette[`${hue}500`], text: ink[hue] } : { tint: theme.muted, text: theme.muted };
 }
 
 /** "in_transit" reads "In Transit"; letters after the first of each word keep their case. */
@@ -37,11 +42,11 @@ export function pillLabel(status: string): string {
 /** A record, number or empty text sent in place of a status shows no chip: the chip needs a text. */
 export function Pill({ status }: { status: string }) {
   if (typeof status !== 'string' || status === '') return null;
-  const color = pillColor(status);
+  const { tint, text } = pillColors(status);
   return (
-    <View style={[styles.chip, { backgroundColor: withAlpha(color, '22'), borderColor: withAlpha(color, '44') }]}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.label, { color }]}>{pillLabel(status)}</Text>
+    <View style={[styles.chip, { backgroundColor: withAlpha(tint, PILL_FILL_ALPHA), borderColor: withAlpha(tint, '44') }]}>
+      <View style={[styles.dot, { backgroundColor: tint }]} />
+      <Text style={[styles.label, { color: text }]}>{pillLabel(status)}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 
-import { CircleBadge, ErrorState, Pill, pillColor, pillLabel, PrimaryButton, QueryState, Screen, SelectField, VirtualList } from '@/ui/components';
+import { CircleBadge, ErrorState, Pill, pillColors, pillLabel, PrimaryButton, QueryState, Screen, SelectField, VirtualList } from '@/ui/components';
 import { applyTheme } from '@/ui/theme';
 
 afterEach(() => applyTheme({ mode: 'dark' }));
@@ -11,19 +11,20 @@ const styleOf = (element: { props: { style?: unknown } }) => Object.assign({}, .
 
 describe('Pill', () => {
   test.each([
-    ['IN_TRANSIT', '#3B82F6', 'IN TRANSIT'],
-    ['in_transit', '#3B82F6', 'In Transit'],
-    ['Approved', '#10B981', 'Approved'],
-    ['void', '#EF4444', 'Void'],
-    ['on_hold', '#94A3B8', 'On Hold'],
-  ])('%s is %s and reads %p', (status, color, label) => {
-    expect(pillColor(status)).toBe(color);
+    ['IN_TRANSIT', { tint: '#3B82F6', text: '#60A5FA' }, 'IN TRANSIT'],
+    ['in_transit', { tint: '#3B82F6', text: '#60A5FA' }, 'In Transit'],
+    ['Approved', { tint: '#10B981', text: '#10B981' }, 'Approved'],
+    ['void', { tint: '#EF4444', text: '#F87171' }, 'Void'],
+    ['on_hold', { tint: '#94A3B8', text: '#94A3B8' }, 'On Hold'],
+  ])('%s is %o and reads %p', (status, colors, label) => {
+    expect(pillColors(status)).toEqual(colors);
     expect(pillLabel(status)).toBe(label);
   });
 
-  test('an unknown status takes the muted colour of the active mode', () => {
+  test('in light mode the text takes the deep shade of the hue, an unknown status the muted colour', () => {
     applyTheme({ mode: 'light' });
-    expect(pillColor('on_hold')).toBe('#475569');
+    expect(pillColors('pending')).toEqual({ tint: '#F59E0B', text: '#92400E' });
+    expect(pillColors('on_hold')).toEqual({ tint: '#475569', text: '#475569' });
   });
 
   test.each<unknown>(['', 7, { code: 'open' }, ['open'], true])('a status of %p from the server shows no chip', (status) => {

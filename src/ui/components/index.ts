@@ -12,7 +12,7 @@ export { KV, type KVProps } from './KV';
 export { LinkRow, type LinkRowProps } from './LinkRow';
 export { Loading } from './Loading';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
-export { Pill, pillColor, pillLabel } from './Pill';
+export { Pill, PILL_FILL_ALPHA, pillColors, pillLabel } from './Pill';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { QueryState, refreshOf, screenState, type QueryLike, type QueryStateProps, type ScreenStateKind } from './QueryState';
 export type { RefreshProps } from './refresh';

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/components';
 import { fieldLabelLook, inputLook } from '@/ui/components/inputLook';
-import { radius, theme } from '@/ui/theme';
+import { ink, radius, theme } from '@/ui/theme';
 
 import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
 
@@ -52,14 +52,14 @@ function DateDialog({ label, working, onStep, onConfirm }: DateDialogProps) {
     <View style={styles.backdrop}>
       <View role="dialog" aria-label={label} style={[styles.card, { backgroundColor: theme.bg }]}>
         <Text style={[styles.title, { color: theme.textStrong }]}>{label}</Text>
-        <Text style={[styles.long, { color: theme.accent }]}>{longDate(working)}</Text>
+        <Text style={[styles.long, { color: ink.indigo }]}>{longDate(working)}</Text>
         <View style={styles.steppers}>
           <Stepper label="Day" value={String(date?.day ?? '')} onStep={(by) => step('day', by)} />
           <Stepper label="Month" value={date ? monthName(date.month) : ''} onStep={(by) => step('month', by)} />
           <Stepper label="Year" value={String(date?.year ?? '')} onStep={(by) => step('year', by)} />
         </View>
         <Pressable onPress={() => onStep(todayISO())} accessibilityRole="button" style={styles.today}>
-          <Text style={[styles.todayLabel, { color: theme.accent }]}>Today</Text>
+          <Text style={[styles.todayLabel, { color: ink.indigo }]}>Today</Text>
         </Pressable>
         <PrimaryButton label="Set date" icon="check" onPress={onConfirm} />
       </View>

@@ -16,17 +16,20 @@ export type RecordDetailProps = {
   lines?: readonly RecordLine[];
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** Under the heading, before the sections: what the user can do with the record. */
+  actions?: ReactNode;
   footer?: ReactNode;
 };
 
 /** The read-only page of one business record: heading, label/value sections, item lines, footer. */
-export function RecordDetail({ title, status, sections, lines, refreshing, onRefresh, footer }: RecordDetailProps) {
+export function RecordDetail({ title, status, sections, lines, refreshing, onRefresh, actions, footer }: RecordDetailProps) {
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.textStrong }]}>{plainText(title)}</Text>
         {status ? <Pill status={status} /> : null}
       </View>
+      {actions}
       {sections.map((section, index) => (
         <Fragment key={index}>
           {section.heading ? <SectionTitle>{section.heading}</SectionTitle> : null}

@@ -1,7 +1,9 @@
 export {
   applyTheme,
+  bannerLook,
   brandGradient,
   heroGradient,
+  ink,
   palette,
   radius,
   shadow,
@@ -9,6 +11,7 @@ export {
   theme,
   withAlpha,
   type Gradient,
+  type Hue,
   type Palette,
   type Shadow,
   type TabBar,

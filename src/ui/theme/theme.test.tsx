@@ -38,9 +38,9 @@ describe('applyTheme', () => {
   });
 
   test.each([
-    ['light', { bg: '#F7F8FA', card: '#FFFFFF', accent: '#4F46E5', accentHover: '#4338CA', teal: '#14B8A6', faint: '#94A3B8' }, '#94A3B8'],
-    ['dark', { bg: '#0B1220', card: '#141D2E', accent: '#6366F1', accentHover: '#818CF8', teal: '#2DD4BF', faint: '#64748B' }, '#000'],
-  ] as const)('%s mode rewrites the shared records in place', (mode, tokens, cardShadow) => {
+    ['light', { bg: '#F7F8FA', card: '#FFFFFF', accent: '#4F46E5', accentHover: '#4338CA', teal: '#14B8A6', faint: '#94A3B8', muted: '#475569' }, '#94A3B8', '#4F46E5'],
+    ['dark', { bg: '#0B1220', card: '#141D2E', accent: '#6366F1', accentHover: '#818CF8', teal: '#2DD4BF', faint: '#64748B', muted: '#94A3B8' }, '#000', '#818CF8'],
+  ] as const)('%s mode rewrites the shared records in place', (mode, tokens, cardShadow, activeTab) => {
     const cardShadowRecord = shadow.card;
     applyTheme({ mode });
 
@@ -52,11 +52,12 @@ describe('applyTheme', () => {
     expect(Object.keys(palette)).toHaveLength(27);
     expect(shadow.card.shadowColor).toBe(cardShadow);
     expect(shadow.hero.shadowColor).toBe(theme.primary);
-    expect(brandGradient.colors).toEqual([tokens.accentHover, tokens.accent]);
-    expect(heroGradient.colors).toEqual([tokens.accent, tokens.teal]);
+    // White text sits on these fills in both modes, so they keep shades that white reads on.
+    expect(brandGradient.colors).toEqual(['#4338CA', '#4F46E5']);
+    expect(heroGradient.colors).toEqual(['#4F46E5', '#0F766E']);
     expect(tabBar).toMatchObject({
-      activeTintColor: tokens.accent,
-      inactiveTintColor: tokens.faint,
+      activeTintColor: activeTab,
+      inactiveTintColor: tokens.muted,
       style: { backgroundColor: tokens.card, borderTopWidth: 1, height: 64, paddingTop: 8, paddingBottom: 10 },
     });
   });

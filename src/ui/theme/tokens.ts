@@ -63,6 +63,40 @@ const accents: Record<ThemeMode, { primary: string; accentHover: string; seconda
   dark: { primary: '#6366F1', accentHover: '#818CF8', secondary: '#2DD4BF' },
 };
 
+/** The hues the app tints with; `ink` holds the shade of each that text may take in the active mode. */
+export type Hue = 'indigo' | 'teal' | 'green' | 'amber' | 'red' | 'blue' | 'violet';
+
+// The brand's bright shades read as fills and icons but not as text on white: text in a hue takes a
+// deeper shade of it in light mode, and a lighter one in dark mode where the bright shade is too dim.
+const inks: Record<ThemeMode, Record<Hue, string>> = {
+  light: {
+    indigo: brand.indigo600,
+    teal: brand.tealFg,
+    green: brand.greenFg,
+    amber: brand.amberFg,
+    red: brand.redFg,
+    blue: '#1D4ED8',
+    violet: '#7E22CE',
+  },
+  dark: {
+    indigo: brand.indigo400,
+    teal: brand.teal400,
+    green: brand.green500,
+    amber: brand.amber500,
+    red: '#F87171',
+    blue: '#60A5FA',
+    violet: '#C084FC',
+  },
+};
+
+// Fills under white text, the same in both modes: the lighter ends of the spec's gradients leave white
+// text under 4.5:1, so buttons and banners run between shades of the same hues that white reads on.
+const whiteTextFills = {
+  button: [brand.indigo700, brand.indigo600] as [string, string],
+  hero: [brand.indigo600, brand.tealFg] as [string, string],
+  accent: brand.indigo600,
+};
+
 const cardShadowColor: Record<ThemeMode, string> = { light: '#94A3B8', dark: '#000' };
 
 export type Palette = typeof brand & Neutrals;
@@ -83,6 +117,8 @@ export type Theme = {
   secondary: string;
   teal: string;
   danger: string;
+  /** A solid accent that white text reads on (avatars, the unlock button). */
+  accentFill: string;
   mode: ThemeMode;
 };
 
@@ -134,6 +170,7 @@ function themeValues(mode: ThemeMode): Omit<Theme, 'danger'> {
     accentHover,
     secondary,
     teal: secondary,
+    accentFill: whiteTextFills.accent,
     mode,
   };
 }
@@ -161,9 +198,17 @@ export const radius = { sm: 8, md: 12, lg: 18, xl: 28, pill: 999 } as const;
 
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
-export const brandGradient: Gradient = { colors: [dark.accentHover, dark.primary], ...diagonal };
+export const brandGradient: Gradient = { colors: whiteTextFills.button, ...diagonal };
 
-export const heroGradient: Gradient = { colors: [dark.primary, dark.secondary], ...diagonal };
+export const heroGradient: Gradient = { colors: whiteTextFills.hero, ...diagonal };
+
+export const ink: Record<Hue, string> = { ...inks.dark };
+
+/** The connectivity strip: white on the deep red while offline, dark text on amber while reconnecting. */
+export const bannerLook = {
+  offline: { background: brand.redFg, text: '#FFFFFF' },
+  reconnecting: { background: brand.amber500, text: neutrals.light.textStrong },
+} as const;
 
 export const shadow: { card: Shadow; hero: Shadow } = {
   card: {
@@ -183,8 +228,8 @@ export const shadow: { card: Shadow; hero: Shadow } = {
 };
 
 export const tabBar: TabBar = {
-  activeTintColor: dark.primary,
-  inactiveTintColor: neutrals.dark.faint,
+  activeTintColor: inks.dark.indigo,
+  inactiveTintColor: neutrals.dark.muted,
   style: tabBarStyle(neutrals.dark),
   labelStyle: { fontSize: 11, fontWeight: '600' },
 };
@@ -196,15 +241,14 @@ export function applyTheme({ mode }: { mode: ThemeMode }): void {
 
   Object.assign(palette, brand, set);
   Object.assign(theme, values);
-
-  brandGradient.colors = [values.accentHover, values.primary];
-  heroGradient.colors = [values.primary, values.secondary];
+  Object.assign(ink, inks[mode]);
 
   shadow.hero.shadowColor = values.primary;
   shadow.card.shadowColor = cardShadowColor[mode];
 
-  tabBar.activeTintColor = values.primary;
-  tabBar.inactiveTintColor = set.faint;
+  // Tab labels are 11 px text: they take the readable shades, not the accent and `faint`.
+  tabBar.activeTintColor = inks[mode].indigo;
+  tabBar.inactiveTintColor = set.muted;
   tabBar.style = tabBarStyle(set);
 }
 

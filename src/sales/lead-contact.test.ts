@@ -1,0 +1,41 @@
+import { leadContactActions, mailLink, telLink, whatsAppLink } from './lead-contact';
+
+describe('phone links', () => {
+  it.each<[unknown, string | null, string | null]>([
+    ['0300-1234567', 'tel:03001234567', 'whatsapp://send?phone=923001234567'],
+    ['+92 300 123 4567', 'tel:+923001234567', 'whatsapp://send?phone=923001234567'],
+    ['0092 (300) 123.4567', 'tel:00923001234567', 'whatsapp://send?phone=923001234567'],
+    ['\u202A0300-1234567\u202C', 'tel:03001234567', 'whatsapp://send?phone=923001234567'],
+    ['  021 3456 7890 ', 'tel:02134567890', 'whatsapp://send?phone=922134567890'],
+    ['ext. 12', null, null],
+    ['0300-1234567; call later', null, null],
+    ['+-()', null, null],
+    ['', null, null],
+    [null, null, null],
+    [3001234567, 'tel:3001234567', 'whatsapp://send?phone=3001234567'],
+    [{ number: '0300' }, null, null],
+  ])('%j calls %p and chats at %p', (phone, tel, whatsApp) => {
+    expect(telLink(phone)).toBe(tel);
+    expect(whatsAppLink(phone)).toBe(whatsApp);
+  });
+});
+
+describe('mailLink', () => {
+  it.each<[unknown, string | null]>([
+    ['bilal@sapphire.pk', 'mailto:bilal@sapphire.pk'],
+    [' bilal@sapphire.pk ', 'mailto:bilal@sapphire.pk'],
+    ['bilal@sapphire.pk?bcc=all@rivals.pk', null],
+    ['bilal@sapphire.pk,other@x.pk', null],
+    ['bilal at sapphire', null],
+    ['bilal@localhost', null],
+    [null, null],
+  ])('%j gives %p', (email, link) => {
+    expect(mailLink(email)).toBe(link);
+  });
+});
+
+it('offers only the ways the lead can be reached', () => {
+  expect(leadContactActions({ phone: null, email: 'bilal@sapphire.pk' }).map((action) => action.label)).toEqual(['E-mail']);
+  expect(leadContactActions({ phone: '0300-1234567', email: 'n/a' }).map((action) => action.accessibilityLabel)).toEqual(['Call 0300-1234567', 'WhatsApp 0300-1234567']);
+  expect(leadContactActions({})).toEqual([]);
+});

@@ -1,0 +1,61 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Field } from '@/ui/components';
+import { radius, theme } from '@/ui/theme';
+
+export type TypeCodeProps = {
+  /** Runs with the trimmed code, as a camera read would. */
+  onCode: (code: string) => void;
+  /** What the button does with the code, for a screen reader: "Look up", "Add scan". */
+  action: string;
+  /** A code is on its way: another waits until it is answered. */
+  busy?: boolean;
+};
+
+/** For a torn label or a refused camera: the code typed in goes where a scanned one would. */
+export function TypeCode({ onCode, action, busy = false }: TypeCodeProps) {
+  const [text, setText] = useState('');
+  const code = text.trim();
+  const ready = code !== '' && !busy;
+
+  const submit = () => {
+    if (!ready) return;
+    setText('');
+    onCode(code);
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <Field
+          label="Type a code"
+          placeholder="Barcode or SKU"
+          value={text}
+          onChange={setText}
+          autoCapitalize="characters"
+          returnKeyType="go"
+          onSubmit={submit}
+          keepFocusOnSubmit
+        />
+      </View>
+      <Pressable
+        onPress={submit}
+        disabled={!ready}
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        accessibilityState={{ disabled: !ready, busy }}
+        style={[styles.go, { backgroundColor: theme.accentFill, opacity: ready ? 1 : 0.5 }]}
+      >
+        <Feather name="arrow-right" size={22} color="#FFFFFF" aria-hidden />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  field: { flex: 1 },
+  go: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+});
