@@ -1,7 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { EssProfile, LeaveApplication } from '@/api';
+import { KEPT_ON_PHONE } from '@/cache/mutations';
 import { createQueryClient } from '@/cache/query-client';
 import { clearAlerts } from '@/ui/alert/alert-store';
 
@@ -149,7 +150,7 @@ describe('LeaveApplyScreen', () => {
     expect(screen.getByLabelText('End date')).toHaveDisplayValue('2024-05-08');
   });
 
-  it('holds an application made offline with the button busy and sends it on reconnect', async () => {
+  it('closes the form of an application made offline, saying it is kept on the phone, and sends it on reconnect', async () => {
     let connected = true;
     const { applications } = leaveServer(() => (connected ? { status: 201, body: { ok: true } } : 'network-error'));
     // The app's own retry policy, with short waits, is what queues the change.
@@ -166,9 +167,11 @@ describe('LeaveApplyScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), ' Hajj ');
     fireEvent.press(screen.getByText('Submit request'));
 
-    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
-    expect(screen.getByLabelText('Submit request')).toBeDisabled();
+    const kept = await alertDialog(KEPT_ON_PHONE.title);
+    expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
+    expect(screen.queryByText('Submit request')).toBeNull();
     expect(screen.queryByText('Could not submit')).toBeNull();
+    fireEvent.press(within(kept).getByText('OK'));
 
     connected = true;
     act(() => onlineManager.setOnline(true));

@@ -11,6 +11,7 @@ const statusTint: Record<string, keyof typeof palette> = {
   pending: 'amber500',
   queued: 'amber500',
   sending: 'blue500',
+  'not confirmed': 'amber500',
   failed: 'red500',
   partial: 'amber500',
   open: 'amber500',
