@@ -1,8 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { EssProfile, LeaveApplication } from '@/api';
-import { KEPT_ON_PHONE } from '@/cache/mutations';
+import { KEPT_ON_PHONE, NOT_CONFIRMED } from '@/cache/mutations';
 import { createQueryClient } from '@/cache/query-client';
 import { clearAlerts } from '@/ui/alert/alert-store';
 
@@ -119,6 +119,30 @@ describe('LeaveApplyScreen', () => {
     fireEvent.press(screen.getByText('Submit request'));
     await alertDialog('Submitted');
     expect(applications()).toHaveLength(1);
+  });
+
+  it('a leave whose answer stalled is not confirmed, never "Request timed out"; Submit again sends it with its key', async () => {
+    let stalled = true;
+    const { applications } = leaveServer(() => {
+      if (stalled) throw new DOMException('The operation was aborted.', 'AbortError');
+      return { status: 201, body: { ok: true } };
+    });
+    renderEss('/(ess)/leave-apply');
+    fireEvent.press(await screen.findByText('Annual Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
+    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Submit request'));
+    const told = await alertDialog(NOT_CONFIRMED.title);
+    expect(screen.queryByText(/timed out|Could not submit/)).toBeNull();
+    fireEvent.press(within(told).getByText('OK'));
+
+    stalled = false;
+    await waitFor(() => expect(screen.getByLabelText('Submit request')).not.toBeBusy());
+    fireEvent.press(screen.getByText('Submit request'));
+    await alertDialog('Submitted');
+    const [first, second] = applications().map((request) => request.headers['Idempotency-Key']);
+    expect(applications()).toHaveLength(2);
+    expect(second).toBe(first);
   });
 
   it('shows the leave list after "OK" when the form was opened straight from a link', async () => {
