@@ -14,6 +14,7 @@ import { DEFAULT_TOTP_SECRET } from '../sandbox/accounts';
 import { ean13 } from '../sandbox/seed-catalog';
 import { totpCode } from '../sandbox/totp';
 import { writeBarcodeVideo } from './barcode-video';
+import { keptOnPhone } from './forms';
 import { apiCall, assertCleanJourney, DEMO_PASSWORD, journeySuite, openJourney, origin, signIn, tokenOf } from './harness';
 import { brokenAmounts, clippedTabLabels, withLargeText } from './large-text';
 
@@ -148,6 +149,7 @@ test('offline, the banner and a queued change keep clear of the menu button', { 
   await page.getByRole('textbox', { name: 'Contact name' }).fill('Lead made offline');
   await page.getByRole('textbox', { name: 'Contact name' }).press('Enter');
   await page.getByText('Offline · 1 change queued', { exact: true }).waitFor();
+  await keptOnPhone(page);
   const covered = await checkScreens(page, ['/(sales)', '/changes', '/(sales)/(tabs)/more']);
   assert.deepEqual(covered, [], 'nothing pressable or readable lies under the menu button');
   assert.equal(await page.getByText(/^Offline · /).textContent(), 'Offline · 1 change queued', 'steps through the history queue nothing twice');

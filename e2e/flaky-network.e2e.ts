@@ -349,12 +349,12 @@ test(`${WRITES} writes, ${DROPPED} answers lost in the page after the write: the
 );
 
 /**
- * Every attempt of a lead loses its answer in the page, so the change ends failed (after the
- * cache's three attempts) and stays on the list of pending changes; "Send now" there sends the
- * same change, with its key, and the server holds one lead. A second lead that never reached the
- * server is discarded from the list and never made.
+ * Every attempt of a lead loses its answer in the page, so the change ends not confirmed (after
+ * the cache's three attempts: the server may have it) and stays on the list of pending changes;
+ * "Send now" there sends the same change, with its key, and the server holds one lead. A second
+ * lead that never reached the server is discarded from the list and never made.
  */
-test('a write failed for good waits on the pending list: sent again it makes one document; discarded it makes none', { timeout: 120000 }, async () => {
+test('a write without an answer waits on the pending list: sent again it makes one document; discarded it makes none', { timeout: 120000 }, async () => {
   const { page, context } = journey;
   await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
   const leadsOf = async (company: string) => (await documents('lead')).filter((lead) => lead.company_name === company).length;
@@ -372,7 +372,7 @@ test('a write failed for good waits on the pending list: sent again it makes one
     await fillLead(page, lead);
     await cutLeads(reachServer);
     await page.getByRole('button', { name: 'Save lead', exact: true }).click();
-    await page.getByRole('alertdialog').getByText('No internet connection', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByRole('alertdialog', { name: 'Not confirmed' }).waitFor({ timeout: 30000 });
     await answerAlert(page, 'OK');
     await context.unrouteAll({ behavior: 'wait' });
     await page.goBack();
@@ -386,8 +386,8 @@ test('a write failed for good waits on the pending list: sent again it makes one
   const sentAgain = pendingCard(page, 'Lead · Kamran Aslam · Aslam Traders');
   const discarded = pendingCard(page, 'Lead · Nadia Hussain · Never Sent Ltd');
   for (const card of [sentAgain, discarded]) {
-    await card.getByText('Failed', { exact: true }).waitFor();
-    await card.getByText('No internet connection', { exact: true }).waitFor();
+    await card.getByText('Not Confirmed', { exact: true }).waitFor();
+    await card.getByText(/the ERP may already have it/).waitFor();
   }
 
   await sandboxCall('/clear-requests', {});
@@ -401,7 +401,7 @@ test('a write failed for good waits on the pending list: sent again it makes one
   const resent = ((await sandboxCall('/requests')) as Logged[]).filter((request) => request.method === 'POST' && request.path === '/api/crm/leads');
   console.log(
     `pending list figures: ${JSON.stringify({
-      'failed changes listed': 2,
+      'unconfirmed changes listed': 2,
       'sent again': resent.length,
       'Aslam Traders leads before / after': `${appliedOnce} / ${await leadsOf('Aslam Traders')}`,
       'discarded leads on the server': await leadsOf('Never Sent Ltd'),

@@ -436,6 +436,14 @@ export function pendingCard(page: Page, description: string): Locator {
 
 export const NO_PENDING_CHANGES = 'No changes waiting to be sent.';
 
+export const KEPT_ON_PHONE = { title: 'Kept on this phone', message: 'It will be sent when the connection is back.' };
+
+/** A form saved offline closes itself with a note that the change waits on the phone: read it and press "OK". */
+export async function keptOnPhone(page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: KEPT_ON_PHONE.title }).getByText(KEPT_ON_PHONE.message, { exact: true }).waitFor();
+  await answerAlert(page, 'OK');
+}
+
 // Session ----------------------------------------------------------------------------------------
 
 /**

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import {
   fillLead,
+  keptOnPhone,
   openApprovals,
   openDispatch,
   openQc,
@@ -100,7 +101,7 @@ test('ten changes made offline survive a reload without network and reach the se
     await fillLead(page, lead);
     await page.getByRole('button', { name: 'Save lead', exact: true }).click();
     await counted();
-    await page.goBack();
+    await keptOnPhone(page);
   }
   await openDispatch(page);
   for (const order of waiting.slice(0, 2)) {
@@ -188,7 +189,7 @@ test('signing out while a change waits drops it: the next user sees none and the
   await fillLead(page, { contact: 'Nadia Hussain', company: 'Dropped At Sign-out Ltd', value: '50000' });
   await page.getByRole('button', { name: 'Save lead', exact: true }).click();
   await banner(page, 'Offline · 1 change queued');
-  await page.goBack();
+  await keptOnPhone(page);
   await signOut(page);
   await page.waitForTimeout(PERSIST_WAIT_MS);
   assert.equal((await persistedCache(page))?.clientState.mutations.length ?? 0, 0, 'the stored queue is empty');

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { keptOnPhone } from './forms';
 import { assertCleanJourney, journeySuite, origin, sandboxCall } from './harness';
 
 const suite = journeySuite('file');
@@ -96,7 +97,9 @@ test('an invoice with its PDF, a quotation, and a quotation made offline in the 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Create quotation', exact: true }).click();
   await page.getByText('Offline · 1 change queued', { exact: true }).waitFor();
-  assert.equal(await page.getByRole('alertdialog').count(), 0, 'no error while the change waits');
+  // The form closes at once: the change waits on the phone, and no error is shown.
+  await keptOnPhone(page);
+  assert.equal(await page.getByRole('button', { name: 'Create quotation', exact: true }).count(), 0, 'the form has closed');
   await context.setOffline(false);
   await page.getByRole('alertdialog', { name: 'Saved' }).getByText('Quotation created.').waitFor();
   await page.getByText(/change queued/).waitFor({ state: 'detached' });

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { answerAlert, fillLead, waitUntil } from './forms';
+import { answerAlert, fillLead, keptOnPhone, waitUntil } from './forms';
 import { assertCleanJourney, documentCount, journeySuite, signIn } from './harness';
 import { localStorageEntries, persistedCache, storedSessionRecord } from './storage';
 
@@ -30,7 +30,7 @@ test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored sessi
     await fillLead(page, { contact: `Contact ${n}`, company: `Queued Company ${n}`, value: String(n * 1000) });
     await page.getByRole('button', { name: 'Save lead', exact: true }).click();
     await page.getByRole('alert').getByText(`Offline · ${n} change${n === 1 ? '' : 's'} queued`, { exact: true }).waitFor();
-    await page.goBack();
+    await keptOnPhone(page);
   }
 
   // The server's answer to a revoked token, held until ten requests are in flight together.

@@ -10,11 +10,18 @@ export interface FaultConfig {
   latencyMs: number;
   failNext: { count: number; status: number; body: unknown } | null;
   dropNext: { count: number; after: 'apply' | 'before' } | null;
+  /**
+   * Every write (or the next `count`) is done and then its connection dropped instead of answered:
+   * the work is applied, the answer lost. Reads are answered as usual.
+   */
+  dropWrites: { count: number | null } | null;
   /** only requests whose path starts with this (with or without the leading "/api") are touched */
   pathPrefix: string | null;
 }
 
-const NO_FAULTS: FaultConfig = { latencyMs: 0, failNext: null, dropNext: null, pathPrefix: null };
+const NO_FAULTS: FaultConfig = { latencyMs: 0, failNext: null, dropNext: null, dropWrites: null, pathPrefix: null };
+
+const WRITES = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 
 function count(o: JsonObject, label: string): number {
   const n = o.count;
@@ -41,6 +48,10 @@ export function parseFaults(body: JsonObject): FaultConfig {
     const d = asObject(body.dropNext, 'dropNext');
     if (d.after !== undefined && d.after !== 'apply' && d.after !== 'before') throw invalid('dropNext.after must be "apply" or "before"', 'dropNext.after');
     config.dropNext = { count: count(d, 'dropNext'), after: d.after === 'apply' ? 'apply' : 'before' };
+  }
+  if (body.dropWrites !== undefined && body.dropWrites !== null) {
+    const d = asObject(body.dropWrites, 'dropWrites');
+    config.dropWrites = { count: d.count === undefined || d.count === null ? null : count(d, 'dropWrites') };
   }
   if (body.pathPrefix !== undefined && body.pathPrefix !== null) {
     if (typeof body.pathPrefix !== 'string') throw invalid('pathPrefix must be text', 'pathPrefix');
@@ -71,6 +82,12 @@ export function createFaults(): Faults {
     if (fail && fail.count > 0) {
       fail.count -= 1;
       return c.json(fail.body as object, fail.status as ContentfulStatusCode);
+    }
+    const lost = config.dropWrites;
+    if (lost && WRITES.has(c.req.method) && lost.count !== 0) {
+      if (lost.count !== null) lost.count -= 1;
+      if (c.env?.control) c.env.control.dropConnection = true;
+      return next();
     }
     const drop = config.dropNext;
     if (drop && drop.count > 0) {

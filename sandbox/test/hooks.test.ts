@@ -54,10 +54,29 @@ describe('fault injection', () => {
     assert.equal(count(), before + 1, 'and creates nothing more');
   });
 
+  test('dropWrites does the work of every write and loses its answer, while reads are answered', async () => {
+    const sb = hooked();
+    const sales = await signIn(sb, 'sales@temra.test');
+    const before = sb.state.leads.length;
+    await setFaults(sb, { dropWrites: {}, pathPrefix: '/crm/leads' });
+    const key = { 'Idempotency-Key': 'lead-lost-twice' };
+    await assert.rejects(sales.post('/crm/leads', leadBody('Lost'), key), TypeError);
+    await assert.rejects(sales.post('/crm/leads', leadBody('Lost'), key), TypeError);
+    assert.equal((await sales.get('/crm/leads')).status, 200, 'a read is answered');
+    assert.equal(sb.state.leads.length, before + 1, 'the same key is applied once, however many answers are lost');
+
+    await setFaults(sb, { dropWrites: { count: 1 } });
+    await assert.rejects(sales.post('/crm/leads', leadBody('Once')), TypeError);
+    assert.equal((await sales.post('/crm/leads', leadBody('Answered'))).status, 201, 'only the next write loses its answer');
+    assert.equal(sb.state.leads.length, before + 3);
+  });
+
   test('bad fault settings are refused', async () => {
     const sb = hooked();
     assert.equal((await setFaults(sb, { failNext: { count: 1, status: 200 } })).status, 422);
     assert.equal((await setFaults(sb, { dropNext: { count: 1, after: 'later' } })).status, 422);
+    assert.equal((await setFaults(sb, { dropWrites: { count: -1 } })).status, 422);
+    assert.equal((await setFaults(sb, { dropWrites: true })).status, 422);
   });
 });
 

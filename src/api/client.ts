@@ -30,6 +30,19 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A request that went out and got no answer: the connection dropped or the answer stalled. The
+ * server may have done the work, so a write that ends so is not confirmed rather than refused.
+ */
+export class NoAnswerError extends ApiError {
+  override name = 'NoAnswerError';
+}
+
+/** True for a failure without an answer; read by name, since a stored change keeps its error as plain data. */
+export function isNoAnswer(error: unknown): boolean {
+  return (error as { name?: unknown } | null | undefined)?.name === 'NoAnswerError';
+}
+
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   body?: unknown;
@@ -95,8 +108,8 @@ function successAnswer<T>(parsed: unknown, status: number, options: RequestOptio
 /** A failure of the exchange itself, told apart by name: the platform's fetch may throw from another realm. */
 function transportFailure(error: unknown, cancelled: boolean): unknown {
   const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'AbortError') return new ApiError(cancelled ? 'Request cancelled' : 'Request timed out — slow network', 0);
-  if (name === 'TypeError') return new ApiError('No internet connection', 0);
+  if (name === 'AbortError') return new NoAnswerError(cancelled ? 'Request cancelled' : 'Request timed out — slow network', 0);
+  if (name === 'TypeError') return new NoAnswerError('No internet connection', 0);
   return error;
 }
 

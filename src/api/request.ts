@@ -1,4 +1,4 @@
-import { ApiError, apiRequest, type WriteOptions } from './client';
+import { ApiError, apiRequest, type RequestOptions, type WriteOptions } from './client';
 import type { Id } from './types';
 import { listOf, listOrKey, wholeOf } from './unwrap';
 
@@ -24,12 +24,19 @@ export async function getListOrKey<T>(path: string, key: string): Promise<T[]> {
   return listOrKey<T>(await apiRequest(path), key);
 }
 
-/** A write; the idempotency key lets the server apply a retried or replayed change once. */
+/**
+ * The options of every write: the idempotency key lets the server apply a retried or replayed
+ * change once, and the owner lets it go out only under the session of the person who made it.
+ */
+function writeRequest(method: 'POST' | 'PATCH', body: unknown, write: WriteOptions | undefined, expect?: 'record'): RequestOptions {
+  return { method, body, idempotencyKey: write?.idempotencyKey, owner: write?.owner, ...(expect ? { expect } : {}) };
+}
+
 export async function send<T>(method: 'POST' | 'PATCH', path: string, body: unknown, write?: WriteOptions): Promise<T | null> {
-  return wholeOf(await apiRequest<T>(path, { method, body, idempotencyKey: write?.idempotencyKey, owner: write?.owner }));
+  return wholeOf(await apiRequest<T>(path, writeRequest(method, body, write)));
 }
 
 /** A write that creates a record: only the created record, as a JSON object, counts as its success. */
 export async function create<T>(path: string, body: unknown, write?: WriteOptions): Promise<T> {
-  return (await apiRequest<T>(path, { method: 'POST', body, idempotencyKey: write?.idempotencyKey, expect: 'record' })) as T;
+  return (await apiRequest<T>(path, writeRequest('POST', body, write, 'record'))) as T;
 }

@@ -11,6 +11,7 @@ import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, settle, signIn, testQueryClient } from '../../test/render';
+import { KEPT_ON_PHONE } from './mutations';
 import { persistOptions } from './persistence';
 import { NO_PENDING_CHANGES } from './PendingChangesScreen';
 import { createQueryClient } from './query-client';
@@ -67,7 +68,7 @@ describe('PendingChangesScreen', () => {
     await openPendingChanges('Lead · Kamran Aslam');
     expect(screen.getByText('Failed')).toBeTruthy();
     expect(screen.getByText('Unexpected answer from the server')).toBeTruthy();
-    expect(screen.getByText(/^Made \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('made just now')).toBeTruthy();
 
     erp.leadAnswer = CREATED;
     fireEvent.press(screen.getByText('Send now'));
@@ -110,6 +111,7 @@ describe('PendingChangesScreen', () => {
     const first = renderApp('/(sales)/lead-new', before);
     await saveLead('Kamran Aslam');
     await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    fireEvent.press(within(await alertDialog(KEPT_ON_PHONE.title)).getByText('OK'));
     await persistQueryClientSave(persistOptions(before));
     first.unmount();
 

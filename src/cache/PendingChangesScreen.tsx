@@ -6,7 +6,7 @@ import { Card, EmptyState, OutlineButton, Pill, VirtualList } from '@/ui/compone
 import { ink, theme } from '@/ui/theme';
 
 import { useOnline } from './OfflineBanner';
-import { madeAtText, type PendingRow, STATE_LABEL } from './pending';
+import { madeAgoText, type PendingRow, STATE_LABEL } from './pending';
 import { discardChange, sendNow, usePendingChanges } from './use-pending-changes';
 
 export const NO_PENDING_CHANGES = 'No changes waiting to be sent.';
@@ -39,15 +39,15 @@ type CardProps = { row: PendingRow; online: boolean; onSend: () => void; onDisca
 
 function PendingCard({ row, online, onSend, onDiscard }: CardProps) {
   // A change on its way can be neither stopped nor sent twice; a queued one goes out once the connection is back.
-  const canSend = row.state === 'failed' || (row.state === 'queued' && online);
+  const canSend = row.state === 'failed' || row.state === 'unconfirmed' || (row.state === 'queued' && online);
   return (
     <Card>
       <View style={styles.top}>
         <Text style={[styles.description, { color: theme.textStrong }]}>{row.description}</Text>
         <Pill status={STATE_LABEL[row.state]} />
       </View>
-      <Text style={[styles.small, { color: theme.muted }]}>{madeAtText(row.madeAt)}</Text>
-      {row.message ? <Text style={[styles.message, { color: ink.red }]}>{row.message}</Text> : null}
+      <Text style={[styles.small, { color: theme.muted }]}>{madeAgoText(row.madeAt)}</Text>
+      {row.message ? <Text style={[styles.message, { color: row.state === 'failed' ? ink.red : theme.text }]}>{row.message}</Text> : null}
       {row.state === 'sending' ? null : (
         <View style={styles.actions}>
           {canSend ? (

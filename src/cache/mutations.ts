@@ -1,7 +1,7 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { type Mutation, onlineManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
-import { ApiError, type WriteOptions } from '@/api/client';
+import { ApiError, isNoAnswer, type WriteOptions } from '@/api/client';
 import { approvals, ess, gdn, grn, inventory, invoicing, issuance, leads, linesTotal, qc, quotes, requisitions } from '@/api';
 import type { LineItem } from '@/api/types';
 import { shareInvoiceThen } from '@/sales/invoice-share';
@@ -225,21 +225,42 @@ export function describeChange(key: unknown, change: Change<unknown> | undefined
 
 export const PENDING_CHANGES_ROUTE = '/changes';
 
+export const NOT_CONFIRMED = {
+  title: 'Not confirmed',
+  message: 'No answer came back, so the ERP may already have it. Sending it again will not make it twice.',
+};
+
+export const KEPT_ON_PHONE = { title: 'Kept on this phone', message: 'It will be sent when the connection is back.' };
+
 /**
  * The failure of a change whose screen is no longer on top also offers the list of pending
- * changes, where the user sees which change it was and can send it again.
+ * changes, where the user sees which change it was and can send it again. A change that got no
+ * answer at all was not refused: it is told as not confirmed, never as a failure.
  */
 function failureNotice(definition: Definition<unknown, unknown, unknown>, error: unknown, change: Change<unknown>): Notice {
-  const message = failureMessage(error, definition.failed.fallback);
-  if (isOriginOnTop(change.origin)) return { title: definition.failed.title, message };
+  const { title, message } = isNoAnswer(error)
+    ? NOT_CONFIRMED
+    : { title: definition.failed.title, message: failureMessage(error, definition.failed.fallback) };
+  if (isOriginOnTop(change.origin)) return { title, message };
   return {
-    title: definition.failed.title,
+    title,
     message,
     buttons: [
       { text: 'OK', style: 'cancel' },
       { text: 'Pending changes', onPress: () => router.push(PENDING_CHANGES_ROUTE) },
     ],
   };
+}
+
+/**
+ * A change that waits for the connection is safe on the phone: the form that made it closes at
+ * once, saying so, instead of spinning until the connection is back. Its outcome alert follows
+ * when it is sent. A wait for the app to come back to the foreground closes nothing.
+ */
+function closeFormOfWaitingChange(mutation: Mutation<unknown, unknown, unknown>): void {
+  if (onlineManager.isOnline() || definitionOf(mutation.options.mutationKey?.[0]) === undefined) return;
+  const change = mutation.state.variables as Change<unknown> | undefined;
+  if (leaveOrigin(change?.origin)) showAlert(KEPT_ON_PHONE.title, KEPT_ON_PHONE.message);
 }
 
 /** The cache's record of a change; none once the change was discarded or dropped with its session. */
@@ -253,10 +274,14 @@ function recordOfChange(client: QueryClient, change: Change<unknown>) {
  * of several changes at once ends visibly, also after its screen has closed and after a restart.
  * A change that succeeded is done with and leaves the cache; a failed one stays, for the list of
  * pending changes. A change no longer in the cache (discarded, or dropped when its session ended)
- * says nothing, and neither does a 401: the session holder tells the user, once.
+ * says nothing, and neither does a 401: the session holder tells the user, once. A change that
+ * waits for the connection closes the form that made it (see `closeFormOfWaitingChange`).
  * A restored change whose key is unknown has no function and simply fails.
  */
 export function registerMutations(client: QueryClient): void {
+  client.getMutationCache().subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'pause') closeFormOfWaitingChange(event.mutation);
+  });
   for (const name of Object.keys(mutationRegistry) as MutationName[]) {
     const definition = mutationRegistry[name] as Definition<unknown, unknown, unknown>;
     client.setMutationDefaults(mutationKey(name), {

@@ -7,7 +7,7 @@
 export type Origin = {
   /** True while the screen is the one on top. */
   isOnTop: () => boolean;
-  /** Closes the screen (the form is done). */
+  /** Closes the screen (the form is done); none for a screen that stays, such as a list of records. */
   leave?: () => void;
   /** The screen's own reaction to one of its changes succeeding. */
   succeeded?: (result: unknown, input: unknown) => void;
@@ -27,10 +27,14 @@ export function isOriginOnTop(id: string | undefined): boolean {
   return id !== undefined && open.get(id)?.isOnTop() === true;
 }
 
-/** Closes the screen that made a change, when it is still open and on top; otherwise nothing moves. */
-export function leaveOrigin(id: string | undefined): void {
-  if (id === undefined || !isOriginOnTop(id)) return;
-  open.get(id)?.leave?.();
+/**
+ * Closes the screen that made a change, when it is still open, on top and can be closed (a form);
+ * otherwise nothing moves. True when it was closed.
+ */
+export function leaveOrigin(id: string | undefined): boolean {
+  const leave = id === undefined || !isOriginOnTop(id) ? undefined : open.get(id)?.leave;
+  leave?.();
+  return leave !== undefined;
 }
 
 /** Tells the screen that made a change, when it is still open, that the change succeeded. */

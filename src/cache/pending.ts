@@ -1,12 +1,15 @@
 import type { MutationState } from '@tanstack/react-query';
 
+import { isNoAnswer } from '@/api/client';
 import { failureMessage } from '@/ui/alert';
-import { once } from '@/ui/once';
 
 import { type Change, describeChange, mutationRegistry } from './mutations';
 
-/** Where a change stands: waiting for a connection, on its way, or refused (or given up on) in the end. */
-export type PendingState = 'queued' | 'sending' | 'failed';
+/**
+ * Where a change stands: waiting for a connection, on its way, sent without an answer coming back
+ * (the ERP may have it), or refused in the end.
+ */
+export type PendingState = 'queued' | 'sending' | 'unconfirmed' | 'failed';
 
 /** One row of the pending-changes list, plain data read from a mutation record. */
 export type PendingRow = {
@@ -15,14 +18,16 @@ export type PendingRow = {
   description: string;
   madeAt: number;
   state: PendingState;
-  /** The server's (or the transport's) message for a failed change. */
+  /** The server's (or the transport's) message for a failed change; what is known of an unconfirmed one. */
   message?: string;
 };
 
 export const CANNOT_SEND = 'This version of the app cannot send this change.';
 
-export function pendingState(state: Pick<MutationState, 'status' | 'isPaused'>): PendingState | undefined {
-  if (state.status === 'error') return 'failed';
+export const NOT_CONFIRMED_MESSAGE = 'No answer came back: the ERP may already have it. Send now asks again without making it twice.';
+
+export function pendingState(state: Pick<MutationState, 'status' | 'isPaused' | 'error'>): PendingState | undefined {
+  if (state.status === 'error') return isNoAnswer(state.error) ? 'unconfirmed' : 'failed';
   if (state.status !== 'pending') return undefined;
   return state.isPaused ? 'queued' : 'sending';
 }
@@ -39,6 +44,7 @@ export function pendingRow(id: number, key: unknown, state: MutationState): Pend
     madeAt: typeof change?.madeAt === 'number' ? change.madeAt : state.submittedAt,
     state: kind,
     ...(kind === 'failed' ? { message: known ? failureMessage(state.error, 'Failed') : CANNOT_SEND } : {}),
+    ...(kind === 'unconfirmed' ? { message: known ? NOT_CONFIRMED_MESSAGE : CANNOT_SEND } : {}),
   };
 }
 
@@ -47,14 +53,21 @@ export function byNewest(rows: PendingRow[]): PendingRow[] {
   return [...rows].sort((a, b) => b.madeAt - a.madeAt);
 }
 
-const clock = once(() => new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' }));
-const dayAndMonth = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short' }));
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
-/** "Made 14:05" today, "Made 24 Dec, 14:05" on another day. */
-export function madeAtText(madeAt: number, now: number = Date.now()): string {
-  const made = new Date(madeAt);
-  const sameDay = made.toDateString() === new Date(now).toDateString();
-  return `Made ${sameDay ? '' : `${dayAndMonth().format(made)}, `}${clock().format(made)}`;
+function ago(count: number, unit: string): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 }
 
-export const STATE_LABEL: Record<PendingState, string> = { queued: 'Queued', sending: 'Sending', failed: 'Failed' };
+/** The change's age: "made just now", "made 5 minutes ago", "made 2 days ago". A clock set back reads "just now". */
+export function madeAgoText(madeAt: number, now: number = Date.now()): string {
+  const age = now - madeAt;
+  if (age < MINUTE) return 'made just now';
+  if (age < HOUR) return `made ${ago(Math.floor(age / MINUTE), 'minute')}`;
+  if (age < DAY) return `made ${ago(Math.floor(age / HOUR), 'hour')}`;
+  return `made ${ago(Math.floor(age / DAY), 'day')}`;
+}
+
+export const STATE_LABEL: Record<PendingState, string> = { queued: 'Queued', sending: 'Sending', unconfirmed: 'Not confirmed', failed: 'Failed' };

@@ -1,6 +1,7 @@
-import { type Mutation, useMutation, useQueryClient } from '@tanstack/react-query';
+import { hashKey, type Mutation, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isNoAnswer } from '@/api/client';
 import { heldOwner } from '@/session/current';
 import { useOnTop } from '@/shell/use-on-top';
 
@@ -38,6 +39,7 @@ function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
   const [id] = useState(newIdempotencyKey);
   const isOnTop = useOnTop();
   const latest = useRef(screen);
+  const canLeave = screen.leave !== undefined;
   useEffect(() => {
     latest.current = screen;
   });
@@ -45,12 +47,17 @@ function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
     () =>
       openOrigin(id, {
         isOnTop,
-        leave: () => latest.current.leave?.(),
+        leave: canLeave ? () => latest.current.leave?.() : undefined,
         succeeded: (result, input) => latest.current.succeeded?.(result as ChangeResult<N>, input as ChangeInput<N>),
       }),
-    [id, isOnTop],
+    [id, isOnTop, canLeave],
   );
   return id;
+}
+
+/** Same input, field by field, whatever order the fields were written in (a restored change was read from storage). */
+function sameInput(a: unknown, b: unknown): boolean {
+  return hashKey([a]) === hashKey([b]);
 }
 
 /**
@@ -60,8 +67,10 @@ function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
  * session. Its outcome is the registry's, not the screen's.
  *
  * A second submit while the same change is pending is refused at once, read from the cache's own
- * records rather than from render state: two presses in one tick make one change. A new submit
- * replaces an earlier failed change of the same form or record, which the user is sending again.
+ * records rather than from render state: two presses in one tick make one change. A submit with
+ * the input of one of the user's changes that got no answer (the ERP may have it) sends that
+ * change again, with its key, so it is never made twice. Any other submit is a new change; it
+ * replaces an earlier refused change of the same form or record, which the user is sending again.
  */
 export function useChange<N extends MutationName>(name: N, screen: ChangeScreen<N> = {}) {
   const client = useQueryClient();
@@ -73,15 +82,29 @@ export function useChange<N extends MutationName>(name: N, screen: ChangeScreen<
   const submit = useCallback(
     (input: ChangeInput<N>, ...[about]: AboutArgs<N>): boolean => {
       const cache = client.getMutationCache();
+      const records = cache.findAll({ mutationKey: mutationKey(name) });
+      const storedOf = (record: Mutation<unknown, Error, unknown>) => record.state.variables as StoredChange<N> | undefined;
       const sameChange = (record: Mutation<unknown, Error, unknown>) => {
-        const stored = record.state.variables as StoredChange<N> | undefined;
+        const stored = storedOf(record);
         if (!stored) return false;
         return recordOf ? recordOf(stored.input) === recordOf(input) : stored.origin === origin;
       };
-      const earlier = cache.findAll({ mutationKey: mutationKey(name) }).filter(sameChange);
+      const earlier = records.filter(sameChange);
       if (earlier.some((record) => record.state.status === 'pending')) return false;
-      earlier.filter((record) => record.state.status === 'error').forEach((record) => cache.remove(record));
-      mutate({ input, about, idempotencyKey: newIdempotencyKey(), owner: heldOwner(), madeAt: Date.now(), origin });
+      const owner = heldOwner();
+      const unconfirmed = records.find((record) => {
+        const stored = storedOf(record);
+        if (record.state.status !== 'error' || !isNoAnswer(record.state.error) || stored === undefined) return false;
+        return stored.owner === owner && sameInput(stored.input, input);
+      });
+      const resent = unconfirmed && storedOf(unconfirmed);
+      if (unconfirmed && resent) {
+        cache.remove(unconfirmed);
+        mutate({ ...resent, about: about ?? resent.about, origin });
+        return true;
+      }
+      earlier.filter((record) => record.state.status === 'error' && !isNoAnswer(record.state.error)).forEach((record) => cache.remove(record));
+      mutate({ input, about, idempotencyKey: newIdempotencyKey(), owner, madeAt: Date.now(), origin });
       return true;
     },
     [client, mutate, name, origin, recordOf],

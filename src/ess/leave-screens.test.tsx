@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { EssProfile, LeaveApplication } from '@/api';
+import { KEPT_ON_PHONE, NOT_CONFIRMED } from '@/cache/mutations';
 import { createQueryClient } from '@/cache/query-client';
 import { clearAlerts } from '@/ui/alert/alert-store';
 
@@ -120,6 +121,30 @@ describe('LeaveApplyScreen', () => {
     expect(applications()).toHaveLength(1);
   });
 
+  it('a leave whose answer stalled is not confirmed, never "Request timed out"; Submit again sends it with its key', async () => {
+    let stalled = true;
+    const { applications } = leaveServer(() => {
+      if (stalled) throw new DOMException('The operation was aborted.', 'AbortError');
+      return { status: 201, body: { ok: true } };
+    });
+    renderEss('/(ess)/leave-apply');
+    fireEvent.press(await screen.findByText('Annual Leave'));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
+    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Submit request'));
+    const told = await alertDialog(NOT_CONFIRMED.title);
+    expect(screen.queryByText(/timed out|Could not submit/)).toBeNull();
+    fireEvent.press(within(told).getByText('OK'));
+
+    stalled = false;
+    await waitFor(() => expect(screen.getByLabelText('Submit request')).not.toBeBusy());
+    fireEvent.press(screen.getByText('Submit request'));
+    await alertDialog('Submitted');
+    const [first, second] = applications().map((request) => request.headers['Idempotency-Key']);
+    expect(applications()).toHaveLength(2);
+    expect(second).toBe(first);
+  });
+
   it('shows the leave list after "OK" when the form was opened straight from a link', async () => {
     leaveServer();
     renderEss('/(ess)/leave-apply');
@@ -149,7 +174,7 @@ describe('LeaveApplyScreen', () => {
     expect(screen.getByLabelText('End date')).toHaveDisplayValue('2024-05-08');
   });
 
-  it('holds an application made offline with the button busy and sends it on reconnect', async () => {
+  it('closes the form of an application made offline, saying it is kept on the phone, and sends it on reconnect', async () => {
     let connected = true;
     const { applications } = leaveServer(() => (connected ? { status: 201, body: { ok: true } } : 'network-error'));
     // The app's own retry policy, with short waits, is what queues the change.
@@ -166,9 +191,11 @@ describe('LeaveApplyScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), ' Hajj ');
     fireEvent.press(screen.getByText('Submit request'));
 
-    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
-    expect(screen.getByLabelText('Submit request')).toBeDisabled();
+    const kept = await alertDialog(KEPT_ON_PHONE.title);
+    expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
+    expect(screen.queryByText('Submit request')).toBeNull();
     expect(screen.queryByText('Could not submit')).toBeNull();
+    fireEvent.press(within(kept).getByText('OK'));
 
     connected = true;
     act(() => onlineManager.setOnline(true));

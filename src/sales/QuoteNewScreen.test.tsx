@@ -1,11 +1,12 @@
 import { onlineManager } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { queryKeys } from '@/cache/keys';
+import { KEPT_ON_PHONE } from '@/cache/mutations';
 import { todayISO } from '@/ui/picker';
 
 import { installFakeFetch } from '../../test/fake-fetch';
-import { settle, signIn, testQueryClient } from '../../test/render';
+import { alertDialog, settle, signIn, testQueryClient } from '../../test/render';
 import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '../../test/sales';
 
 function createButton() {
@@ -92,7 +93,7 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
 describe('QuoteNewScreen offline', () => {
   afterEach(() => onlineManager.setOnline(true));
 
-  it('keeps the button busy while the change waits for a connection, then sends it once', async () => {
+  it('closes the form while the change waits for a connection, saying it is kept on the phone, then sends it once', async () => {
     signIn({ permissions: ['sales:edit'] });
     let online = false;
     const network = installFakeFetch((request) => {
@@ -111,9 +112,11 @@ describe('QuoteNewScreen offline', () => {
 
     onlineManager.setOnline(false);
     fireEvent.press(createButton());
-    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
-    expect(createButton().props.accessibilityState).toEqual({ disabled: true, busy: true });
+    const kept = await alertDialog(KEPT_ON_PHONE.title);
+    expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
+    expect(screen.queryByText('Create quotation')).toBeNull();
     expect(screen.queryByText('Could not save')).toBeNull();
+    fireEvent.press(within(kept).getByText('OK'));
 
     online = true;
     onlineManager.setOnline(true);

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { router } from 'expo-router';
 
 import { queryKeys } from '@/cache/keys';
+import { KEPT_ON_PHONE } from '@/cache/mutations';
 import { createQueryClient } from '@/cache/query-client';
 import { todayISO } from '@/ui/picker';
 
-import { testQueryClient } from '../../test/render';
+import { alertDialog, testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { GrnNewScreen } from './GrnNewScreen';
 import { IssuanceScreen } from './IssuanceScreen';
@@ -106,7 +107,7 @@ describe('manual GRN', () => {
     await waitFor(() => expect(button('Receive (create GRN)')).toBeEnabled());
   });
 
-  it('holds a receipt made offline with the button busy, and records it once on reconnect', async () => {
+  it('closes the form of a receipt made offline, saying it is kept on the phone, and records it once on reconnect', async () => {
     // The app's own retry policy, with short waits, is what queues the change.
     const queueing = createQueryClient();
     queueing.setDefaultOptions({ mutations: { ...queueing.getDefaultOptions().mutations, retryDelay: 1 } });
@@ -118,9 +119,11 @@ describe('manual GRN', () => {
     act(() => onlineManager.setOnline(false));
 
     fireEvent.press(button('Receive (create GRN)'));
-    await waitFor(() => expect(queueing.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
-    expect(button('Receive (create GRN)')).toBeBusy();
+    const kept = await alertDialog(KEPT_ON_PHONE.title);
+    expect(queueing.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Receive (create GRN)' })).toBeNull();
     expect(screen.queryByText('Could not save')).toBeNull();
+    fireEvent.press(within(kept).getByText('OK'));
 
     act(() => onlineManager.setOnline(true));
     expect(await screen.findByText('GRN created.')).toBeTruthy();

@@ -11,6 +11,7 @@ const statusHue: Record<string, Hue> = {
   pending: 'amber',
   queued: 'amber',
   sending: 'blue',
+  'not confirmed': 'amber',
   failed: 'red',
   partial: 'amber',
   open: 'amber',
