@@ -17,5 +17,6 @@ export { qc } from './qc';
 export { quotes } from './quotes';
 export { reports } from './reports';
 export { requisitions } from './requisitions';
+export { recordsIn } from './unwrap';
 export { sales } from './sales';
 export type * from './types';

@@ -1,4 +1,4 @@
-import type { DocumentLine } from '@/api';
+import { type DocumentLine, recordsIn } from '@/api';
 import type { RecordLine } from '@/ui/record-detail';
 import { money, plainText, qty } from '@/ui/format';
 
@@ -26,5 +26,5 @@ export function documentLine(line: DocumentLine): RecordLine {
 /** The first of the given line lists that the answer holds; a strange answer gives no lines. */
 export function documentLines(...candidates: unknown[]): RecordLine[] {
   const lines = candidates.find((candidate) => candidate !== undefined && candidate !== null);
-  return Array.isArray(lines) ? lines.map((line: DocumentLine | null) => documentLine(line ?? {})) : [];
+  return recordsIn<DocumentLine>(lines).map(documentLine);
 }

@@ -1,4 +1,4 @@
-import type { InventorySummary, LowStockAlert } from '@/api';
+import { type InventorySummary, type LowStockAlert, recordsIn } from '@/api';
 import { money, plainText, qty } from '@/ui/format';
 
 /** The home's figures as shown: an absent dashboard or figure is "—" for the value and "0" for counts. */
@@ -30,7 +30,7 @@ export type LowStockRow = { key: string; label: string; value: string };
  */
 export function lowStockRows(summary: InventorySummary | null | undefined): LowStockRow[] {
   const listed = summary?.dashboard?.lowStockAlerts;
-  const alerts: LowStockAlert[] = Array.isArray(listed) ? listed : [];
+  const alerts = recordsIn<LowStockAlert>(listed);
   return alerts.slice(0, LOW_STOCK_ROWS).map((alert, index) => ({
     key: `${alert.product_id}:${alert.warehouse_id}:${index}`,
     label: `${plainText(alert.product_name)} (${plainText(alert.warehouse_code) || plainText(alert.warehouse_name)})`,

@@ -1,4 +1,4 @@
-import type { LookupProduct, LookupResult } from '@/api';
+import { type LookupProduct, type LookupResult, recordsIn, type WarehouseStock } from '@/api';
 import { plainText, qty } from '@/ui/format';
 import { failureMessage } from '@/ui/alert';
 
@@ -20,7 +20,7 @@ export function lookupOutcome(code: string, answer: LookupResult | null | undefi
     kind: 'product',
     product,
     qtyPerScan: perScan > 1 ? qty(perScan) : undefined,
-    stock: (Array.isArray(answer.stock) ? answer.stock : []).map((entry) => ({
+    stock: recordsIn<WarehouseStock>(answer.stock).map((entry) => ({
       key: String(entry.warehouse_id),
       label: plainText(entry.warehouse_name) || '—',
       value: qty(entry.qty),
