@@ -183,5 +183,9 @@ export function field(value: unknown, name: string): unknown {
 
 export function listAt(value: unknown, name: string): unknown[] {
   const list = field(value, name);
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
