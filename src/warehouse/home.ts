@@ -1,4 +1,4 @@
-import { type InventorySummary, type LowStockAlert, recordsIn } from '@/api';
+import { decimalValue, type InventorySummary, type LowStockAlert, recordsIn } from '@/api';
 import { money, plainText, qty } from '@/ui/format';
 
 /** The home's figures as shown: an absent dashboard or figure is "—" for the value and "0" for counts. */
@@ -16,8 +16,7 @@ export function homeFigures(summary: InventorySummary | null | undefined) {
 
 /** A count as a whole number; anything that is not a number counts as 0. */
 function count(value: unknown): string {
-  const number = Number(value ?? 0);
-  return String(Number.isFinite(number) ? Math.round(number) : 0);
+  return String(Math.round(decimalValue(value) ?? 0) + 0);
 }
 
 export const LOW_STOCK_ROWS = 8;

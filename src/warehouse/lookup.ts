@@ -1,4 +1,4 @@
-import { type LookupProduct, type LookupResult, recordsIn, type WarehouseStock } from '@/api';
+import { decimalValue, type LookupProduct, type LookupResult, recordsIn, type WarehouseStock } from '@/api';
 import { plainText, qty } from '@/ui/format';
 import { failureMessage } from '@/ui/alert';
 
@@ -15,7 +15,7 @@ export function notFoundText(code: string): string {
 export function lookupOutcome(code: string, answer: LookupResult | null | undefined): LookupOutcome {
   const product = answer?.product;
   if (!product) return { kind: 'error', text: notFoundText(code) };
-  const perScan = Number(answer.qty_per_scan);
+  const perScan = decimalValue(answer.qty_per_scan) ?? 0;
   return {
     kind: 'product',
     product,

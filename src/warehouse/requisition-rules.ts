@@ -46,7 +46,7 @@ export type RequisitionView = {
 
 /** Quantities may come as numbers or numeric text ("12.500"); the unit is the line's, else the product's. */
 function lineQuantity(line: RequisitionLine): string {
-  const quantity = qty(Number(line.qty_requested ?? line.qty));
+  const quantity = qty(line.qty_requested ?? line.qty);
   const unit = plainText(line.uom) || plainText(line.product?.unit_of_measure);
   return unit ? `${quantity} ${unit}` : quantity;
 }
