@@ -2,6 +2,7 @@ import type { Lead, LeadInput } from '@/api';
 import type { RecordDetailProps, RecordSection } from '@/ui/record-detail';
 import { money, plainText, shortDate } from '@/ui/format';
 import { numberProblem, readNumber } from '@/ui/line-editor';
+import { shownPhone } from '@/ui/phone';
 
 import { amountText } from './amount';
 
@@ -81,7 +82,7 @@ export function leadRecord(lead: Lead): LeadRecord {
       rows: [
         ['Contact', lead.contact ?? lead.contact_name],
         ['Company', lead.company_name],
-        ['Phone', lead.phone],
+        ['Phone', shownPhone(lead.phone)],
         ['Email', lead.email],
       ],
     },
