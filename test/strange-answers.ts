@@ -39,6 +39,9 @@ export const LONG_LIST = 500;
 
 const LONG_TEXT = 'Bearing housing, cast iron, left-hand thread '.repeat(40);
 
+/** A server message or number of 5,000 characters, the length that once pushed a dialog's buttons off the page. */
+export const VERY_LONG_TEXT = 'Refused by the credit rule of this customer. '.repeat(112).slice(0, 5000);
+
 /** Texts a person could type into the ERP's web forms. */
 export const oddTexts = [
   '',
@@ -50,6 +53,7 @@ export const oddTexts = [
   'חברת אספקה בע״מ',
   'Mixed عربي and English ١٢٣',
   LONG_TEXT,
+  VERY_LONG_TEXT,
 ] as const;
 
 const oddText = fc.constantFrom(...oddTexts);
