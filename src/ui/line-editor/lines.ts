@@ -8,15 +8,14 @@ const GROUPED_DECIMAL = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
 
 /**
  * A typed number as forms read it, spaces around it ignored: a plain decimal, or one with
- * thousands grouped by commas (1,500 is fifteen hundred). Anything else (1,5, abc, 1e3) is not a
- * number: undefined. Empty text is 0; negatives are kept as typed.
+ * thousands grouped by commas (1,500 is fifteen hundred). Anything else (1,5, abc, 1e3, and digits
+ * too many for any amount) is not a number: undefined. Empty text is 0; negatives are kept as typed.
  */
 export function parseNumber(text: string): number | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  if (PLAIN_DECIMAL.test(trimmed)) return Number(trimmed);
-  if (GROUPED_DECIMAL.test(trimmed)) return Number(trimmed.replaceAll(',', ''));
-  return undefined;
+  const plain = PLAIN_DECIMAL.test(trimmed) ? trimmed : GROUPED_DECIMAL.test(trimmed) ? trimmed.replaceAll(',', '') : undefined;
+  return plain === undefined ? undefined : decimalValue(plain);
 }
 
 /** `parseNumber`, with text that is not a number counting as 0 (the field says so, see `numberProblem`). */
