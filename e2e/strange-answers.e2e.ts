@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openTab, rowButton } from './forms';
+import { fillInvoice, openTab } from './forms';
 import { assertCleanJourney, journeySuite, signIn } from './harness';
 
 const suite = journeySuite('test');
@@ -27,15 +27,8 @@ async function reachable(page: Page, element: Locator): Promise<boolean> {
 
 async function startInvoice(page: Page): Promise<void> {
   await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
-  await openTab(page, /Home/);
-  await rowButton(page, 'New invoice').click();
-  await page.getByRole('button', { name: 'Customer', exact: true }).click();
-  await page.getByPlaceholder('Search…').fill('cust-001');
-  await page.getByText('Hamid Builders', { exact: true }).click();
-  await page.getByText('Add item', { exact: true }).click();
-  await page.getByPlaceholder('Search…').last().fill('bolt');
-  await page.getByText('Steel Bolt M8 x 40', { exact: true }).click();
-  await page.getByPlaceholder('Search…').waitFor({ state: 'detached' });
+  const bolts = { customerSearch: 'cust-001', customer: 'Hamid Builders', productSearch: 'bolt', product: 'Steel Bolt M8 x 40', qty: '2', rate: '20' };
+  await fillInvoice(page, bolts);
   await page.getByRole('button', { name: 'Create invoice', exact: true }).click();
 }
 
