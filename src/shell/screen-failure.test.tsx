@@ -1,9 +1,9 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
-import { SCREEN_FAILED } from './screen-failure';
+import { routeErrorBoundary, SCREEN_FAILED } from './screen-failure';
 
 /** A screen that breaks while drawing, its error quoting a customer as a strange answer would. */
 function Broken(): never {
@@ -57,5 +57,17 @@ describe('a screen that throws while drawing', () => {
     await screen.findByText(SCREEN_FAILED);
     const ownLines = logged.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('A screen failed to draw'));
     expect(ownLines).toEqual(['A screen failed to draw (customers): TypeError']);
+  });
+});
+
+describe('a layout that throws', () => {
+  it('is replaced by the router error boundary of its route, which logs the kind of error only', async () => {
+    function BrokenLayout(): never {
+      throw new RangeError('Khan Traders owes 12,500');
+    }
+    renderRouter({ _layout: { default: BrokenLayout, ErrorBoundary: routeErrorBoundary('app') }, index: page('landing') }, { initialUrl: '/' });
+    expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();
+    const ownLines = logged.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('A screen failed to draw'));
+    expect(ownLines).toEqual(['A screen failed to draw (app): RangeError']);
   });
 });
