@@ -53,7 +53,7 @@ test('a customers answer with a null entry and a name that is a record shows the
   assertCleanJourney(suite.journey, { allowNetworkFailures: false });
 });
 
-test('a refusal of 5,000 characters keeps its OK on screen and closes with it', { timeout: 90000 }, async () => {
+test('a refusal of 5,000 characters keeps its OK on screen and closes with it, or with Escape', { timeout: 90000 }, async () => {
   const { page, context } = suite.journey;
   await context.route('**/api/sales/invoices', async (route) => {
     if (route.request().method() !== 'POST') return route.fallback();
@@ -67,6 +67,11 @@ test('a refusal of 5,000 characters keeps its OK on screen and closes with it', 
   const ok = dialog.getByText('OK', { exact: true });
   assert.equal(await reachable(page, ok), true, 'OK is on screen and on top');
   await ok.click();
+  await dialog.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Create invoice', exact: true }).click();
+  await dialog.waitFor();
+  await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Create invoice', exact: true }).waitFor();
   assertCleanJourney(suite.journey, { allowNetworkFailures: true });
