@@ -1,4 +1,5 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
@@ -65,7 +66,7 @@ describe('a layout that throws', () => {
     function BrokenLayout(): never {
       throw new RangeError('Khan Traders owes 12,500');
     }
-    renderRouter({ _layout: { default: BrokenLayout, ErrorBoundary: routeErrorBoundary('app') }, index: page('landing') }, { initialUrl: '/' });
+    renderRouter({ _layout: { default: BrokenLayout, ErrorBoundary: routeErrorBoundary('app') }, index: () => <Text>landing</Text> }, { initialUrl: '/' });
     expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();
     const ownLines = logged.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('A screen failed to draw'));
     expect(ownLines).toEqual(['A screen failed to draw (app): RangeError']);
