@@ -160,10 +160,15 @@ async function addItem(page: Page, search: string, product: string, quantity: st
 
 export type PricedDocument = { customerSearch: string; customer: string; productSearch: string; product: string; qty: string; rate: string };
 
-export async function createInvoice(page: Page, doc: PricedDocument, beforePress?: BeforePress): Promise<Outcome> {
+/** The invoice form opened from the sales home and filled in, not yet sent. */
+export async function fillInvoice(page: Page, doc: PricedDocument): Promise<void> {
   await salesShortcut(page, 'New invoice', button(page, 'Create invoice'));
   await pickEntry(page, 'Customer', doc.customer, doc.customerSearch);
   await addItem(page, doc.productSearch, doc.product, doc.qty, doc.rate);
+}
+
+export async function createInvoice(page: Page, doc: PricedDocument, beforePress?: BeforePress): Promise<Outcome> {
+  await fillInvoice(page, doc);
   await press(page, 'Create invoice', beforePress);
   const outcome = await alertOutcome(page, 'Invoice created');
   if (outcome.ok) await answerAlert(page, 'Done');

@@ -39,6 +39,9 @@ export const LONG_LIST = 500;
 
 const LONG_TEXT = 'Bearing housing, cast iron, left-hand thread '.repeat(40);
 
+/** A server message or number of 5,000 characters, the length that once pushed a dialog's buttons off the page. */
+export const VERY_LONG_TEXT = 'Refused by the credit rule of this customer. '.repeat(112).slice(0, 5000);
+
 /** Texts a person could type into the ERP's web forms. */
 export const oddTexts = [
   '',
@@ -50,6 +53,7 @@ export const oddTexts = [
   'חברת אספקה בע״מ',
   'Mixed عربي and English ١٢٣',
   LONG_TEXT,
+  VERY_LONG_TEXT,
 ] as const;
 
 const oddText = fc.constantFrom(...oddTexts);
@@ -59,7 +63,7 @@ const oddNumber = fc.constantFrom<unknown>(0, -1500.5, 0.0004, 1e12, 2.5, '1250.
 /** A value of a kind other than the sample's. */
 function otherKind(sample: unknown): fc.Arbitrary<unknown> {
   if (typeof sample === 'number') return fc.constantFrom<unknown>('not a number', { value: 1 }, [], true);
-  if (typeof sample === 'string') return fc.constantFrom<unknown>({ text: 'x' }, 42, ['a', 'b'], false);
+  if (typeof sample === 'string') return fc.constantFrom<unknown>({ text: 'x' }, { en: 'Bolt', ur: 'بولٹ' }, 42, ['a', 'b'], false);
   if (Array.isArray(sample)) return fc.constantFrom<unknown>(42, 'list', { items: [] }, true);
   if (sample !== null && typeof sample === 'object') return fc.constantFrom<unknown>('record', 42, [], true);
   return fc.constantFrom<unknown>('text', 7, {});
@@ -82,12 +86,21 @@ function strangeField(sample: unknown): fc.Arbitrary<unknown> {
  * page sees 500 distinct records rather than one record 500 times.
  */
 function longList(entry: unknown): fc.Arbitrary<unknown[]> {
-  return fc.array(strangeValue(entry), { minLength: 1, maxLength: 3 }).map((entries) =>
+  return fc.array(listEntry(entry), { minLength: 1, maxLength: 3 }).map((entries) =>
     Array.from({ length: LONG_LIST }, (_, index) => {
       const item = entries[index % entries.length];
       return item !== null && typeof item === 'object' && !Array.isArray(item) && 'id' in item ? { ...item, id: `long-${index}` } : item;
     }),
   );
+}
+
+/** What a list may hold in place of one of its records. */
+const notRecord = fc.constantFrom<unknown>(null, 0, 'entry', ['entry'], true);
+
+/** One entry of a list: mostly the sample entry with strange contents, now and then not a record at all. */
+function listEntry(sample: unknown): fc.Arbitrary<unknown> {
+  if (sample === null || typeof sample !== 'object' || Array.isArray(sample)) return strangeValue(sample);
+  return fc.oneof({ arbitrary: strangeValue(sample), weight: 5 }, { arbitrary: notRecord, weight: 1 });
 }
 
 /** The sample with strange contents, keeping its kind at the top. */
@@ -97,7 +110,7 @@ export function strangeValue(sample: unknown): fc.Arbitrary<unknown> {
     // Long lists are rarer: one in twelve is enough to show a page copes, and each one is slow to draw.
     return fc.oneof(
       { arbitrary: fc.constant([]), weight: 2 },
-      { arbitrary: fc.array(strangeValue(sample[0]), { minLength: 1, maxLength: 4 }), weight: 9 },
+      { arbitrary: fc.array(listEntry(sample[0]), { minLength: 1, maxLength: 4 }), weight: 9 },
       { arbitrary: longList(sample[0]), weight: 1 },
     );
   }

@@ -1,14 +1,14 @@
 import { ApiError, apiRequest, type RequestOptions, type WriteOptions } from './client';
+import { isRecordId } from './record-id';
 import type { Id } from './types';
 import { listOf, listOrKey, wholeOf } from './unwrap';
 
-/**
- * A record id as one path segment. Ids can arrive from outside (a route parameter of a tapped
- * link), so they are encoded and may never climb out of the path they are put in.
- */
+export const INVALID_RECORD_ID = 'Invalid record id';
+
+/** A record id as one path segment, encoded; one that could leave the path it is put in is refused. */
 export function segment(id: Id): string {
   const text = String(id);
-  if (text === '' || text === '.' || text === '..') throw new ApiError('Invalid record id', 0);
+  if (!isRecordId(text)) throw new ApiError(INVALID_RECORD_ID, 0);
   return encodeURIComponent(text);
 }
 

@@ -286,11 +286,11 @@ describe('answers', () => {
 
 describe('record ids in paths', () => {
   it('encodes an id so it stays one path segment', async () => {
-    await details.invoice('a/b?c');
-    expect(server.last().path).toBe('/sales/invoices/a%2Fb%3Fc');
+    await details.invoice('a?b=c#d e');
+    expect(server.last().path).toBe('/sales/invoices/a%3Fb%3Dc%23d%20e');
   });
 
-  it.each(['..', '.', ''])('refuses the id %j without sending anything', async (id) => {
+  it.each(['..', '.', '', 'a/b', '../auth', 'a\\b', '..%2Fauth', '%2e%2e%2fauth', 'a%5Cb'])('refuses the id %j without sending anything', async (id) => {
     await expect(details.lead(id)).rejects.toMatchObject({ name: 'ApiError', message: 'Invalid record id' });
     await expect(inventory.receiveTransfer(id)).rejects.toBeInstanceOf(ApiError);
     expect(server.requests).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { type Query, QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '@/api/client';
 
@@ -24,10 +24,20 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return failureCount < MAX_RETRIES && isWorthRetrying(error);
 }
 
+/**
+ * How long an answer counts as fresh. One stored while the device clock was ahead carries a time
+ * in the future, which would keep it fresh for as long again after the clock is put right and
+ * hide newer figures without a single request: it counts as stale at once (an endless negative
+ * fresh time, as the cache's own arithmetic reads it).
+ */
+export function freshTime(query: Pick<Query, 'state'>): number {
+  return query.state.dataUpdatedAt > Date.now() ? -Infinity : FRESH_MS;
+}
+
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { staleTime: FRESH_MS, gcTime: KEEP_MS, retry: shouldRetry, networkMode: 'offlineFirst' },
+      queries: { staleTime: freshTime, gcTime: KEEP_MS, retry: shouldRetry, networkMode: 'offlineFirst' },
       // A failed change stays until the user sends it again or discards it: it is never dropped by age.
       mutations: { networkMode: 'offlineFirst', retry: shouldRetry, gcTime: Infinity },
     },

@@ -1,12 +1,11 @@
-import type { InboxEntry, InventorySummary, Lead, SalesOrder } from '@/api';
+import { decimalValue, type InboxEntry, type InventorySummary, type Lead, type SalesOrder } from '@/api';
 import { money } from '@/ui/format';
 import type { Palette } from '@/ui/theme';
 import type { IconName } from '@/ui/components';
 
 /** A server count as decimal text: numeric text reads as its number, anything else as 0. */
 export function countText(value: unknown): string {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) ? String(count) : '0';
+  return String(decimalValue(value) ?? 0);
 }
 
 /** Entries of a cached list; 0 while there is none. */

@@ -10,6 +10,7 @@ import { PushDeepLinks } from '@/notifications/PushDeepLinks';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { AuthProvider } from '@/session/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
+import { routeErrorBoundary } from '@/shell/screen-failure';
 import { DrawerButton } from '@/shell/DrawerButton';
 import { DrawerProvider } from '@/shell/DrawerProvider';
 import { AlertHost } from '@/ui/alert';
@@ -22,6 +23,8 @@ const cachePersistence = persistOptions(queryClient);
 function resumeQueuedChanges() {
   return queryClient.resumePausedMutations();
 }
+
+export const ErrorBoundary = routeErrorBoundary('app');
 
 export default function RootLayout() {
   return (

@@ -8,6 +8,7 @@ import { queryKeys } from '@/cache/keys';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
+import { type PhoneLink, phoneLink } from '@/ui/phone';
 import { ink, theme } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
@@ -34,14 +35,14 @@ export function CustomersScreen() {
   );
 }
 
-function call(phone: string) {
-  Linking.openURL(`tel:${phone}`).catch((failure: unknown) => showAlert('Could not call', failureMessage(failure)));
+function call(phone: PhoneLink) {
+  Linking.openURL(phone.href).catch((failure: unknown) => showAlert('Could not call', failureMessage(failure)));
 }
 
 function CustomerCard({ customer }: { customer: Customer }) {
   const balance = customerBalance(customer);
   const color = balanceColor(balance);
-  const phone = plainText(customer.phone);
+  const phone = phoneLink(customer.phone);
   return (
     <Card>
       <View style={styles.top}>
@@ -55,11 +56,11 @@ function CustomerCard({ customer }: { customer: Customer }) {
         <Pressable
           onPress={() => call(phone)}
           accessibilityRole="link"
-          accessibilityLabel={`Call ${phone}`}
+          accessibilityLabel={`Call ${phone.shown}`}
           style={styles.phone}
         >
           <Feather name="phone" size={14} color={theme.accent} aria-hidden />
-          <Text style={[styles.phoneText, { color: ink.indigo }]}>{phone}</Text>
+          <Text style={[styles.phoneText, { color: ink.indigo }]}>{phone.shown}</Text>
         </Pressable>
       ) : null}
     </Card>

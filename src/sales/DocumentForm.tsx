@@ -8,7 +8,7 @@ import { LineEditor } from '@/ui/line-editor';
 import { DateField, Picker } from '@/ui/picker';
 import { theme } from '@/ui/theme';
 
-import { type DocumentForm as Form, documentTotal, findCustomers } from './document-form';
+import { type DocumentForm as Form, documentTotal, findCustomers, totalProblem } from './document-form';
 
 export type DocumentFormProps = {
   heading: string;
@@ -28,6 +28,7 @@ export function DocumentForm(props: DocumentFormProps) {
   const { form, onChange } = props;
   const [choosingCustomer, setChoosingCustomer] = useState(false);
   const update = (patch: Partial<Form>) => onChange({ ...form, ...patch });
+  const problem = totalProblem(form.lines);
 
   return (
     <Screen>
@@ -47,6 +48,7 @@ export function DocumentForm(props: DocumentFormProps) {
         <Text style={[styles.totalLabel, { color: theme.muted }]}>Total</Text>
         <Text style={[styles.totalValue, { color: theme.textStrong }]}>{money(documentTotal(form.lines))}</Text>
       </View>
+      {problem ? <Text style={[styles.problem, { color: theme.danger }]}>{problem}</Text> : null}
       <PrimaryButton label={props.createLabel} icon="file-plus" busy={props.busy} disabled={!props.canCreate} onPress={props.onCreate} />
       <Picker
         visible={choosingCustomer}
@@ -70,4 +72,5 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   totalLabel: { fontSize: 15, fontWeight: '600' },
   totalValue: { fontSize: 22, fontWeight: '800' },
+  problem: { fontSize: 13 },
 });

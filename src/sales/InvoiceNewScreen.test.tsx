@@ -6,6 +6,8 @@ import * as Sharing from 'expo-sharing';
 import { queryKeys } from '@/cache/keys';
 import { longDate, todayISO } from '@/ui/picker';
 
+import { TOTAL_TOO_LARGE } from './document-form';
+
 import { type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, deferred, settle, signIn, testQueryClient } from '../../test/render';
 import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '../../test/sales';
@@ -256,5 +258,64 @@ describe('InvoiceNewScreen against the sandbox ERP', () => {
     expect(received.body).toMatchObject({ subtotal: 550, tax_total: 0, total: 550, notes: null });
     expect(client.getQueryState(queryKeys.customers)?.isInvalidated).toBe(true);
     expect(client.getQueryState(queryKeys.leads)?.isInvalidated).toBe(true);
+  });
+});
+
+describe('InvoiceNewScreen with strange products', () => {
+  const STRANGE_PRODUCTS = [
+    { id: 41, name: { en: 'Bolt' }, sku: 'OBJ-1', sale_price: '0x10' },
+    { id: 42, name: null, sku: 'NUL-1', sale_price: '250' },
+    { id: 43, name: 'Anchor plate', sku: 'BIG-1', sale_price: 1e306 },
+  ];
+
+  function strangeErp() {
+    return installFakeFetch((request) => {
+      if (request.path.startsWith('/customers')) return { status: 200, body: { customers: [{ id: 9, name: { en: 'Hamid' }, customer_code: 'CUST-009' }] } };
+      if (request.path.startsWith('/masters/products')) return { status: 200, body: { products: STRANGE_PRODUCTS } };
+      if (request.method === 'POST' && request.path === '/sales/invoices') return { status: 201, body: { id: 92, invoice_number: 'INV-0043' } };
+      return { status: 200, body: {} };
+    });
+  }
+
+  it('picks a customer and products whose names are not texts, shows them as "—", prices hex as 0 and prints "—"', async () => {
+    const network = strangeErp();
+    await openForm();
+    await chooseCustomer('cust-009', 'CUST-009');
+    await addItem('bolt', 'OBJ-1');
+    await addItem('nut', 'NUL-1');
+
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    // The hex-priced line is worth ₨ 0; the line of 250 and the total show ₨ 250.
+    expect(screen.getByText('₨ 0')).toBeTruthy();
+    expect(screen.getAllByText('₨ 250')).toHaveLength(2);
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Invoice created')).toBeTruthy();
+    const [posted] = network.requests.filter((request) => request.method === 'POST');
+    expect(posted.body).toMatchObject({ customer_id: 9, total: 250, lines: [{ product_id: 41, unit_price: 0 }, { product_id: 42, unit_price: 250 }] });
+
+    fireEvent.press(screen.getByText('Share PDF'));
+    await waitFor(() => expect(Print.printToFileAsync).toHaveBeenCalled());
+    const html = jest.mocked(Print.printToFileAsync).mock.calls[0][0]?.html ?? '';
+    expect(html).toContain('— ×1');
+    expect(html).not.toMatch(/null|\[object|undefined/);
+  });
+
+  it('keeps "Create invoice" disabled and says why while the total is not a finite amount', async () => {
+    const network = strangeErp();
+    await openForm();
+    await chooseCustomer('cust-009', 'CUST-009');
+    await addItem('anchor', 'Anchor plate');
+    expect(screen.queryByText(TOTAL_TOO_LARGE)).toBeNull();
+    expect(createButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    typeLine('Anchor plate', '2');
+    expect(screen.getByText(TOTAL_TOO_LARGE)).toBeTruthy();
+    expect(createButton().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(createButton());
+    await settle();
+    expect(network.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+
+    typeLine('Anchor plate', '1');
+    expect(screen.queryByText(TOTAL_TOO_LARGE)).toBeNull();
   });
 });

@@ -5,5 +5,5 @@ import { money } from '@/ui/format';
  * or non-numeric one shows a dash.
  */
 export function amountText(value: unknown): string {
-  return money(Number(value));
+  return money(value === null ? 0 : value);
 }

@@ -24,8 +24,15 @@ export function documentTotal(lines: LineItem[]): number {
   return linesTotal(lines);
 }
 
+export const TOTAL_TOO_LARGE = 'The total is too large to send: check the quantities and rates.';
+
+/** Why the lines cannot be sent as they stand, shown under the total; nothing when they can. */
+export function totalProblem(lines: LineItem[]): string | undefined {
+  return Number.isFinite(documentTotal(lines)) ? undefined : TOTAL_TOO_LARGE;
+}
+
 function hasCustomerAndQuantities(form: DocumentForm): boolean {
-  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0);
+  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0) && !totalProblem(form.lines);
 }
 
 /** An invoice also refuses negative rates. */
@@ -85,8 +92,8 @@ export function invoiceDocument({ company, number, customer, lines }: InvoiceDoc
     company: company || 'TEMRA',
     title: `Invoice ${number}`,
     rows: [
-      ['Customer', customer.label],
-      ...lines.map((line) => [`${line.name} ×${line.qty}`, money(lineAmount(line))] as const),
+      ['Customer', plainText(customer.label) || '—'],
+      ...lines.map((line) => [`${plainText(line.name) || '—'} ×${line.qty}`, money(lineAmount(line))] as const),
       ['Total', money(documentTotal(lines))],
     ],
     footer: 'Generated from the TEMRA mobile app.',

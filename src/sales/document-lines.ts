@@ -1,15 +1,14 @@
-import type { DocumentLine } from '@/api';
+import { decimalValue, type DocumentLine, recordsIn } from '@/api';
 import type { RecordLine } from '@/ui/record-detail';
 import { money, plainText, qty } from '@/ui/format';
 
 function numberOr0(value: unknown): number {
-  const number = Number(value ?? 0);
-  return Number.isFinite(number) ? number : 0;
+  return decimalValue(value) ?? 0;
 }
 
 /** The amount of a line: its own total, else quantity × price with a missing price counting 0. */
 function lineAmount(line: DocumentLine): string {
-  if (line.line_total !== undefined && line.line_total !== null) return money(Number(line.line_total));
+  if (line.line_total !== undefined && line.line_total !== null) return money(line.line_total);
   return money(numberOr0(line.qty) * numberOr0(line.unit_price));
 }
 
@@ -26,5 +25,5 @@ export function documentLine(line: DocumentLine): RecordLine {
 /** The first of the given line lists that the answer holds; a strange answer gives no lines. */
 export function documentLines(...candidates: unknown[]): RecordLine[] {
   const lines = candidates.find((candidate) => candidate !== undefined && candidate !== null);
-  return Array.isArray(lines) ? lines.map((line: DocumentLine | null) => documentLine(line ?? {})) : [];
+  return recordsIn<DocumentLine>(lines).map(documentLine);
 }

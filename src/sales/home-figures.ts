@@ -1,3 +1,4 @@
+import { decimalValue } from '@/api/numbers';
 import type { Lead, Quotation, SalesOrder } from '@/api/types';
 
 export type SalesFigures = { openLeads: number; pipeline: number; openQuotes: number; orders: number };
@@ -17,9 +18,7 @@ export function isOpenQuote(quotation: Pick<Quotation, 'status'>): boolean {
 
 /** A number or numeric text as a number; anything missing or unreadable counts 0. */
 function valueOf(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
+  return decimalValue(value) ?? 0;
 }
 
 /** The dashboard's four figures; a list that has not arrived (or failed) counts as empty. */

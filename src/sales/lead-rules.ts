@@ -3,6 +3,7 @@ import { pillLabel } from '@/ui/components';
 import type { RecordDetailProps, RecordSection } from '@/ui/record-detail';
 import { money, plainText, shortDate } from '@/ui/format';
 import { numberProblem, readNumber } from '@/ui/line-editor';
+import { shownPhone } from '@/ui/phone';
 
 import { amountText } from './amount';
 
@@ -87,7 +88,7 @@ export function leadRecord(lead: Lead): LeadRecord {
       rows: [
         ['Contact', lead.contact ?? lead.contact_name],
         ['Company', lead.company_name],
-        ['Phone', lead.phone],
+        ['Phone', shownPhone(lead.phone)],
         ['Email', lead.email],
       ],
     },

@@ -3,6 +3,8 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { ink } from '@/ui/theme';
 
+import { installFakeFetch } from '../../test/fake-fetch';
+import { signIn } from '../../test/render';
 import { renderSalesPages, salesSandbox } from '../../test/sales';
 
 const erp = salesSandbox();
@@ -104,5 +106,34 @@ describe('invoice and quotation lists', () => {
     fireEvent.press(await screen.findByText(quotation.quotation_number));
     expect(await screen.findByText('Expires')).toBeTruthy();
     expect(screen.getByText(`Items (${quotation.lines.length})`)).toBeTruthy();
+  });
+});
+
+describe('CustomersScreen with a strange list', () => {
+  it('drops entries that are not customers, dials the number it shows and offers no call without digits', async () => {
+    installFakeFetch((request) =>
+      request.path.startsWith('/customers')
+        ? {
+            status: 200,
+            body: {
+              customers: [
+                null,
+                { id: 1, name: 'Indus Traders', phone: '\u202E7654321-0030' },
+                'Khan',
+                { id: 2, name: { en: 'Front desk' }, phone: 'ask reception' },
+              ],
+            },
+          }
+        : { status: 200, body: {} },
+    );
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    signIn({ permissions: ['sales:view'] });
+    renderSalesPages('/(sales)/(tabs)/customers');
+
+    expect(await screen.findByText('Indus Traders')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Call 7654321-0030' }));
+    expect(dial).toHaveBeenCalledWith('tel:7654321-0030');
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.queryByText('ask reception')).toBeNull();
   });
 });

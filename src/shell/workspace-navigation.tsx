@@ -9,6 +9,7 @@ import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
 
+import { ScreenBoundary } from './screen-failure';
 import { WorkspaceTabBar } from './WorkspaceTabBar';
 
 /** The header's own inset from the screen's right edge. */
@@ -64,13 +65,19 @@ const HOME_TAB = 'index';
  * its own title.
  */
 function tabScreenLayout({ route, options, children }: { route: { name: string }; options: { title?: string }; children: ReactElement }) {
-  if (route.name === HOME_TAB || !options.title) return children;
+  const screen = <ScreenBoundary where={route.name}>{children}</ScreenBoundary>;
+  if (route.name === HOME_TAB || !options.title) return screen;
   return (
     <>
       <ScreenTitle>{options.title}</ScreenTitle>
-      {children}
+      {screen}
     </>
   );
+}
+
+/** Every stack screen of a workspace fails on its own: its header, with Back, stays above the error. */
+export function workspaceScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return <ScreenBoundary where={route.name}>{children}</ScreenBoundary>;
 }
 
 /** A workspace's tab bar, in the order given, with the shared tab-bar tokens. */

@@ -1,3 +1,5 @@
+import { decimalValue } from '@/api/numbers';
+
 import { once } from './once';
 
 const hugeRupees = once(() => new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 }));
@@ -7,14 +9,10 @@ const dayMonthYearUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-di
 const dayMonthUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', timeZone: 'UTC' }));
 
 /**
- * Servers send figures as numbers or numeric texts. An empty or blank text reads as 0; anything
- * else that is not a finite number (absent, null, other texts, other kinds) gives undefined.
+ * Servers send figures as numbers or plain decimal texts. An empty or blank text reads as 0; anything
+ * else (absent, null, hex and other texts, other kinds, infinities) gives undefined.
  */
-function toNumber(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
-}
+const toNumber = decimalValue;
 
 /** Math.round sends halves towards positive infinity; adding 0 turns -0 into 0. */
 function roundHalfUp(value: number): number {

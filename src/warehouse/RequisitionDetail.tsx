@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
+import { useRecordId } from '@/shell/record-id';
 
 import { details } from '@/api';
 import { queryKeys } from '@/cache/keys';
@@ -10,7 +10,7 @@ import { requisitionView } from './requisition-rules';
 
 /** One requisition, read-only: the app offers no approval, edit or cancel for it. */
 export function RequisitionDetail() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const id = useRecordId();
   const query = useQuery({ queryKey: queryKeys.requisition(id), queryFn: () => details.requisition(id) });
   return (
     <QueryState query={query}>

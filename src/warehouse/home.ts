@@ -1,4 +1,4 @@
-import type { InventorySummary, LowStockAlert } from '@/api';
+import { decimalValue, type InventorySummary, type LowStockAlert, recordsIn } from '@/api';
 import { money, plainText, qty } from '@/ui/format';
 
 /** The home's figures as shown: an absent dashboard or figure is "—" for the value and "0" for counts. */
@@ -16,8 +16,7 @@ export function homeFigures(summary: InventorySummary | null | undefined) {
 
 /** A count as a whole number; anything that is not a number counts as 0. */
 function count(value: unknown): string {
-  const number = Number(value ?? 0);
-  return String(Number.isFinite(number) ? Math.round(number) : 0);
+  return String(Math.round(decimalValue(value) ?? 0) + 0);
 }
 
 export const LOW_STOCK_ROWS = 8;
@@ -30,7 +29,7 @@ export type LowStockRow = { key: string; label: string; value: string };
  */
 export function lowStockRows(summary: InventorySummary | null | undefined): LowStockRow[] {
   const listed = summary?.dashboard?.lowStockAlerts;
-  const alerts: LowStockAlert[] = Array.isArray(listed) ? listed : [];
+  const alerts = recordsIn<LowStockAlert>(listed);
   return alerts.slice(0, LOW_STOCK_ROWS).map((alert, index) => ({
     key: `${alert.product_id}:${alert.warehouse_id}:${index}`,
     label: `${plainText(alert.product_name)} (${plainText(alert.warehouse_code) || plainText(alert.warehouse_name)})`,

@@ -1,4 +1,4 @@
-import type { LookupProduct, LookupResult } from '@/api';
+import { decimalValue, type LookupProduct, type LookupResult, recordsIn, type WarehouseStock } from '@/api';
 import { plainText, qty } from '@/ui/format';
 import { failureMessage } from '@/ui/alert';
 
@@ -15,12 +15,12 @@ export function notFoundText(code: string): string {
 export function lookupOutcome(code: string, answer: LookupResult | null | undefined): LookupOutcome {
   const product = answer?.product;
   if (!product) return { kind: 'error', text: notFoundText(code) };
-  const perScan = Number(answer.qty_per_scan);
+  const perScan = decimalValue(answer.qty_per_scan) ?? 0;
   return {
     kind: 'product',
     product,
     qtyPerScan: perScan > 1 ? qty(perScan) : undefined,
-    stock: (Array.isArray(answer.stock) ? answer.stock : []).map((entry) => ({
+    stock: recordsIn<WarehouseStock>(answer.stock).map((entry) => ({
       key: String(entry.warehouse_id),
       label: plainText(entry.warehouse_name) || '—',
       value: qty(entry.qty),

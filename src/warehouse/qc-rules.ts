@@ -1,10 +1,10 @@
+import { decimalValue } from '@/api/numbers';
 import type { QcInspection, QcResolution } from '@/api/types';
 import { readNumber } from '@/ui/line-editor';
 
 /** The quantity to inspect; an absent or unreadable one counts as 0. */
 export function inspectedQuantity(inspection: QcInspection): number {
-  const inspected = Number(inspection.qty_inspected ?? 0);
-  return Number.isFinite(inspected) ? inspected : 0;
+  return decimalValue(inspection.qty_inspected) ?? 0;
 }
 
 /** The typed passed quantity, limited to the range from 0 to the inspected quantity. */

@@ -1,3 +1,4 @@
+import { recordsIn } from '@/api';
 import type { LineItem, Requisition, RequisitionDetail, RequisitionInput, RequisitionLine } from '@/api/types';
 import { plainText, qty, shortDate } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
@@ -32,7 +33,7 @@ type Answer = RequisitionDetail | null | undefined;
 /** The server wraps the record under `requisition` or `header`, or sends it bare. */
 export function requisitionParts(answer: Answer): { header: Partial<Requisition>; lines: RequisitionLine[] } {
   const header: Partial<Requisition> = answer?.requisition ?? answer?.header ?? answer ?? {};
-  const lines = Array.isArray(answer?.lines) ? answer.lines : Array.isArray(header.lines) ? header.lines : [];
+  const lines = recordsIn<RequisitionLine>(Array.isArray(answer?.lines) ? answer.lines : header.lines);
   return { header, lines };
 }
 
@@ -45,7 +46,7 @@ export type RequisitionView = {
 
 /** Quantities may come as numbers or numeric text ("12.500"); the unit is the line's, else the product's. */
 function lineQuantity(line: RequisitionLine): string {
-  const quantity = qty(Number(line.qty_requested ?? line.qty));
+  const quantity = qty(line.qty_requested ?? line.qty);
   const unit = plainText(line.uom) || plainText(line.product?.unit_of_measure);
   return unit ? `${quantity} ${unit}` : quantity;
 }

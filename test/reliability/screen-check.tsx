@@ -67,9 +67,18 @@ export async function checkStrangeAnswers(check: ScreenCheck): Promise<void> {
   }
 }
 
+const DAY = 86_400_000;
+
+/**
+ * When the answers were stored, against the device clock now: just now, a day before (the clock
+ * has moved on since) or two days ahead (it was set back since); a stale answer is read again as
+ * the screen opens, and the screen must hold up through that too.
+ */
+const storedAgo = fc.constantFrom(0, -DAY, 2 * DAY);
+
 async function runChecks(check: ScreenCheck, answers: fc.Arbitrary<unknown[]>) {
   await fc.assert(
-    fc.asyncProperty(answers, async (bodies) => {
+    fc.asyncProperty(answers, storedAgo, async (bodies, clockShift) => {
       // Each answer meets a fresh keystore: a sign-in of one run must not carry into the next.
       resetSecureStore();
       if (!check.guest) signIn({ displayName: 'Ayesha Khan', companyName: 'Indus Steel' });
@@ -84,7 +93,7 @@ async function runChecks(check: ScreenCheck, answers: fc.Arbitrary<unknown[]>) {
         const cached: unknown[] = [];
         for (const { key, read } of check.reads) {
           const data = await read();
-          client.setQueryData(key, data);
+          client.setQueryData(key, data, { updatedAt: Date.now() + clockShift });
           cached.push(data);
         }
         mount(check, client);
@@ -183,5 +192,9 @@ export function field(value: unknown, name: string): unknown {
 
 export function listAt(value: unknown, name: string): unknown[] {
   const list = field(value, name);
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -1,17 +1,20 @@
 import { Stack } from 'expo-router';
 
-import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { routeErrorBoundary } from '@/shell/screen-failure';
+import { modalScreen, workspaceScreenLayout, workspaceStackOptions } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function EssStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()}>
+    <Stack screenOptions={workspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="leave-apply" options={{ title: 'Apply for leave', ...modalScreen }} />
       <Stack.Screen name="loans" options={{ title: 'My loans' }} />
     </Stack>
   );
 }
+
+export const ErrorBoundary = routeErrorBoundary('ess');
 
 export default themedRoute(guardedWorkspace('ess', EssStack));

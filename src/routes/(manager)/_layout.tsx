@@ -1,16 +1,19 @@
 import { Stack } from 'expo-router';
 
-import { workspaceStackOptions } from '@/shell/workspace-navigation';
+import { routeErrorBoundary } from '@/shell/screen-failure';
+import { workspaceScreenLayout, workspaceStackOptions } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function ManagerStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()}>
+    <Stack screenOptions={workspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="reports" options={{ title: 'Reports' }} />
     </Stack>
   );
 }
+
+export const ErrorBoundary = routeErrorBoundary('manager');
 
 export default themedRoute(guardedWorkspace('manager', ManagerStack));

@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { routeErrorBoundary } from '@/shell/screen-failure';
+import { modalScreen, workspaceScreenLayout, workspaceStackOptions } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function SalesStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()}>
+    <Stack screenOptions={workspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="quotes" options={{ title: 'Quotations' }} />
       <Stack.Screen name="invoices" options={{ title: 'Invoices' }} />
@@ -20,5 +21,7 @@ function SalesStack() {
     </Stack>
   );
 }
+
+export const ErrorBoundary = routeErrorBoundary('sales');
 
 export default themedRoute(guardedWorkspace('sales', SalesStack));

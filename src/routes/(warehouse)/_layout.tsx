@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { routeErrorBoundary } from '@/shell/screen-failure';
+import { modalScreen, workspaceScreenLayout, workspaceStackOptions } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function WarehouseStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()}>
+    <Stack screenOptions={workspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="stock" options={{ title: 'Stock on hand' }} />
       <Stack.Screen name="transfers" options={{ title: 'Transfers' }} />
@@ -23,5 +24,7 @@ function WarehouseStack() {
     </Stack>
   );
 }
+
+export const ErrorBoundary = routeErrorBoundary('warehouse');
 
 export default themedRoute(guardedWorkspace('warehouse', WarehouseStack));

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ink, radius, theme } from '@/ui/theme';
 
@@ -18,13 +18,21 @@ function buttonColour(button: AlertButton): string {
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  // Escape (or Back) answers Cancel, or the one button of an alert that only says OK.
+  const onEscape = alert.buttons.find((button) => button.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => cancel && dismissInAppAlert(alert.id, cancel)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => onEscape && dismissInAppAlert(alert.id, onEscape)}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.title} style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
-          <Text style={[styles.title, { color: theme.textStrong }]}>{alert.title}</Text>
-          {alert.message ? <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text> : null}
+          <Text style={[styles.title, { color: theme.textStrong }]} numberOfLines={4}>
+            {alert.title}
+          </Text>
+          {/* A server's message can run to thousands of characters: it scrolls, the buttons stay in view. */}
+          {alert.message ? (
+            <ScrollView style={styles.messageScroll}>
+              <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -54,8 +62,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.lg, borderWidth: 1, padding: 20 },
+  dialog: { width: '100%', maxWidth: 360, maxHeight: '100%', borderRadius: radius.lg, borderWidth: 1, padding: 20 },
   title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radius.sm },

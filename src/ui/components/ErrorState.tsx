@@ -7,10 +7,15 @@ import { OutlineButton } from './OutlineButton';
 
 export const LOAD_FAILED = 'Failed to load';
 
-export type ErrorStateProps = { message?: string; onRetry?: () => void };
+export type ErrorStateProps = {
+  message?: string;
+  onRetry?: () => void;
+  /** A second way out under Retry, such as back to the workspace's home. */
+  escape?: { label: string; onPress: () => void };
+};
 
 /** An empty or absent message shows the standard "Failed to load". */
-export function ErrorState({ message, onRetry }: ErrorStateProps) {
+export function ErrorState({ message, onRetry, escape }: ErrorStateProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.red500, '22') }]}>
@@ -20,6 +25,11 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
       {onRetry ? (
         <View style={styles.retry}>
           <OutlineButton label="Retry" onPress={onRetry} />
+        </View>
+      ) : null}
+      {escape ? (
+        <View style={styles.retry}>
+          <OutlineButton label={escape.label} onPress={escape.onPress} />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
+import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { fieldLabelLook, inputLook } from './inputLook';
@@ -8,7 +9,8 @@ import { fieldLabelLook, inputLook } from './inputLook';
 export type SelectFieldProps = { onPress: () => void; label?: string; value?: string; placeholder?: string };
 
 export function SelectField({ onPress, label, value, placeholder }: SelectFieldProps) {
-  const shown = value ? value : placeholder;
+  const text = plainText(value);
+  const shown = text || placeholder;
   return (
     <View style={{ gap: 6 }}>
       {label ? <Text style={fieldLabelLook()}>{label}</Text> : null}
@@ -18,7 +20,7 @@ export function SelectField({ onPress, label, value, placeholder }: SelectFieldP
         accessibilityLabel={label || placeholder}
         style={[inputLook(), { flexDirection: 'row', alignItems: 'center', gap: 8 }]}
       >
-        <Text style={{ flex: 1, fontSize: 15, color: value ? theme.text : theme.faint }} numberOfLines={1}>
+        <Text style={{ flex: 1, fontSize: 15, color: text ? theme.text : theme.faint }} numberOfLines={1}>
           {shown ?? ''}
         </Text>
         <Feather name="chevron-down" size={18} color={theme.faint} aria-hidden />

@@ -47,6 +47,18 @@ describe('docHtml', () => {
   });
 });
 
+describe('docHtml cells', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a record', { en: 'Bolt' }],
+    ['a list', ['Bolt']],
+    ['empty', ''],
+  ])('print a value that is %s as "—"', (_, value) => {
+    const cells = page({ ...payslip, rows: [['Item', value as string], [value as string, '₨ 300']] }).querySelectorAll('td');
+    expect(Array.from(cells, (cell) => cell.textContent)).toEqual(['Item', '—', '—', '₨ 300']);
+  });
+});
+
 describe('docHtml escaping', () => {
   const hostile = `<img src=x onerror="alert('x')"> & Sons`;
   const fields: [string, (text: string) => DocSpec][] = [

@@ -1,3 +1,5 @@
+import { plainText } from '@/ui/format';
+
 /** A one-page printable document: the company above the title, then label/value rows. */
 export type DocSpec = {
   company: string;
@@ -26,9 +28,14 @@ const STYLE = [
   '.footer{margin:28px 0 0;color:#94A3B8;font-size:12px}',
 ].join('');
 
+/** A cell's text: the rows are built from server records, so one that is empty, null or not a text prints as "—". */
+function cellText(value: unknown): string {
+  return escapeHtml(plainText(value) || '—');
+}
+
 export function docHtml(doc: DocSpec): string {
   const rows = doc.rows
-    .map(([label, value]) => `<tr><td class="label">${escapeHtml(label)}</td><td class="value">${escapeHtml(value)}</td></tr>`)
+    .map(([label, value]) => `<tr><td class="label">${cellText(label)}</td><td class="value">${cellText(value)}</td></tr>`)
     .join('');
   const footer = doc.footer ? `<p class="footer">${escapeHtml(doc.footer)}</p>` : '';
   return [

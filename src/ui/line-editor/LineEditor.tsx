@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lineAmount } from '@/api/amounts';
 import type { LineItem } from '@/api/types';
 import { OutlineButton, SectionTitle } from '@/ui/components';
-import { money, qty } from '@/ui/format';
+import { money, plainText, qty } from '@/ui/format';
 import { Picker } from '@/ui/picker';
 import { radius, theme } from '@/ui/theme';
 
@@ -63,24 +63,27 @@ type LineBoxProps = {
 };
 
 function LineBox({ line, withRate, onNumber, onRemove }: LineBoxProps) {
+  // Lines can come back from a stored draft, so their texts are read as plain text again here.
+  const name = plainText(line.name) || '—';
+  const sku = plainText(line.sku);
   return (
     <View style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}>
       <View style={styles.top}>
         <View style={styles.names}>
-          <Text style={[styles.name, { color: theme.textStrong }]}>{line.name}</Text>
-          {line.sku ? <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text> : null}
+          <Text style={[styles.name, { color: theme.textStrong }]}>{name}</Text>
+          {sku ? <Text style={[styles.sku, { color: theme.muted }]}>{sku}</Text> : null}
         </View>
-        <Pressable onPress={onRemove} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Remove ${line.name}`}>
+        <Pressable onPress={onRemove} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Remove ${name}`}>
           <Feather name="x" size={18} color={theme.faint} />
         </Pressable>
       </View>
       <View style={styles.bottom}>
         <Text style={{ color: theme.muted }}>Qty</Text>
-        <NumberInput value={line.qty} onChange={(value) => onNumber('qty', value)} accessibilityLabel={`Qty of ${line.name}`} />
+        <NumberInput value={line.qty} onChange={(value) => onNumber('qty', value)} accessibilityLabel={`Qty of ${name}`} />
         {withRate ? (
           <>
             <Text style={{ color: theme.muted }}>Rate</Text>
-            <NumberInput value={line.rate ?? 0} onChange={(value) => onNumber('rate', value)} accessibilityLabel={`Rate of ${line.name}`} />
+            <NumberInput value={line.rate ?? 0} onChange={(value) => onNumber('rate', value)} accessibilityLabel={`Rate of ${name}`} />
           </>
         ) : null}
         <View style={styles.spacer} />

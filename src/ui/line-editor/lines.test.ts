@@ -30,6 +30,8 @@ describe('readNumber', () => {
     ['Infinity', 0],
     ['1.2.3', 0],
     ['-', 0],
+    [`1${'0'.repeat(400)}`, 0],
+    [`-9${'9'.repeat(320)}.5`, 0],
   ])('reads %j as %d', (text, value) => {
     expect(readNumber(text)).toBe(value);
   });
@@ -39,6 +41,7 @@ describe('an entry that is not a number', () => {
   it('is told apart from a typed 0, and the field says so', () => {
     expect([parseNumber('0'), parseNumber(''), parseNumber('1,5'), parseNumber('abc')]).toEqual([0, 0, undefined, undefined]);
     expect(numberProblem('1,5')).toMatch(/^Not a number/);
+    expect(numberProblem(`1${'0'.repeat(400)}`)).toMatch(/^Not a number/);
     expect([numberProblem('1,500'), numberProblem(''), numberProblem('-3')]).toEqual([undefined, undefined, undefined]);
   });
 });

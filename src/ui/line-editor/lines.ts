@@ -1,23 +1,21 @@
-import { masters } from '@/api';
+import { decimalValue, masters, PLAIN_DECIMAL } from '@/api';
 import type { LineItem } from '@/api/types';
 import { plainText } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
 
-const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 /** Thousands written with grouping commas: 1,500 or 12,500.75 (groups of exactly three digits). */
 const GROUPED_DECIMAL = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
 
 /**
  * A typed number as forms read it, spaces around it ignored: a plain decimal, or one with
- * thousands grouped by commas (1,500 is fifteen hundred). Anything else (1,5, abc, 1e3) is not a
- * number: undefined. Empty text is 0; negatives are kept as typed.
+ * thousands grouped by commas (1,500 is fifteen hundred). Anything else (1,5, abc, 1e3, and digits
+ * too many for any amount) is not a number: undefined. Empty text is 0; negatives are kept as typed.
  */
 export function parseNumber(text: string): number | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  if (PLAIN_DECIMAL.test(trimmed)) return Number(trimmed);
-  if (GROUPED_DECIMAL.test(trimmed)) return Number(trimmed.replaceAll(',', ''));
-  return undefined;
+  const plain = PLAIN_DECIMAL.test(trimmed) ? trimmed : GROUPED_DECIMAL.test(trimmed) ? trimmed.replaceAll(',', '') : undefined;
+  return plain === undefined ? undefined : decimalValue(plain);
 }
 
 /** `parseNumber`, with text that is not a number counting as 0 (the field says so, see `numberProblem`). */
@@ -55,11 +53,11 @@ export function addProduct(lines: LineItem[], entry: ProductEntry, withRate: boo
   return [...lines, withRate ? { ...line, rate: entry.salePrice ?? 0 } : line];
 }
 
-/** A price the server sent as a number or numeric text; anything else is no price. */
+/** A price the server sent as a number or plain decimal text; anything else, a blank text included, is no price. */
 function priceOf(value: unknown): number | undefined {
-  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
-  const price = Number(value);
-  return Number.isFinite(price) && price >= 0 ? price : undefined;
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  const price = decimalValue(value);
+  return price !== undefined && price >= 0 ? price : undefined;
 }
 
 /** The product search of the "Find product" sheet: one server page per search text. */

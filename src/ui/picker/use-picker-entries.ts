@@ -1,10 +1,21 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { plainText } from '@/ui/format';
+
 import type { PickerItem } from './types';
 
 export const SEARCH_WAIT_MS = 300;
 
 export type PickerLoad<T extends PickerItem = PickerItem> = (search: string) => Promise<T[]>;
+
+/**
+ * An entry as the sheet lists it and hands it on: labels come from server records, so a name that
+ * is not a text (a record, a list) becomes "—" here, before a form or a line ever shows it.
+ */
+function plainEntry<T extends PickerItem>(item: T): T {
+  const sub = plainText(item.sub);
+  return { ...item, label: plainText(item.label) || '—', sub: sub || undefined };
+}
 
 /**
  * The entries of a picker sheet. The search text and entries live as long as the owning screen,
@@ -36,7 +47,7 @@ export function usePickerEntries<T extends PickerItem>(visible: boolean, load: P
     const ticket = ++latestLoad.current;
     const settle = (items: T[]) => {
       if (ticket !== latestLoad.current) return;
-      setEntries(items);
+      setEntries(items.map(plainEntry));
       setLoading(false);
     };
     // A loader that throws at once counts as a failed load.

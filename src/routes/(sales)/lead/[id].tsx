@@ -1,11 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRecordId } from '@/shell/record-id';
 
 import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
 function LeadRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <salesScreens.LeadDetail id={String(id)} />;
+  const id = useRecordId();
+  return <salesScreens.LeadDetail id={id} />;
 }
 
 export default themedRoute(LeadRoute);

@@ -1,11 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRecordId } from '@/shell/record-id';
 
 import { salesScreens } from '@/sales/routes';
 import { themedRoute } from '@/ui/theme';
 
 function QuoteRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <salesScreens.QuoteDetail id={String(id)} />;
+  const id = useRecordId();
+  return <salesScreens.QuoteDetail id={id} />;
 }
 
 export default themedRoute(QuoteRoute);

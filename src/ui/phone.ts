@@ -1,0 +1,32 @@
+import { plainText } from './format';
+
+/**
+ * Direction overrides, isolates and marks, zero-width spaces and joiners, the soft hyphen and the
+ * byte-order mark: invisible, yet they can make a number read differently from the one dialled.
+ */
+const INVISIBLE_CONTROLS = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+
+/** What a dialler takes besides digits: a leading "+" and the visual separators "-", ".", "(" and ")". */
+const SEPARATORS = /[-.()]/;
+
+/** A phone number from a server record as shown: plain text without invisible controls, trimmed. */
+export function shownPhone(value: unknown): string {
+  return plainText(value).replace(INVISIBLE_CONTROLS, '').trim();
+}
+
+export type PhoneLink = { shown: string; href: string };
+
+/**
+ * The "Call" line of a phone number: the number as shown, and a `tel:` address holding only its
+ * digits, a leading "+" and the separators, so what is dialled is what the person read. A value
+ * with no digit at all is no number to call.
+ */
+export function phoneLink(value: unknown): PhoneLink | undefined {
+  const shown = shownPhone(value);
+  const characters = Array.from(shown);
+  if (!characters.some((character) => character >= '0' && character <= '9')) return undefined;
+  const dialled = characters
+    .filter((character, index) => (character >= '0' && character <= '9') || SEPARATORS.test(character) || (character === '+' && index === 0))
+    .join('');
+  return { shown, href: `tel:${dialled}` };
+}
