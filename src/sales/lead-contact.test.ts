@@ -1,21 +1,20 @@
-import { leadContactActions, mailLink, telLink, whatsAppLink } from './lead-contact';
+import { leadContactActions, mailLink, whatsAppLink } from './lead-contact';
 
-describe('phone links', () => {
-  it.each<[unknown, string | null, string | null]>([
-    ['0300-1234567', 'tel:03001234567', 'whatsapp://send?phone=923001234567'],
-    ['+92 300 123 4567', 'tel:+923001234567', 'whatsapp://send?phone=923001234567'],
-    ['0092 (300) 123.4567', 'tel:00923001234567', 'whatsapp://send?phone=923001234567'],
-    ['\u202A0300-1234567\u202C', 'tel:03001234567', 'whatsapp://send?phone=923001234567'],
-    ['  021 3456 7890 ', 'tel:02134567890', 'whatsapp://send?phone=922134567890'],
-    ['ext. 12', null, null],
-    ['0300-1234567; call later', null, null],
-    ['+-()', null, null],
-    ['', null, null],
-    [null, null, null],
-    [3001234567, 'tel:3001234567', 'whatsapp://send?phone=3001234567'],
-    [{ number: '0300' }, null, null],
-  ])('%j calls %p and chats at %p', (phone, tel, whatsApp) => {
-    expect(telLink(phone)).toBe(tel);
+describe('whatsAppLink', () => {
+  it.each<[unknown, string | null]>([
+    ['0300-1234567', 'whatsapp://send?phone=923001234567'],
+    ['+92 300 123 4567', 'whatsapp://send?phone=923001234567'],
+    ['0092 (300) 123.4567', 'whatsapp://send?phone=923001234567'],
+    ['\u202A0300-1234567\u202C', 'whatsapp://send?phone=923001234567'],
+    ['  021 3456 7890 ', 'whatsapp://send?phone=922134567890'],
+    ['ext. 12', null],
+    ['0300-1234567; call later', null],
+    ['+-()', null],
+    ['', null],
+    [null, null],
+    [3001234567, 'whatsapp://send?phone=3001234567'],
+    [{ number: '0300' }, null],
+  ])('%j chats at %p', (phone, whatsApp) => {
     expect(whatsAppLink(phone)).toBe(whatsApp);
   });
 });

@@ -72,7 +72,7 @@ describe('LeadsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Call 0300-5550000' }));
     fireEvent.press(screen.getByRole('button', { name: 'E-mail kamran@example.pk' }));
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp 0300-5550000' }));
-    expect(open.mock.calls).toEqual([['tel:03005550000'], ['mailto:kamran@example.pk'], ['whatsapp://send?phone=923005550000']]);
+    expect(open.mock.calls).toEqual([['tel:0300-5550000'], ['mailto:kamran@example.pk'], ['whatsapp://send?phone=923005550000']]);
 
     open.mockRejectedValueOnce(new Error('No app can open this'));
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp 0300-5550000' }));

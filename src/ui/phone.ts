@@ -9,10 +9,13 @@ const INVISIBLE_CONTROLS = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-
 /** What a dialler takes besides digits: a leading "+" and the visual separators "-", ".", "(" and ")". */
 const SEPARATORS = /[-.()]/;
 
-/** A phone number from a server record as shown: plain text without invisible controls, trimmed. */
-export function shownPhone(value: unknown): string {
+/** A server text without invisible controls, trimmed: what a link built from it may carry. */
+export function visibleText(value: unknown): string {
   return plainText(value).replace(INVISIBLE_CONTROLS, '').trim();
 }
+
+/** A phone number from a server record as shown. */
+export const shownPhone = visibleText;
 
 export type PhoneLink = { shown: string; href: string };
 
