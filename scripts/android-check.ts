@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { brand, versionCodeOf } from '../app.config';
+import { brand } from '../app.config';
 import { version } from '../package.json';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -233,9 +233,10 @@ describe('the Android build', () => {
       assert.equal(properties.get('newArchEnabled'), 'true');
     });
 
-    test('carries the version from package.json', () => {
+    test('carries the version from package.json, and leaves the version code to the build server', () => {
       const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
-      assert.match(gradle, new RegExp(`versionCode ${versionCodeOf(version)}\\b`));
+      // EAS sets the version code of each build from its remote counter (eas.json).
+      assert.equal(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).cli.appVersionSource, 'remote');
       assert.match(gradle, new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
       assert.match(gradle, /applicationId 'com\.temra\.mobile'/);
     });
@@ -273,6 +274,12 @@ describe('the Android build', () => {
         }
       }
     });
+  });
+
+  test('keeps the native projects that a local prebuild writes out of git, so EAS generates its own', () => {
+    for (const folder of ['android', 'ios']) {
+      assert.equal(spawnSync('git', ['check-ignore', '-q', `${folder}/`], { cwd: root }).status, 0, `${folder}/ is git-ignored`);
+    }
   });
 
   test('links one copy of every native module', () => {
