@@ -21,17 +21,6 @@ export const brand = {
   notification: '#6366F1',
 } as const;
 
-/** Android's version code from the app version, so every release outranks the last: 1.4.12 → 1004012. */
-export function versionCodeOf(appVersion: string): number {
-  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(appVersion);
-  if (!match) throw new Error(`The app version "${appVersion}" (package.json) must be major.minor.patch.`);
-  const [major, minor, patch] = match.slice(1).map(Number);
-  if (major > 2099 || minor > 999 || patch > 999) {
-    throw new Error(`The app version "${appVersion}" is out of range: major up to 2099, minor and patch up to 999.`);
-  }
-  return major * 1_000_000 + minor * 1_000 + patch;
-}
-
 /** A push project id that builds without a real project carry. */
 function isPlaceholderProjectId(id: string): boolean {
   return id.startsWith('00000000');
@@ -137,7 +126,6 @@ const config: ExpoConfig = {
   primaryColor: brand.mark,
   android: {
     package: 'com.temra.mobile',
-    versionCode: versionCodeOf(version),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/adaptive-icon.png',

@@ -6,12 +6,12 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { brand, versionCodeOf } from '../app.config';
+import { brand } from '../app.config';
 import { version } from '../package.json';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -34,6 +34,9 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.USE_FINGERPRINT', // biometric unlock before Android 9
   'android.permission.VIBRATE', // scan feedback, notification vibration
 ];
+
+/** Google Play refuses new apps and updates that target less (Android 16, since 31 August 2026). */
+const PLAY_TARGET_SDK = 36;
 
 // Settings of the calling shell must not leak into the build under test.
 const BUILD_SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_EAS_PROJECT_ID', 'EAS_BUILD_PROFILE', 'GOOGLE_SERVICES_JSON'];
@@ -92,6 +95,64 @@ function resourceValues(path: string): Map<string, string> {
     values.set(match[1], match[2].toUpperCase());
   }
   return values;
+}
+
+function gradleProperties(android: string): Map<string, string> {
+  const properties = new Map<string, string>();
+  for (const line of readFileSync(join(android, 'gradle.properties'), 'utf8').split('\n')) {
+    const match = /^\s*([^#=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) properties.set(match[1], match[2]);
+  }
+  return properties;
+}
+
+/** The lowest Android the installed Expo modules are built for: expo-modules-core's own default. */
+function expoMinSdk(): number {
+  const plugin = readFileSync(join(root, 'node_modules', 'expo-modules-core', 'android', 'ExpoModulesCorePlugin.gradle'), 'utf8');
+  const match = /safeExtGet\("minSdkVersion", (\d+)\)/.exec(plugin);
+  assert.ok(match, 'expo-modules-core names its minSdkVersion');
+  return Number(match[1]);
+}
+
+const CATALOG_NAMES = { minSdkVersion: 'minSdk', targetSdkVersion: 'targetSdk' } as const;
+
+/**
+ * An SDK level of the generated build, found as Expo's root-project Gradle plugin finds it: a number
+ * in app/build.gradle itself; else an `ext` value of the root build.gradle; else the
+ * `android.<name>` Gradle property (what expo-build-properties writes), which overrides the entry
+ * of React Native's version catalog; else that entry.
+ */
+function sdkLevel(android: string, name: keyof typeof CATALOG_NAMES): number {
+  const app = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const setting = new RegExp(`^\\s*${name}\\s+(\\S+)`, 'm').exec(app)?.[1];
+  assert.ok(setting, `app/build.gradle sets ${name}`);
+  if (/^\d+$/.test(setting)) return Number(setting);
+  assert.equal(setting, `rootProject.ext.${name}`);
+  const ext = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(readFileSync(join(android, 'build.gradle'), 'utf8'));
+  if (ext) return Number(ext[1]);
+  const property = gradleProperties(android).get(`android.${name}`);
+  if (property !== undefined) return Number(property);
+  const reactNative = dirname(require.resolve('react-native/package.json', { paths: [dirname(android)] }));
+  const catalog = readFileSync(join(reactNative, 'gradle', 'libs.versions.toml'), 'utf8');
+  const entry = new RegExp(`^${CATALOG_NAMES[name]}\\s*=\\s*"(\\d+)"`, 'm').exec(catalog);
+  assert.ok(entry, `React Native's version catalog names ${CATALOG_NAMES[name]}`);
+  return Number(entry[1]);
+}
+
+type Installation = { name: string; version: string; originPath: string };
+
+/** Native modules that autolinking finds more than once in the tree, each with every copy. */
+function duplicateNativeModules(): string[] {
+  const result = spawnSync('npx', ['expo-modules-autolinking', 'verify', '--platform', 'android', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, result.stderr);
+  const { duplicates } = JSON.parse(result.stdout) as { duplicates: (Installation & { duplicates: Installation[] })[] };
+  return duplicates.map(
+    (found) =>
+      `${found.name}: ${[found, ...found.duplicates].map((copy) => `${copy.version} at ${relative(root, copy.originPath)}`).join(', ')}`,
+  );
 }
 
 describe('the Android build', () => {
@@ -159,9 +220,23 @@ describe('the Android build', () => {
       assert.equal(application['android:allowBackup'], 'false');
     });
 
-    test('carries the version from package.json', () => {
+    test('targets the level Google Play requires and supports no Android older than Expo does', () => {
+      const android = join(project, 'android');
+      const [target, min, expoMin] = [sdkLevel(android, 'targetSdkVersion'), sdkLevel(android, 'minSdkVersion'), expoMinSdk()];
+      assert.ok(target >= PLAY_TARGET_SDK, `targetSdkVersion ${target} is below Google Play's ${PLAY_TARGET_SDK}`);
+      assert.ok(min >= expoMin, `minSdkVersion ${min} is below Expo's ${expoMin}`);
+    });
+
+    test('runs on Hermes with the new architecture', () => {
+      const properties = gradleProperties(join(project, 'android'));
+      assert.equal(properties.get('hermesEnabled'), 'true');
+      assert.equal(properties.get('newArchEnabled'), 'true');
+    });
+
+    test('carries the version from package.json, and leaves the version code to the build server', () => {
       const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
-      assert.match(gradle, new RegExp(`versionCode ${versionCodeOf(version)}\\b`));
+      // EAS sets the version code of each build from its remote counter (eas.json).
+      assert.equal(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).cli.appVersionSource, 'remote');
       assert.match(gradle, new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
       assert.match(gradle, /applicationId 'com\.temra\.mobile'/);
     });
@@ -199,6 +274,16 @@ describe('the Android build', () => {
         }
       }
     });
+  });
+
+  test('keeps the native projects that a local prebuild writes out of git, so EAS generates its own', () => {
+    for (const folder of ['android', 'ios']) {
+      assert.equal(spawnSync('git', ['check-ignore', '-q', `${folder}/`], { cwd: root }).status, 0, `${folder}/ is git-ignored`);
+    }
+  });
+
+  test('links one copy of every native module', () => {
+    assert.deepEqual(duplicateNativeModules(), []);
   });
 
   test('bundles the JavaScript as Hermes bytecode that carries the ERP address', () => {

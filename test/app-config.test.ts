@@ -1,4 +1,4 @@
-import { brand, buildSettingsProblem, versionCodeOf } from '../app.config';
+import { brand, buildSettingsProblem } from '../app.config';
 import { applyTheme, palette, theme } from '@/ui/theme';
 
 describe('the native colours', () => {
@@ -14,21 +14,6 @@ describe('the native colours', () => {
 
   it('tint notifications in the indigo of their channel light', () => {
     expect(brand.notification).toBe(palette.indigo500);
-  });
-});
-
-describe('versionCodeOf', () => {
-  it.each([
-    ['1.0.0', 1_000_000],
-    ['1.4.12', 1_004_012],
-    ['2.10.0', 2_010_000],
-    ['0.0.1', 1],
-  ])('%s → %d', (appVersion, code) => {
-    expect(versionCodeOf(appVersion)).toBe(code);
-  });
-
-  it.each(['1.0', '1.0.0-beta.1', 'v1.0.0', '1.1000.0', '2100.0.0'])('refuses %s', (appVersion) => {
-    expect(() => versionCodeOf(appVersion)).toThrow(appVersion);
   });
 });
 

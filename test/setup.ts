@@ -15,6 +15,15 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 
 jest.mock('expo-notifications', () => require('./doubles/notifications').notificationsDouble);
+// On Android the app takes each function from its own module of the package.
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => require('./doubles/notifications').notificationsDouble);
+jest.mock('expo-notifications/build/NotificationPermissions', () => require('./doubles/notifications').notificationsDouble);
+jest.mock('expo-notifications/build/NotificationsEmitter', () => require('./doubles/notifications').notificationsDouble);
+jest.mock('expo-notifications/build/NotificationsHandler', () => require('./doubles/notifications').notificationsDouble);
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => require('./doubles/notifications').notificationsDouble);
+
+// The keyboard controller's native side; the app imports its bindings alone (see keyboard.android.tsx).
+jest.mock('react-native-keyboard-controller/src/bindings', () => require('./doubles/keyboard-controller').keyboardControllerDouble);
 
 jest.mock('expo-haptics', () => require('./doubles/feedback').hapticsDouble);
 jest.mock('expo-audio', () => require('./doubles/feedback').audioDouble);

@@ -1,28 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, TextInput, View } from 'react-native';
 
+import { emitKeyboard, type KeyboardEvent } from '../../test/doubles/keyboard-controller';
 import { FormScrollView, KeyboardProvider } from './keyboard.android';
-
-type KeyboardEvent = { height: number; duration: number };
-
-jest.mock('react-native-keyboard-controller/src/bindings', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  const listeners = new Map<string, Set<(event: KeyboardEvent) => void>>();
-  return {
-    KeyboardControllerNative: { preload: jest.fn() },
-    KeyboardControllerView: (props: object) => <MockView testID="keyboard-controller" {...props} />,
-    KeyboardEvents: {
-      addListener: (name: string, callback: (event: KeyboardEvent) => void) => {
-        if (!listeners.has(name)) listeners.set(name, new Set());
-        listeners.get(name)!.add(callback);
-        return { remove: () => listeners.get(name)!.delete(callback) };
-      },
-    },
-    emitKeyboard: (name: string, event: KeyboardEvent) => listeners.get(name)?.forEach((callback) => callback(event)),
-  };
-});
-
-const { emitKeyboard } = jest.requireMock('react-native-keyboard-controller/src/bindings');
 
 // On an 892-high window the form spans 100..800; a 300-high keyboard leaves 100..592 in sight.
 const WINDOW_HEIGHT = 892;

@@ -22,6 +22,7 @@ import { DRAFTS_KEY, draftOwner, saveDraft } from '@/ui/form/drafts';
 
 import { secureEntries } from '../../test/doubles/secure-store';
 import { page, renderApp, setBiometrics } from '../../test/app';
+import { eventually, pass } from '../../test/app-time';
 import { alertDialog, pressInAlert } from '../../test/render';
 import { SANDBOX_PASSWORD, setUpSandbox } from '../../test/sandbox';
 import { useAuth } from './AuthProvider';
@@ -89,34 +90,6 @@ function watchTokens() {
 }
 
 const renderDevice = () => renderApp(ROUTES);
-
-// Taken when this file loads, before the router's test renderer fakes the timers.
-const realSetTimeout = globalThis.setTimeout;
-
-/**
- * Passes `ms` of the app's (fake) time while real time runs too: the sandbox checks passwords on
- * threads of its own, which fake time does not move.
- */
-async function pass(ms: number) {
-  for (let elapsed = 0; elapsed < ms; elapsed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    });
-  }
-}
-
-/** Retries `check` as time passes, until it holds or `seconds` of the app's time have passed. */
-async function eventually<T>(check: () => T | Promise<T>, seconds = 8): Promise<T> {
-  for (let tries = 0; ; tries++) {
-    try {
-      return await check();
-    } catch (error) {
-      if (tries >= seconds * 20) throw error;
-    }
-    await pass(50);
-  }
-}
 
 async function signInThroughLogin(email: string, landing: string) {
   fireEvent.changeText(await eventually(() => screen.getByLabelText('Email')), email);
