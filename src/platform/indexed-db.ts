@@ -1,15 +1,28 @@
 /** The browser's IndexedDB as the web twins use it: one database of one object store each. */
 
-/** Opens `name` with its one `store`, or null where IndexedDB is missing or refuses. */
-export function openStoreDb(name: string, store: string): Promise<IDBDatabase | null> {
+/**
+ * Opens `name` with its one `store`, or null where IndexedDB is missing or refuses. A database that
+ * exists without the store (opened first by something else) is upgraded to hold it.
+ */
+export function openStoreDb(name: string, store: string, version?: number): Promise<IDBDatabase | null> {
   return new Promise((resolve) => {
     if (typeof indexedDB === 'undefined') {
       resolve(null);
       return;
     }
-    const open = indexedDB.open(name, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(store);
-    open.onsuccess = () => resolve(open.result);
+    const open = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+    };
+    open.onsuccess = () => {
+      const db = open.result;
+      if (db.objectStoreNames.contains(store)) {
+        resolve(db);
+        return;
+      }
+      db.close();
+      resolve(openStoreDb(name, store, db.version + 1));
+    };
     open.onerror = () => resolve(null);
   });
 }
