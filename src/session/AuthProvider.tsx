@@ -215,11 +215,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [queryClient]);
 
   /**
-   * Signs out on the phone first: no call goes out for this session any more, requests in flight
-   * are cut off, what the session kept on the phone is deleted (and waited for): its session, its
-   * answers, its drafts and its unsent changes, which the user confirmed to discard; the cache is
-   * emptied. Whatever belongs to another session (signed in in another tab) stays. Only then is
-   * the server told, in the background and briefly. A second call while one runs joins it.
+   * Signs out on the phone: no call goes out for this session any more, requests in flight are cut
+   * off, what the session kept on the phone is deleted (and waited for): its session, its answers,
+   * its drafts and its unsent changes, which the user confirmed to discard; the cache is emptied.
+   * Whatever belongs to another session (signed in in another tab) stays. The server is told in the
+   * background and briefly, as the deleting starts: nothing on the phone waits for its answer, and
+   * a page closed right after the sign-out has still told it. A second call while one runs joins it.
    */
   const logout = useCallback(() => {
     signingOut.current ??= (async () => {
@@ -227,6 +228,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       held.current = null;
       setHeldSession(null);
       withdrawChanges(queryClient);
+      if (leaving) void rawRequest('/auth/logout', leaving.token, { method: 'POST', timeoutMs: SIGN_OUT_CALL_LIMIT_MS }).catch(() => undefined);
       await Promise.all([
         leaving ? removeAnswersOf(ownerOf(leaving)).catch(() => undefined) : undefined,
         leaving ? removeChanges(ownerOf(leaving)) : undefined,
@@ -236,7 +238,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       queryClient.clear();
       setSession(null);
       setStatus('guest');
-      if (leaving) void rawRequest('/auth/logout', leaving.token, { method: 'POST', timeoutMs: SIGN_OUT_CALL_LIMIT_MS }).catch(() => undefined);
     })().finally(() => {
       signingOut.current = null;
     });
