@@ -31,3 +31,21 @@ export function changeKeysOf(client: ReturnType<typeof createQueryClient>): stri
     .map((mutation) => (mutation.state.variables as { idempotencyKey: string }).idempotencyKey)
     .sort();
 }
+
+/** A lead queued offline under `owner`'s session, as the cache stores it. */
+export function queuedLead(owner: string, key: string, madeAt = Date.now()) {
+  return {
+    mutationKey: ['lead-create'],
+    state: {
+      status: 'pending' as const,
+      isPaused: true,
+      variables: { input: { contact_name: 'Kamran' }, idempotencyKey: key, owner, madeAt },
+      failureCount: 0,
+      failureReason: null,
+      error: null,
+      data: undefined,
+      context: undefined,
+      submittedAt: madeAt,
+    },
+  };
+}

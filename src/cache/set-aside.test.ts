@@ -2,35 +2,19 @@ import { createQueryClient } from './query-client';
 import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, readChanges } from './change-store';
 import { setAsideChanges, takeBackChanges } from './set-aside';
 import { clearAfterTest } from '../../test/render';
+import { queuedLead } from '../../test/start';
 
 const DAY = 86_400_000;
 const SANA = 'user:["c-1","u-employee"]';
 const OMAR = 'user:["c-1","u-secure"]';
 const ZARA = 'user:["c-1","u-admin"]';
 
-function change(owner: string, key: string, madeAt: number) {
-  return {
-    mutationKey: ['lead-create'],
-    state: {
-      status: 'pending' as const,
-      isPaused: true,
-      variables: { input: {}, idempotencyKey: key, owner, madeAt },
-      failureCount: 0,
-      failureReason: null,
-      error: null,
-      data: undefined,
-      context: undefined,
-      submittedAt: madeAt,
-    },
-  };
-}
-
 const keysOf = async (owner: string) => (await readChanges(owner))?.changes.map((c) => (c.state.variables as { idempotencyKey: string }).idempotencyKey) ?? [];
 
 describe('changes of people signed out, on a shared phone', () => {
   it('stay for their owner whoever signs in, are sent to no one else, and go back to the owner once', async () => {
     const now = Date.now();
-    await setAsideChanges([change(SANA, 'sana-1', now), change(OMAR, 'omar-1', now)], null);
+    await setAsideChanges([queuedLead(SANA, 'sana-1', now), queuedLead(OMAR, 'omar-1', now)], null);
     const omars = clearAfterTest(createQueryClient());
     expect(await takeBackChanges(omars, OMAR)).toEqual({ resumed: 1, removed: 0 });
     expect(omars.getMutationCache().getAll().map((m) => (m.state.variables as { idempotencyKey: string }).idempotencyKey)).toEqual(['omar-1']);
@@ -41,8 +25,8 @@ describe('changes of people signed out, on a shared phone', () => {
 
   it(`are kept ${KEPT_FOR_OTHERS_MS / DAY} days and ${KEPT_FOR_OTHERS_MAX} in all; their owner is told how many went`, async () => {
     const now = Date.now();
-    const old = [change(SANA, 'sana-old', now - KEPT_FOR_OTHERS_MS - DAY), change(SANA, 'sana-young', now - DAY)];
-    const many = Array.from({ length: KEPT_FOR_OTHERS_MAX }, (_, n) => change(OMAR, `omar-${n}`, now - 2 * DAY - n * 1000));
+    const old = [queuedLead(SANA, 'sana-old', now - KEPT_FOR_OTHERS_MS - DAY), queuedLead(SANA, 'sana-young', now - DAY)];
+    const many = Array.from({ length: KEPT_FOR_OTHERS_MAX }, (_, n) => queuedLead(OMAR, `omar-${n}`, now - 2 * DAY - n * 1000));
     await setAsideChanges([...old, ...many], null);
 
     // Zara signs in: the bounds apply to everyone else. Sana's change past 30 days goes; her young

@@ -14,7 +14,7 @@ import { ownerOf } from '@/session/owner';
 
 import { ASYNC_STORAGE_READ_LIMIT } from '../../test/doubles/async-storage-limits';
 import { setFreeSpace } from '../../test/doubles/file-system';
-import { changeKeysOf, startWith } from '../../test/start';
+import { changeKeysOf, queuedLead, startWith } from '../../test/start';
 import { persistOptions } from './persistence';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -27,29 +27,11 @@ const ANSWERS = 25;
 const ANSWER_CHARS = 800_000;
 const CHANGES = 3;
 
-/** A lead queued offline, as the cache keeps it. */
-function queuedLead(n: number) {
-  return {
-    mutationKey: ['lead-create'],
-    state: {
-      status: 'pending' as const,
-      isPaused: true,
-      variables: { input: { contact_name: `Contact ${n}` }, idempotencyKey: `key-${n}`, owner: ownerOf(SANA), madeAt: Date.now() },
-      failureCount: 0,
-      failureReason: null,
-      error: null,
-      data: undefined,
-      context: undefined,
-      submittedAt: Date.now(),
-    },
-  };
-}
-
 /** Twenty-five stock lists of 0.8 MB each and three queued leads, stored; then a restart. */
 async function storeBigCacheAndRestart() {
   const before = await startWith(SANA);
   for (let i = 0; i < ANSWERS; i++) before.setQueryData(['inventory', 'stock', i], [String(i % 10).repeat(ANSWER_CHARS)]);
-  hydrate(before, { queries: [], mutations: Array.from({ length: CHANGES }, (_, n) => queuedLead(n)) });
+  hydrate(before, { queries: [], mutations: Array.from({ length: CHANGES }, (_, n) => queuedLead(ownerOf(SANA), `key-${n}`)) });
   await persistQueryClientSave(persistOptions(before));
   return startWith(SANA);
 }

@@ -11,7 +11,7 @@ import olderCopy from '../../test/fixtures/older-stored-copy.json';
 import { storedUnder, storedValue } from '../../test/doubles/file-system';
 import { secureEntries } from '../../test/doubles/secure-store';
 import { clearAfterTest, signIn } from '../../test/render';
-import { changeKeysOf, startWith } from '../../test/start';
+import { changeKeysOf, queuedLead, startWith } from '../../test/start';
 import { CHANGES_PREFIX } from './change-store';
 import { OLDER_COPY_KEY, OLDER_SET_ASIDE_KEY } from './older-copy';
 import { ANSWER_PREFIX, ANSWERS_HEAD_KEY, persistOptions, restoreBeforeFirstFrame } from './persistence';
@@ -20,24 +20,6 @@ import { createQueryClient } from './query-client';
 const SANA = { token: 'tok-sana', userId: 'u-employee', companyId: 'c-1', displayName: 'Sana Malik' };
 const OMAR = { token: 'tok-omar', userId: 'u-secure', companyId: 'c-1', displayName: 'Omar Farooq' };
 const DAY = 86_400_000;
-
-/** A lead queued offline under `owner`'s session, as the cache holds it. */
-function queuedLead(owner: string, key: string, madeAt = Date.now()) {
-  return {
-    mutationKey: ['lead-create'],
-    state: {
-      status: 'pending' as const,
-      isPaused: true,
-      variables: { input: { contact_name: 'Kamran' }, idempotencyKey: key, owner, madeAt },
-      failureCount: 0,
-      failureReason: null,
-      error: null,
-      data: undefined,
-      context: undefined,
-      submittedAt: madeAt,
-    },
-  };
-}
 
 /** Sana's answer and one queued lead, stored while she is signed in. */
 async function storeSanasCopy() {
