@@ -12,7 +12,7 @@ import type { Route } from 'playwright-core';
 import { dayFromToday } from './dates';
 import { fillLeave, signOut } from './forms';
 import { assertCleanJourney, journeySuite, sandboxCall, signIn } from './harness';
-import { localStorageEntries, persistedCache, storedSessionRecord } from './storage';
+import { persistedCache, storedSessionRecord, storedTexts } from './storage';
 
 const suite = journeySuite('file');
 
@@ -51,7 +51,7 @@ test('a change on its way at sign-out is not sent under the next user\'s token, 
   // Nothing of the employee is left in the browser once the login screen shows.
   assert.equal(await persistedCache(page), null, 'the stored cache is deleted');
   assert.equal(await storedSessionRecord(page), null, 'the stored session is deleted');
-  assert.ok(!JSON.stringify(await localStorageEntries(page)).includes('Sana'), 'no stored text names the employee');
+  assert.ok(!JSON.stringify(await storedTexts(page)).includes('Sana'), 'no stored text names the employee');
 
   await signIn(page, 'manager@temra.test', 'Hi Ayesha 👋');
   // Past the server's delay and the cache's waits between attempts.

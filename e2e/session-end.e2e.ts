@@ -11,7 +11,7 @@ import type { Route } from 'playwright-core';
 
 import { answerAlert, fillLead, keptOnPhone, waitUntil } from './forms';
 import { assertCleanJourney, documentCount, journeySuite, signIn } from './harness';
-import { localStorageEntries, persistedCache, storedSessionRecord } from './storage';
+import { persistedCache, storedChanges, storedSessionRecord } from './storage';
 
 const suite = journeySuite('file');
 
@@ -59,16 +59,12 @@ test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored sessi
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'one "Session ended" alert, no other');
 
   assert.equal(await storedSessionRecord(page), null, 'the stored session is deleted');
-  const cache = await persistedCache(page);
-  assert.deepEqual([cache?.clientState.queries.length ?? 0, cache?.clientState.mutations.length ?? 0], [0, 0], 'the cache is empty');
+  assert.equal((await persistedCache(page))?.clientState.queries.length ?? 0, 0, 'no answer is left stored');
 
   // "OK" has led to the login screen; the ten changes wait apart from the (deleted) cache.
   await page.getByText('Sign in', { exact: true }).waitFor();
   assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 0, 'the session holder dropped the session');
-  const setAsideCount = async () => {
-    const setAside = JSON.parse((await localStorageEntries(page))['temra.set-aside-changes'] ?? '[]') as { changes: unknown[] }[];
-    return setAside.reduce((sum, entry) => sum + entry.changes.length, 0);
-  };
+  const setAsideCount = async () => (await storedChanges(page)).length;
   await waitUntil('the queued changes to be set aside', async () => ((await setAsideCount()) === PARALLEL ? true : undefined), 10000);
   assert.equal(await documentCount('lead'), leadsBefore, 'nothing was sent while the session was ended');
 
@@ -78,7 +74,7 @@ test(`${PARALLEL} parallel 401 answers give one "Session ended", no stored sessi
   await waitUntil('the set-aside leads to arrive', async () => ((await documentCount('lead')) === leadsBefore + PARALLEL ? true : undefined));
   await page.waitForTimeout(1500);
   assert.equal(await documentCount('lead'), leadsBefore + PARALLEL, 'each set-aside change made one lead');
-  assert.equal((await localStorageEntries(page))['temra.set-aside-changes'], undefined, 'nothing is left set aside');
+  await waitUntil('the answered changes to leave the phone', async () => ((await setAsideCount()) === 0 ? true : undefined), 5000);
   console.log(
     `session end figures: ${JSON.stringify({ 'parallel 401 answers': PARALLEL, '401 answers in all': answered, 'Session ended alerts': 1, 'changes set aside': PARALLEL, 'sent after the same user signed in': PARALLEL })}`,
   );

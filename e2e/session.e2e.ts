@@ -20,6 +20,7 @@ test('sign in with a one-time code, survive a reload and a lost connection, sign
   await page.getByRole('tab', { name: /More/ }).click();
   await page.getByText('Sign out', { exact: true }).first().click();
   await page.getByRole('alertdialog').getByText('Sign out', { exact: true }).click();
+  await page.getByText('Sign in', { exact: true }).waitFor();
   await page.goto(origin);
   await page.getByText('Sign in', { exact: true }).waitFor();
 

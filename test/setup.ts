@@ -9,6 +9,8 @@ jest.mock('expo-secure-store', () => {
   return secureStoreDouble;
 });
 
+jest.mock('expo-file-system', () => require('./doubles/file-system').fileSystemDouble);
+
 jest.mock('@react-native-community/netinfo', () => {
   const { netInfoDouble } = require('./doubles/netinfo');
   return netInfoDouble;
@@ -31,9 +33,11 @@ jest.mock('expo-audio', () => require('./doubles/feedback').audioDouble);
 // Each test starts from an empty device and no alert left over from the one before.
 beforeEach(async () => {
   require('./doubles/secure-store').resetSecureStore();
+  require('./doubles/file-system').resetFileSystem();
   require('./doubles/netinfo').resetNetInfo();
   require('./doubles/feedback').resetFeedback();
   require('@/ui/alert/alert-store').clearAlerts();
   require('@/ui/form/drafts').forgetDraftsInMemory();
+  require('@/cache/persistence').forgetWritesInMemory();
   await require('@react-native-async-storage/async-storage').clear();
 });

@@ -18,19 +18,22 @@ const LARGE_CACHE_CHARS = 4_800_000;
 const MANAGER_EMAIL = 'manager@temra.test';
 
 type PersistedQuery = { queryKey: unknown; queryHash: string; state: { data: unknown } };
-type Persisted = { clientState: { queries: PersistedQuery[] } };
 
 const hashOf = (key: readonly unknown[]) => JSON.stringify(key);
+const STOCK_ENTRY = 'temra.answer.bench-stock';
 
-/** The manager's real stored cache plus the stock list, the largest answer the app keeps. */
+/** The manager's real stored answers (one record each, under their head) plus the stock list, the largest answer the app keeps. */
 function withStockList(stored: string): string {
-  const persisted = JSON.parse(stored) as Persisted;
-  const model = persisted.clientState.queries.find((query) => query.queryHash === hashOf(queryKeys.approvalsInbox));
-  if (!model) throw new Error('The stored cache holds no approvals inbox');
+  const entries = JSON.parse(stored) as Record<string, string>;
+  const model = Object.values(entries)
+    .map((text) => JSON.parse(text) as PersistedQuery)
+    .find((query) => query.queryHash === hashOf(queryKeys.approvalsInbox));
+  if (!model) throw new Error('The stored answers hold no approvals inbox');
   const data = stockLevelsOfSize(LARGE_CACHE_CHARS - stored.length);
   const filler = { ...model, queryKey: queryKeys.stock, queryHash: hashOf(queryKeys.stock), state: { ...model.state, data } };
-  persisted.clientState.queries = [...persisted.clientState.queries.filter((query) => query.queryHash !== filler.queryHash), filler];
-  return JSON.stringify(persisted);
+  const head = JSON.parse(entries[CACHE_STORAGE_KEY]) as { answers: string[] };
+  head.answers = [...head.answers.filter((key) => key !== STOCK_ENTRY), STOCK_ENTRY];
+  return JSON.stringify({ ...entries, [CACHE_STORAGE_KEY]: JSON.stringify(head), [STOCK_ENTRY]: JSON.stringify(filler) });
 }
 
 async function store(context: BrowserContext, origin: string, stored: string): Promise<void> {
@@ -38,7 +41,26 @@ async function store(context: BrowserContext, origin: string, stored: string): P
   try {
     // A missing file: a page of the app's origin in which the app itself does not run.
     await page.goto(`${origin}/bench-storage.txt`, { waitUntil: 'commit' });
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [CACHE_STORAGE_KEY, stored] as const);
+    await page.evaluate(
+      (records) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('temra-store');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const transaction = db.transaction('entries', 'readwrite');
+            const objects = transaction.objectStore('entries');
+            objects.clear();
+            for (const [key, value] of Object.entries(records)) objects.put(value, key);
+            transaction.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      JSON.parse(stored) as Record<string, string>,
+    );
   } finally {
     await page.close();
   }

@@ -72,10 +72,10 @@ function watcherScript(text: string, cacheKey: string): string {
   return `(() => {
     const seen = { text: null, cacheRead: null };
     window.__benchSeen = seen;
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (key) {
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (key) {
       if (key === ${JSON.stringify(cacheKey)} && seen.cacheRead === null) seen.cacheRead = performance.now();
-      return getItem.call(this, key);
+      return get.call(this, key);
     };
     const wanted = ${JSON.stringify(text)};
     const deadline = performance.now() + 60000;
@@ -112,7 +112,8 @@ export type Load = {
   alsoShown: boolean | null;
 };
 
-export const CACHE_STORAGE_KEY = 'temra.query-cache';
+/** The head of the stored answers, the first record a start reads of them. */
+export const CACHE_STORAGE_KEY = 'temra.answers';
 
 type Seen = { text: number | null; cacheRead: number | null };
 

@@ -2,7 +2,8 @@ import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-clien
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { CACHE_STORAGE_KEY, persistOptions, serializeCache } from '@/cache/persistence';
+import { deviceStorage } from '@/cache/device-storage';
+import { ANSWER_PREFIX, ANSWERS_HEAD_KEY, persistOptions } from '@/cache/persistence';
 import { queryKeys } from '@/cache/keys';
 import { createQueryClient } from '@/cache/query-client';
 import { setHeldSession } from '@/session/current';
@@ -23,19 +24,24 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The persister writes the stored copy only for the session this run holds and the device stores. */
 const BENCH_SESSION: Session = { token: 'bench', role: 'MGR', permissions: [], displayName: 'Bench', userId: 1, companyId: 1, isSuperUser: false };
 
-/** Every write of the stored copy, with its time, whoever makes it. */
+/** Every write of the stored answers (each ends with their head), with its time, whoever makes it. */
 function recordWrites(): number[] {
   const times: number[] = [];
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function recordedSetItem(this: Storage, key: string, value: string) {
-    if (key === CACHE_STORAGE_KEY) times.push(performance.now());
-    return setItem.call(this, key, value);
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function recordedPut(this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (key === ANSWERS_HEAD_KEY) times.push(performance.now());
+    return put.call(this, value, key);
   };
   return times;
 }
 
+/** The text of every stored answer, as the device storage holds it. */
+async function storedAnswers(): Promise<string[]> {
+  const keys = await deviceStorage.keys(ANSWER_PREFIX);
+  return Promise.all(keys.map(async (key) => (await deviceStorage.getItem(key)) ?? ''));
+}
+
 async function measure() {
-  localStorage.removeItem(CACHE_STORAGE_KEY);
   await saveSession(BENCH_SESSION);
   setHeldSession(BENCH_SESSION);
   const writes = recordWrites();
@@ -66,14 +72,15 @@ async function measure() {
   await sleep(SETTLE_MS);
   stopPersisting();
   countSaves();
+  const stored = (await storedAnswers()).join('');
   setHeldSession(null);
   await clearSession();
 
-  const stored = localStorage.getItem(CACHE_STORAGE_KEY) ?? '';
+  // One write of the whole set of answers, one entry each, as the persister makes it.
   const writeStart = performance.now();
-  localStorage.setItem(CACHE_STORAGE_KEY, serializeCache({ buster: '', timestamp: Date.now(), clientState: dehydrate(client) }));
+  await Promise.all(dehydrate(client).queries.map((query, at) => deviceStorage.setItem(`bench.answer.${at}`, JSON.stringify(query))));
   const oneWriteMs = performance.now() - writeStart;
-  localStorage.removeItem(CACHE_STORAGE_KEY);
+  await Promise.all((await deviceStorage.keys('bench.answer.')).map((key) => deviceStorage.removeItem(key)));
 
   return {
     queries: QUERIES,

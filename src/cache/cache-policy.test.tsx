@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { hydrate, onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -16,8 +15,11 @@ import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { clearAfterTest, deferred, signIn } from '../../test/render';
 import { bindConnectivity } from './connectivity';
 import { OfflineBanner, bannerText } from './OfflineBanner';
-import { CACHE_STORAGE_KEY, persistOptions } from './persistence';
-import { createQueryClient, KEEP_MS } from './query-client';
+import { storedUnder, storedValue } from '../../test/doubles/file-system';
+import { CHANGES_PREFIX } from './change-store';
+import { ANSWERS_HEAD_KEY, persistOptions } from './persistence';
+import { KEEP_MS } from './lifetimes';
+import { createQueryClient } from './query-client';
 import { pendingRow } from './pending';
 import { useChange } from './use-change';
 
@@ -169,15 +171,18 @@ describe('offline queue', () => {
 });
 
 describe('persistence', () => {
-  // The copy is written and restored for the signed-in user that this run holds.
-  beforeEach(async () => setHeldSession(await loadSession()));
+  // The copy is written and restored for the signed-in user that this run holds, after the start's restore.
+  beforeEach(async () => {
+    await persistQueryClientRestore(persistOptions(appClient()));
+    setHeldSession(await loadSession());
+  });
   afterEach(() => setHeldSession(undefined));
 
   async function persistFrom(client: ReturnType<typeof createQueryClient>) {
     await persistQueryClientSave(persistOptions(client));
   }
 
-  it('restores a stored answer younger than a day and discards an older copy', async () => {
+  it('restores a stored answer younger than a day and not an older one', async () => {
     const first = appClient();
     first.setQueryData(['ess', 'me'], { name: 'Ayesha' });
     await persistFrom(first);
@@ -186,8 +191,9 @@ describe('persistence', () => {
     await persistQueryClientRestore(persistOptions(second));
     expect(second.getQueryData(['ess', 'me'])).toEqual({ name: 'Ayesha' });
 
-    const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
-    await AsyncStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify({ ...stored, timestamp: Date.now() - KEEP_MS - 1000 }));
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + KEEP_MS + 1000);
+    afterThisTest(() => jest.mocked(Date.now).mockRestore());
     const third = appClient();
     await persistQueryClientRestore(persistOptions(third));
     expect(third.getQueryData(['ess', 'me'])).toBeUndefined();
@@ -237,19 +243,11 @@ describe('persistence', () => {
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.status).toBe('pending'));
     await persistFrom(before);
-    const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
-    expect(stored.clientState.mutations[0].state).toMatchObject({ status: 'pending', isPaused: true });
+    const [stored] = storedUnder(CHANGES_PREFIX).map((text) => JSON.parse(text));
+    expect(stored.changes[0].state).toMatchObject({ status: 'pending', isPaused: true });
   });
 
   it('keeps an answer too large to store in memory only; the other answers and every queued change are stored', async () => {
-    // Storage with a quota, as a browser's has: a copy over 5 MB is refused.
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    const unlimited = setItem.getMockImplementation()!;
-    setItem.mockImplementation(async (key, value) => {
-      if (value.length > 5_000_000) throw new Error('QuotaExceededError');
-      return unlimited(key, value);
-    });
-    afterThisTest(() => setItem.mockImplementation(unlimited));
     installFakeFetch(() => 'network-error');
     onlineManager.setOnline(false);
     const client = policyClient();
@@ -260,9 +258,10 @@ describe('persistence', () => {
     await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
     await persistFrom(client);
 
-    const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
-    expect(stored.clientState.queries.map((query: { queryKey: unknown }) => query.queryKey)).toEqual([['ess', 'me']]);
-    expect(stored.clientState.mutations).toHaveLength(1);
+    const head = JSON.parse(storedValue(ANSWERS_HEAD_KEY)!);
+    const stored = head.answers.map((key: string) => JSON.parse(storedValue(key)!).queryKey);
+    expect(stored).toEqual([['ess', 'me']]);
+    expect(JSON.parse(storedUnder(CHANGES_PREFIX)[0]).changes).toHaveLength(1);
     expect(client.getQueryData(['inventory', 'stock'])).toHaveLength(1);
   });
 
@@ -287,12 +286,14 @@ describe('persistence', () => {
   it('lets a restored change with an unknown key fail without harm', async () => {
     const network = installFakeFetch(() => ({ status: 200, body: {} }));
     const source = appClient();
+    hydrate(source, {
+      queries: [],
+      mutations: [
+        { mutationKey: ['photo-upload-v0'], state: { status: 'pending', isPaused: true, variables: { input: {}, idempotencyKey: 'x' }, failureCount: 0, failureReason: null, error: null, data: undefined, context: undefined, submittedAt: Date.now() } },
+      ],
+    });
     await persistFrom(source);
-    const stored = JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
-    stored.clientState.mutations = [
-      { mutationKey: ['photo-upload-v0'], state: { status: 'pending', isPaused: true, variables: { input: {}, idempotencyKey: 'x' }, failureCount: 0, failureReason: null, error: null, data: undefined, context: undefined, submittedAt: Date.now() } },
-    ];
-    await AsyncStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify(stored));
+    source.clear();
     const after = policyClient();
     await persistQueryClientRestore(persistOptions(after));
     await act(() => after.resumePausedMutations().catch(() => undefined));

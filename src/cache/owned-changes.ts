@@ -3,6 +3,8 @@ import { dehydrate, type DehydratedState, type QueryClient } from '@tanstack/rea
 import type { WriteOptions } from '@/api/client';
 import { abortRequestsInFlight } from '@/session/current';
 
+import { isUnsent, setChangesInCache, storedChange } from './change-store';
+
 /** What each change carries to be sent: its idempotency key and whose change it is. */
 export type ChangeStamp = { idempotencyKey: string; owner?: string | null };
 
@@ -32,33 +34,29 @@ export async function sendOwnChange<R>(change: ChangeStamp, send: (write: WriteO
   }
 }
 
-/** A change the server has not taken: queued, on its way, or failed and still listed. */
-function unsent(status: string): boolean {
-  return status === 'pending' || status === 'error';
-}
-
 /**
  * Takes every change out of this run's hands before the cache is emptied: requests in flight are
- * cut off and every change is marked withdrawn. Returns the changes not yet taken by the server:
- * those queued or on their way stored as paused, so that they are sent again later; failed ones as
- * they are, to be listed again for the user to send or discard.
+ * cut off and every change is marked withdrawn. Returns the changes not yet taken by the server as
+ * they are stored (see `storedChange`).
  */
 export function withdrawChanges(client: QueryClient): QueuedChange[] {
   abortRequestsInFlight();
+  // The cache is about to be emptied: its empty list must not be stored over anyone's changes.
+  setChangesInCache(null);
   for (const mutation of client.getMutationCache().getAll()) {
     const variables = mutation.state.variables;
     if (variables !== null && typeof variables === 'object') withdrawn.add(variables);
   }
   const { mutations } = dehydrate(client, {
     shouldDehydrateQuery: () => false,
-    shouldDehydrateMutation: (mutation) => unsent(mutation.state.status),
+    shouldDehydrateMutation: (mutation) => isUnsent(mutation.state.status),
   });
-  return mutations.map((mutation) => (mutation.state.status === 'pending' ? { ...mutation, state: { ...mutation.state, isPaused: true } } : mutation));
+  return mutations.map(storedChange);
 }
 
 /** How many changes the server has not taken (queued offline, on their way, or failed). */
 export function unsentChangeCount(client: QueryClient): number {
-  return client.getMutationCache().findAll({ predicate: (mutation) => unsent(mutation.state.status) }).length;
+  return client.getMutationCache().findAll({ predicate: (mutation) => isUnsent(mutation.state.status) }).length;
 }
 
 /** "1 change", "2 changes". */

@@ -1,66 +1,38 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import {
-  type PersistedClient,
-  type Persister,
-  type PersistQueryClientOptions,
-  persistQueryClientRestore,
-  removeOldestQuery,
-} from '@tanstack/react-query-persist-client';
+import { type PersistedClient, type Persister, type PersistQueryClientOptions, persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
 import { heldOwner } from '@/session/current';
-import { ownerOf } from '@/session/owner';
+import { ownerOf, sha256Hex } from '@/session/owner';
 import { loadSession } from '@/session/store';
 import type { Session } from '@/session/types';
 
+import { changeKey, changesHolding, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, writeChanges } from './change-store';
 import { deviceStorage } from './device-storage';
-import { KEEP_MS } from './query-client';
+import { moveOlderChanges } from './older-copy';
+import type { QueuedChange } from './owned-changes';
+import { KEEP_MS } from './lifetimes';
 
-export const CACHE_STORAGE_KEY = 'temra.query-cache';
+/**
+ * The cached answers' stored copy: a head naming its format, its owner and its answers, and one
+ * entry per answer, so that one huge answer never keeps the rest from being read back. The queued
+ * changes are not part of it: they live in the change store, under their owner, and outlive it.
+ */
+export const ANSWERS_HEAD_KEY = 'temra.answers';
+export const ANSWER_PREFIX = 'temra.answer.';
 
-/** An answer whose stored text is longer than this is kept in memory only, so one huge answer never crowds out the rest. */
+/** An answer whose stored text is longer than this is kept in memory only. */
 export const MAX_STORED_ANSWER_CHARS = 1_000_000;
 
-type StoredMutation = PersistedClient['clientState']['mutations'][number];
+/** Answers are written at most this often; changes are written at once, every time. */
+const ANSWERS_WRITE_GAP_MS = 1000;
 
-/** An error as plain data: its message is not an own field of an Error, and JSON would drop it. */
-function plainError(error: unknown): unknown {
-  if (!(error instanceof Error)) return error;
-  const { name, message } = error;
-  const { status, code } = error as { status?: unknown; code?: unknown };
-  return { name, message, ...(status === undefined ? {} : { status }), ...(code === undefined ? {} : { code }) };
-}
+type StoredQuery = PersistedClient['clientState']['queries'][number];
+type AnswersHead = { format: number; owner: string; answers: string[] };
 
-/**
- * A change that was still on its way when the app closed never saw its answer. It is stored as
- * paused so that it is counted as queued and sent again after the restore; its idempotency key
- * makes the second sending harmless if the first one did arrive. A failed change keeps the
- * server's message, for the list of pending changes after a restart.
- */
-function storedMutation(mutation: StoredMutation): StoredMutation {
-  const state = { ...mutation.state, error: plainError(mutation.state.error), failureReason: plainError(mutation.state.failureReason) };
-  return { ...mutation, state: mutation.state.status === 'pending' ? { ...state, isPaused: true } : state } as StoredMutation;
-}
-
-/**
- * The stored copy, written with the standard JSON writer one part at a time: every change is
- * written, and every answer that is not too large to store.
- */
-export function serializeCache(client: PersistedClient): string {
-  const mutations = JSON.stringify(client.clientState.mutations.map(storedMutation));
-  const queries = client.clientState.queries.map((query) => JSON.stringify(query)).filter((text) => text.length <= MAX_STORED_ANSWER_CHARS);
-  // Every other field of the copy (its time, its buster, the user it belongs to) goes in as it is.
-  const { clientState: _written, ...rest } = client;
-  const head = JSON.stringify(rest);
-  const opening = head === '{}' ? '{' : `${head.slice(0, -1)},`;
-  return `${opening}"clientState":{"mutations":${mutations},"queries":[${queries.join(',')}]}}`;
-}
-
-/** The stored copy names the user it belongs to. */
-type OwnedCopy = PersistedClient & { owner?: string | null };
+const answerKey = (queryHash: string) => `${ANSWER_PREFIX}${sha256Hex(queryHash)}`;
 
 // Whose cache the latest save holds: taken when the cache is read for saving, checked when the
-// (throttled) write happens, since the session may have ended or changed in between.
+// write happens, since the session may have ended or changed in between.
 let ownerOfLatestSave: string | null | undefined;
 
 /** This run still holds the session of the copy being written. */
@@ -72,57 +44,165 @@ async function mayWriteFor(owner: string): Promise<boolean> {
   return stored !== null && ownerOf(stored) === owner && stillHeld(owner);
 }
 
+async function readJson<T>(key: string): Promise<T | undefined> {
+  try {
+    const text = await deviceStorage.getItem(key);
+    return text ? (JSON.parse(text) as T) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What each stored answer was written from, so that an unchanged answer is not written again. */
+let written = new Map<string, number>();
+
+/** Deletes every stored answer, whoever's; the changes stay. */
+async function removeAnswers(): Promise<void> {
+  written = new Map();
+  const keys = await deviceStorage.keys(ANSWER_PREFIX).catch(() => []);
+  await Promise.all([ANSWERS_HEAD_KEY, ...keys].map((key) => deviceStorage.removeItem(key).catch(() => undefined)));
+}
+
+async function writeAnswers(queries: StoredQuery[], owner: string): Promise<void> {
+  if (!(await mayWriteFor(owner))) return;
+  // Answers stored for someone else (or by an earlier start) are not built on.
+  const stored = await readJson<AnswersHead>(ANSWERS_HEAD_KEY);
+  if (stored?.owner !== owner || stored.format !== STORE_FORMAT) await removeAnswers();
+  const wanted = () => stillHeld(owner);
+  const kept: string[] = [];
+  const next = new Map<string, number>();
+  for (const query of queries) {
+    const key = answerKey(query.queryHash);
+    const stamp = query.state.dataUpdatedAt;
+    if (written.get(key) === stamp) {
+      kept.push(key);
+      next.set(key, stamp);
+      continue;
+    }
+    const text = JSON.stringify(query);
+    if (text.length > MAX_STORED_ANSWER_CHARS) continue;
+    try {
+      await deviceStorage.setItem(key, text, wanted);
+      kept.push(key);
+      next.set(key, stamp);
+    } catch {
+      // Storage full: this answer stays in memory only; the others are still written.
+    }
+  }
+  if (!stillHeld(owner)) return;
+  const gone = [...written.keys()].filter((key) => !next.has(key));
+  written = next;
+  const head: AnswersHead = { format: STORE_FORMAT, owner, answers: kept };
+  await deviceStorage.setItem(ANSWERS_HEAD_KEY, JSON.stringify(head), wanted);
+  await Promise.all(gone.map((key) => deviceStorage.removeItem(key).catch(() => undefined)));
+}
+
+// The answers' writes: the first at once, then at most one per gap, always with the latest cache.
+let dueAnswers: { queries: StoredQuery[]; owner: string; done: (() => void)[] } | undefined;
+let writingAnswers = false;
+
+async function drainAnswers(): Promise<void> {
+  writingAnswers = true;
+  try {
+    while (dueAnswers) {
+      const due = dueAnswers;
+      dueAnswers = undefined;
+      await writeAnswers(due.queries, due.owner).catch(() => undefined);
+      due.done.forEach((done) => done());
+      await new Promise((resolve) => setTimeout(resolve, ANSWERS_WRITE_GAP_MS));
+    }
+  } finally {
+    writingAnswers = false;
+  }
+}
+
+function saveAnswers(queries: StoredQuery[], owner: string): Promise<void> {
+  return new Promise((resolve) => {
+    dueAnswers = { queries, owner, done: [...(dueAnswers?.done ?? []), resolve] };
+    if (!writingAnswers) void drainAnswers();
+  });
+}
+
+/** The list of changes last written, so the same list is not written again. */
+let lastChanges: string | undefined;
+
+function saveChanges(mutations: QueuedChange[], owner: string): Promise<void> {
+  if (!changesInCacheOf(owner)) return Promise.resolve();
+  const changes = mutations.filter((mutation) => isUnsent(mutation.state.status)).map(storedChange);
+  const text = `${changesHolding()}:${owner}:${JSON.stringify(changes)}`;
+  if (lastChanges === text) return Promise.resolve();
+  lastChanges = text;
+  return (async () => {
+    if (await mayWriteFor(owner)) await writeChanges(owner, changes, () => stillHeld(owner) && changesInCacheOf(owner));
+    else if (lastChanges === text) lastChanges = undefined;
+  })();
+}
+
+/** Forgets what this run has written, as a restart of the app does. */
+export function forgetWritesInMemory(): void {
+  written = new Map();
+  lastChanges = undefined;
+  setChangesInCache(null);
+}
+
+/** `session`'s answers younger than a day, or none; a copy of anyone else, or of no one, is deleted. */
+async function answersFor(session: Session | null): Promise<StoredQuery[]> {
+  const head = await readJson<AnswersHead>(ANSWERS_HEAD_KEY);
+  if (!session || !head || head.format !== STORE_FORMAT || head.owner !== ownerOf(session) || !Array.isArray(head.answers)) {
+    await removeAnswers();
+    return [];
+  }
+  const now = Date.now();
+  const queries = await Promise.all(head.answers.map((key) => readJson<StoredQuery>(key)));
+  // The day's limit is the answers' only: an answer older than that (or stamped by a clock that was
+  // ahead) is not drawn from, while the queued changes stay whatever their age.
+  return queries.filter((query): query is StoredQuery => {
+    const age = now - (query?.state?.dataUpdatedAt ?? 0);
+    return query !== undefined && age >= 0 && age <= KEEP_MS;
+  });
+}
+
 /**
- * The device storage as the cache's copy sees it: a run whose session has ended, or whose session
- * another sign-in has replaced (another tab), writes nothing, so it can never put its answers
- * back into the next user's copy.
+ * What the phone holds for `session`: its answers and its own queued changes. Changes of anyone
+ * else stay on the phone for their owner; an older format's changes are moved over first.
  */
-const ownedStorage = {
-  getItem: (key: string) => deviceStorage.getItem(key),
-  removeItem: (key: string) => deviceStorage.removeItem(key),
-  async setItem(key: string, value: string) {
-    const owner = ownerOfLatestSave;
-    if (owner && (await mayWriteFor(owner))) await deviceStorage.setItem(key, value, () => stillHeld(owner));
-  },
-};
-
-const storedCopy = createAsyncStoragePersister({
-  storage: ownedStorage,
-  key: CACHE_STORAGE_KEY,
-  throttleTime: 1000,
-  serialize: serializeCache,
-  // A copy still over the storage quota drops the oldest answers (never a change) rather than failing every save.
-  retry: removeOldestQuery,
-});
-
-/** The stored copy if it is `session`'s; any other copy, or any copy without a session, is deleted. */
-async function restoreFor(session: Session | null): Promise<OwnedCopy | undefined> {
-  const copy = session ? ((await storedCopy.restoreClient()) as OwnedCopy | undefined) : undefined;
-  if (session && copy && copy.owner === ownerOf(session)) return copy;
-  await storedCopy.removeClient();
-  return undefined;
+async function restoreFor(session: Session | null): Promise<PersistedClient | undefined> {
+  const owner = session ? ownerOf(session) : null;
+  await moveOlderChanges(owner).catch(() => undefined);
+  const [queries, changes] = await Promise.all([answersFor(session), owner ? readChanges(owner).then((entry) => entry?.changes ?? []) : []]);
+  if (owner) setChangesInCache(owner);
+  if (queries.length === 0 && changes.length === 0) return undefined;
+  return { timestamp: Date.now(), buster: '', clientState: { queries, mutations: changes } };
 }
 
 /**
  * The cache's stored copy, tagged with its user. At start it is restored only for the user whose
- * session is stored; a copy of anyone else, or any copy when no session is stored, is deleted
- * before anything is drawn from it.
+ * session is stored; answers of anyone else, or any answers when no session is stored, are deleted
+ * before anything is drawn from them. `removeClient` (also what the restore falls back to when a
+ * copy cannot be used) deletes answers only: a change leaves the phone when it is answered or
+ * discarded, never with the answers.
  */
 export const persister: Persister = {
   persistClient(client) {
     const owner = heldOwner();
     ownerOfLatestSave = owner;
-    return storedCopy.persistClient({ ...client, owner } as OwnedCopy);
+    if (!owner) return;
+    return Promise.all([saveChanges(client.clientState.mutations, owner), saveAnswers(client.clientState.queries, owner)]).then(() => undefined);
   },
   async restoreClient() {
     return restoreFor(await loadSession().catch(() => null));
   },
-  removeClient: () => storedCopy.removeClient(),
+  removeClient: () => removeAnswers(),
 };
 
-/** The idempotency key a registered change carries in its variables. */
-function changeKey(variables: unknown): unknown {
-  return (variables as { idempotencyKey?: unknown } | undefined)?.idempotencyKey;
+/**
+ * Deletes the stored answers of `owner`'s ended session, unless the phone now holds someone else's
+ * session or answers (signed in since in another tab): those are theirs.
+ */
+export async function removeAnswersOf(owner: string): Promise<void> {
+  const [head, stored] = await Promise.all([readJson<AnswersHead>(ANSWERS_HEAD_KEY), loadSession().catch(() => null)]);
+  if ((stored && ownerOf(stored) !== owner) || (head && head.owner !== owner)) return;
+  await removeAnswers();
 }
 
 /**
@@ -132,9 +212,9 @@ function changeKey(variables: unknown): unknown {
  */
 function withoutHeldChanges(copy: PersistedClient | undefined, client: QueryClient): PersistedClient | undefined {
   if (!copy) return copy;
-  const held = new Set(client.getMutationCache().getAll().map((mutation) => changeKey(mutation.state.variables)));
+  const held = new Set(client.getMutationCache().getAll().map((mutation) => changeKey(mutation as unknown as QueuedChange)));
   held.delete(undefined);
-  const mutations = copy.clientState.mutations.filter((mutation) => !held.has(changeKey(mutation.state.variables)));
+  const mutations = copy.clientState.mutations.filter((mutation) => !held.has(changeKey(mutation)));
   return { ...copy, clientState: { ...copy.clientState, mutations } };
 }
 
@@ -152,7 +232,9 @@ export function persistOptions(client: QueryClient): PersistQueryClientOptions {
         return withoutHeldChanges(await persister.restoreClient(), client);
       },
     },
-    maxAge: KEEP_MS,
+    // The day's limit is applied to each answer as it is read (see `answersFor`): a limit on the
+    // copy as a whole would take the queued changes with it.
+    maxAge: Number.POSITIVE_INFINITY,
     dehydrateOptions: {
       shouldDehydrateMutation: (mutation) => mutation.options.mutationKey?.[0] !== 'photo-upload',
     },

@@ -2,10 +2,8 @@ import { type Query, QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '@/api/client';
 
+import { FRESH_MS, KEEP_MS } from './lifetimes';
 import { registerMutations } from './mutations';
-
-export const FRESH_MS = 30000;
-export const KEEP_MS = 86400000;
 
 const MAX_RETRIES = 2;
 

@@ -1,12 +1,7 @@
 import { hydrate, type QueryClient } from '@tanstack/react-query';
 
+import { addChanges, changeKey, keepWithinBounds, readChanges, setChangesInCache, writeChanges } from './change-store';
 import type { ChangeStamp, QueuedChange } from './owned-changes';
-import { deviceStorage } from './device-storage';
-
-/** Changes of ended sessions, kept apart from the answer cache until their owner signs in again. */
-export const SET_ASIDE_KEY = 'temra.set-aside-changes';
-
-type SetAside = { owner: string; changes: QueuedChange[] }[];
 
 // One step at a time, so a sign-in right after a session end finds what that end set aside.
 let queue: Promise<unknown> = Promise.resolve();
@@ -17,52 +12,42 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function read(): Promise<SetAside> {
-  const text = await deviceStorage.getItem(SET_ASIDE_KEY).catch(() => null);
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as SetAside) : [];
-  } catch {
-    return [];
-  }
-}
-
 /**
- * Keeps unsent changes of an ended session for their owner's next sign-in. Each is kept under the
- * owner it was made by (`fallbackOwner` for one made without); a change of no one is dropped.
+ * Keeps unsent changes of an ended session for their owner's next sign-in, in that owner's entry of
+ * the change store. Each is kept under the owner it was made by (`fallbackOwner` for one made
+ * without); a change of no one is dropped.
  */
 export function setAsideChanges(changes: QueuedChange[], fallbackOwner: string | null): Promise<void> {
   return serially(async () => {
-    if (changes.length === 0) return;
-    const all = await read();
+    const byOwner = new Map<string, QueuedChange[]>();
     for (const change of changes) {
       const owner = (change.state.variables as ChangeStamp | undefined)?.owner ?? fallbackOwner;
-      if (!owner) continue;
-      const mine = all.find((entry) => entry.owner === owner);
-      if (mine) mine.changes.push(change);
-      else all.push({ owner, changes: [change] });
+      if (owner) byOwner.set(owner, [...(byOwner.get(owner) ?? []), change]);
     }
-    await deviceStorage.setItem(SET_ASIDE_KEY, JSON.stringify(all));
+    for (const [owner, own] of byOwner) await addChanges(owner, own);
   });
 }
 
 /**
- * At a sign-in of `owner`: their own changes go back into the cache, queued, and are sent once
- * (the stored record is deleted first); everyone else's are discarded. Resolves with how many were
- * discarded, for the user to be told.
+ * At a sign-in of `owner`: their own changes kept on the phone go back into the cache, queued, and
+ * are sent once (a change the cache already holds is not added twice). Everyone else's stay on the
+ * phone for them, within the bounds of the change store. Resolves with how many of the owner's own
+ * changes were removed at those bounds while they were away, for them to be told.
  */
-export function takeBackChanges(client: QueryClient, owner: string): Promise<{ resumed: number; discarded: number }> {
+export function takeBackChanges(client: QueryClient, owner: string): Promise<{ resumed: number; removed: number }> {
   return serially(async () => {
-    const all = await read();
-    if (all.length === 0) return { resumed: 0, discarded: 0 };
-    await deviceStorage.removeItem(SET_ASIDE_KEY);
-    const own = all.filter((entry) => entry.owner === owner).flatMap((entry) => entry.changes);
-    const discarded = all.filter((entry) => entry.owner !== owner).reduce((sum, entry) => sum + entry.changes.length, 0);
+    await keepWithinBounds(owner);
+    const entry = await readChanges(owner);
+    setChangesInCache(owner);
+    if (!entry) return { resumed: 0, removed: 0 };
+    const held = new Set(client.getMutationCache().getAll().map((mutation) => (mutation.state.variables as ChangeStamp | undefined)?.idempotencyKey));
+    const own = entry.changes.filter((change) => !held.has(changeKey(change)));
+    // The count has been told once it is read; the changes themselves stay until they are answered.
+    if (entry.removed) await writeChanges(owner, entry.changes);
     if (own.length > 0) {
       hydrate(client, { queries: [], mutations: own });
       void client.resumePausedMutations();
     }
-    return { resumed: own.length, discarded };
+    return { resumed: own.length, removed: entry.removed ?? 0 };
   });
 }

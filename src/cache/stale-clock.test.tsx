@@ -2,7 +2,8 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient, FRESH_MS } from './query-client';
+import { FRESH_MS } from './lifetimes';
+import { createQueryClient } from './query-client';
 
 const HOUR = 3_600_000;
 

@@ -4,6 +4,8 @@
  * IndexedDB is missing (private modes, old browsers) values are kept in memory only, never in
  * plain localStorage.
  */
+import { inStore, openStoreDb } from './indexed-db';
+
 const DB_NAME = 'temra-secure';
 const STORE = 'entries';
 const KEY_ID = '__key__';
@@ -13,33 +15,15 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 const memory = new Map<string, string>();
 let dbPromise: Promise<IDBDatabase | null> | null = null;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 function openDb(): Promise<IDBDatabase | null> {
-  if (!dbPromise) {
-    dbPromise = new Promise((resolve) => {
-      if (typeof indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) {
-        resolve(null);
-        return;
-      }
-      const open = indexedDB.open(DB_NAME, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => resolve(null);
-    });
-  }
+  dbPromise ??= typeof crypto === 'undefined' || !crypto.subtle ? Promise.resolve(null) : openStoreDb(DB_NAME, STORE);
   return dbPromise;
 }
 
 async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await openDb();
   if (!db) throw new Error('IndexedDB unavailable');
-  return request(run(db.transaction(STORE, mode).objectStore(STORE)));
+  return inStore(db, STORE, mode, run);
 }
 
 // Opening (on a first start, creating) the database is the slow part of the first read. It starts

@@ -3,12 +3,13 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { AppState } from 'react-native';
 
 import { apiPublicPost, rawRequest, setOnSessionExpired } from '@/api/client';
+import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, removeChanges } from '@/cache/change-store';
 import { changesText, withdrawChanges } from '@/cache/owned-changes';
-import { persister } from '@/cache/persistence';
+import { persister, removeAnswersOf } from '@/cache/persistence';
 import { setAsideChanges, takeBackChanges } from '@/cache/set-aside';
 import { registerForPushNotificationsAsync } from '@/notifications/registration';
 import { showAlert } from '@/ui/alert';
-import { clearFormDrafts } from '@/ui/form/drafts';
+import { clearFormDrafts, draftOwner } from '@/ui/form/drafts';
 
 import { promptBiometric } from './biometric';
 import { setHeldSession } from './current';
@@ -48,23 +49,37 @@ function startPushRegistration(): void {
 }
 
 /**
- * Deletes the cache's stored copy of an ended session, unless the stored session is now someone
- * else's (signed in in another tab): that copy is theirs.
+ * What an ended session leaves on the phone is deleted, all but its unsent changes (kept for its
+ * owner's next sign-in): its stored answers, unless the stored ones are now someone else's (signed
+ * in in another tab), and its drafts.
  */
-async function forgetStoredCopy(ended: Session | null): Promise<void> {
-  const stored = await loadSession().catch(() => null);
-  if (stored && ended && ownerOf(stored) !== ownerOf(ended)) return;
-  await Promise.resolve(persister.removeClient()).catch(() => undefined);
+async function forgetEndedSession(ended: Session | null): Promise<void> {
+  if (!ended) return;
+  await Promise.all([removeAnswersOf(ownerOf(ended)).catch(() => undefined), clearFormDrafts(draftOwner(ended))]);
 }
 
+/** The stored session is deleted only if it is `leaving`'s: another tab may have signed someone else in. */
+async function clearSessionOf(leaving: Session | null): Promise<void> {
+  const stored = await loadSession().catch(() => null);
+  if (stored && (!leaving || ownerOf(stored) === ownerOf(leaving))) await clearSession();
+}
+
+const DAYS_KEPT = KEPT_FOR_OTHERS_MS / 86_400_000;
+
 /**
- * Once a session is open: the user's own changes set aside at an earlier session end are queued
- * again and sent; changes of anyone else are discarded, and the user is told how many.
+ * Once a session is open: the user's own changes kept on the phone since an earlier session end
+ * are queued again and sent. Changes of anyone else stay on the phone for them. The user is told of
+ * any of their own that the phone's bounds removed while they were away.
  */
 function takeBackSetAside(client: QueryClient, session: Session): void {
   takeBackChanges(client, ownerOf(session))
-    .then(({ discarded }) => {
-      if (discarded > 0) showAlert('Changes discarded', `${changesText(discarded)} not sent by the previous user of this device ${discarded === 1 ? 'was' : 'were'} discarded.`);
+    .then(({ removed }) => {
+      if (removed > 0) {
+        showAlert(
+          'Changes removed',
+          `${changesText(removed)} you left unsent on this device ${removed === 1 ? 'was' : 'were'} removed without being sent: a device keeps the changes of people signed out for ${DAYS_KEPT} days, ${KEPT_FOR_OTHERS_MAX} at most.`,
+        );
+      }
     })
     .catch(() => undefined);
 }
@@ -104,8 +119,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const endSession = () => {
       const endedSession = held.current;
       const unsent = withdrawChanges(queryClient);
-      queryClient.clear();
       hold(null);
+      queryClient.clear();
       setStatus('guest');
       const now = Date.now();
       if (lastSeenStatus.current === 'authed' && now - lastSessionEndedAlertAt.current > SESSION_ENDED_ALERT_GAP_MS) {
@@ -113,7 +128,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         showAlert('Session ended', 'Please sign in again.');
       }
       void setAsideChanges(unsent, endedSession ? ownerOf(endedSession) : null).catch(() => undefined);
-      void forgetStoredCopy(endedSession);
+      void forgetEndedSession(endedSession);
     };
     setOnSessionExpired(endSession);
 
@@ -150,8 +165,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [queryClient, hold, start]);
 
-  // Whatever the cache held before belongs to no one now: it is emptied, its stored copy deleted,
-  // before the new session opens; then the user's own set-aside changes come back.
+  // Whatever the cache held before belongs to no one now: it is emptied, its stored answers deleted,
+  // before the new session opens; then the user's own changes kept on the phone come back.
   const completeSignIn = useCallback(
     async (token: string, answer: SignInAnswer & { user: NonNullable<SignInAnswer['user']> }) => {
       const next = sessionFromSignIn(token, answer.user);
@@ -200,10 +215,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [queryClient]);
 
   /**
-   * Signs out on the phone first: no call goes out for this session any more, requests in flight
-   * are cut off, the stored session and the cache's stored copy are deleted (and waited for), the
-   * cache is emptied. Only then is the server told, in the background and briefly. A second call
-   * while one runs joins it.
+   * Signs out on the phone: no call goes out for this session any more, requests in flight are cut
+   * off, what the session kept on the phone is deleted (and waited for): its session, its answers,
+   * its drafts and its unsent changes, which the user confirmed to discard; the cache is emptied.
+   * Whatever belongs to another session (signed in in another tab) stays. The server is told in the
+   * background and briefly, as the deleting starts: nothing on the phone waits for its answer, and
+   * a page closed right after the sign-out has still told it. A second call while one runs joins it.
    */
   const logout = useCallback(() => {
     signingOut.current ??= (async () => {
@@ -211,11 +228,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       held.current = null;
       setHeldSession(null);
       withdrawChanges(queryClient);
-      await Promise.all([Promise.resolve(persister.removeClient()).catch(() => undefined), clearSession().catch(() => undefined), clearFormDrafts()]);
+      if (leaving) void rawRequest('/auth/logout', leaving.token, { method: 'POST', timeoutMs: SIGN_OUT_CALL_LIMIT_MS }).catch(() => undefined);
+      await Promise.all([
+        leaving ? removeAnswersOf(ownerOf(leaving)).catch(() => undefined) : undefined,
+        leaving ? removeChanges(ownerOf(leaving)) : undefined,
+        clearSessionOf(leaving).catch(() => undefined),
+        clearFormDrafts(draftOwner(leaving)),
+      ]);
       queryClient.clear();
       setSession(null);
       setStatus('guest');
-      if (leaving) void rawRequest('/auth/logout', leaving.token, { method: 'POST', timeoutMs: SIGN_OUT_CALL_LIMIT_MS }).catch(() => undefined);
     })().finally(() => {
       signingOut.current = null;
     });

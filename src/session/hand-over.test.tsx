@@ -3,16 +3,16 @@
  * other, and the session's edges (sign-out, session end, a replaced session) leave nothing open.
  * The app runs from its root layout against the sandbox ERP in process.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
 import { apiRequest } from '@/api/client';
-import { CACHE_STORAGE_KEY } from '@/cache/persistence';
+import { CHANGES_PREFIX } from '@/cache/change-store';
+import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
-import { SET_ASIDE_KEY } from '@/cache/set-aside';
 import { useChange } from '@/cache/use-change';
+import { deviceFiles } from '@/platform/device-files';
 import EssTabs from '@/routes/(ess)/(tabs)/_layout';
 import EssLayout from '@/routes/(ess)/_layout';
 import SalesTabs from '@/routes/(sales)/(tabs)/_layout';
@@ -20,6 +20,7 @@ import SalesLayout from '@/routes/(sales)/_layout';
 import { signOutAndLeave } from '@/shell/sign-out';
 import { DRAFTS_KEY, draftOwner, saveDraft } from '@/ui/form/drafts';
 
+import { storedUnder, storedValue } from '../../test/doubles/file-system';
 import { secureEntries } from '../../test/doubles/secure-store';
 import { page, renderApp, setBiometrics } from '../../test/app';
 import { eventually, pass } from '../../test/app-time';
@@ -91,6 +92,10 @@ function watchTokens() {
 
 const renderDevice = () => renderApp(ROUTES);
 
+/** What the phone keeps: the cached answers, and the unsent changes of everyone. */
+const storedAnswers = () => storedUnder(ANSWER_PREFIX).join('\n');
+const storedChanges = () => storedUnder(CHANGES_PREFIX).join('\n');
+
 async function signInThroughLogin(email: string, landing: string) {
   fireEvent.changeText(await eventually(() => screen.getByLabelText('Email')), email);
   fireEvent.changeText(screen.getByLabelText('Password'), SANDBOX_PASSWORD);
@@ -159,27 +164,28 @@ it('sign-out deletes the stored cache before the login screen shows, and a slow 
   renderDevice();
   await signInThroughLogin('employee@temra.test', 'ess home');
   act(() => queryClient.setQueryData(['ess', 'me'], { name: 'Sana Malik', net_pay: 76000 }));
-  await eventually(async () => expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain('Sana Malik'));
-  saveDraft(draftOwner(JSON.parse(secureEntries.get('temra.session')!))!, 'leave-apply', { reason: 'Family wedding' });
-  await eventually(async () => expect(await AsyncStorage.getItem(DRAFTS_KEY)).toContain('Family wedding'));
+  await eventually(() => expect(storedAnswers()).toContain('Sana Malik'));
+  saveDraft(draftOwner(JSON.parse(secureEntries.get('temra.session')!))!, 'leave-apply', { reason: 'Family wedding' }, { reason: '' });
+  await eventually(() => expect(storedValue(DRAFTS_KEY)).toContain('Family wedding'));
 
   const release = sandbox.hold('/auth/logout');
   fireEvent.press(screen.getByText('Leave app'));
   fireEvent.press(screen.getByText('Leave app'));
   expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
   // The server has not answered yet: the phone is already clear.
-  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
-  expect(await AsyncStorage.getItem(DRAFTS_KEY)).toBeNull();
+  expect(storedAnswers()).toBe('');
+  expect(storedValue(ANSWERS_HEAD_KEY)).toBeNull();
+  expect(storedValue(DRAFTS_KEY)).toBeNull();
   expect(secureEntries.has('temra.session')).toBe(false);
   expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   // A write of the stored copy that was due before the sign-out does not bring it back.
   await pass(1200);
-  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+  expect(storedValue(ANSWERS_HEAD_KEY)).toBeNull();
   release();
   await eventually(async () => expect(await sandbox.received('POST', '/auth/logout')).toHaveLength(1));
 });
 
-it('a session end sets queued changes aside; the same user signing in again sends them once, another user is told they were discarded', async () => {
+it('a session end sets queued changes aside and deletes the drafts; the same user signing in again sends the changes once', async () => {
   renderDevice();
   await signInThroughLogin('sales@temra.test', 'sales home');
   const leadsBefore = sandbox.state.leads.length;
@@ -190,18 +196,22 @@ it('a session end sets queued changes aside; the same user signing in again send
   fireEvent.press(screen.getByText('Make change'));
   await eventually(() => expect(queryClient.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
   await sandbox.forgetRequests();
+  saveDraft(draftOwner(JSON.parse(secureEntries.get('temra.session')!))!, 'lead-new', { notes: 'Call back Monday' }, { notes: '' });
+  await eventually(() => expect(storedValue(DRAFTS_KEY)).toContain('Call back Monday'));
 
   await endSessionFromServer();
   await eventually(() => alertDialog('Session ended'));
   pressInAlert('Session ended', 'OK');
   expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
-  await eventually(async () => expect(await AsyncStorage.getItem(SET_ASIDE_KEY)).toContain('Queued Co'));
-  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+  await eventually(() => expect(storedChanges()).toContain('Queued Co'));
+  expect(storedValue(ANSWERS_HEAD_KEY)).toBeNull();
+  expect(storedValue(DRAFTS_KEY)).toBeNull();
 
   onlineManager.setOnline(true);
   await signInThroughLogin('sales@temra.test', 'sales home');
   await eventually(() => expect(sandbox.state.leads.length).toBe(leadsBefore + 1));
-  expect(await AsyncStorage.getItem(SET_ASIDE_KEY)).toBeNull();
+  // Answered, the change leaves the phone.
+  await eventually(() => expect(storedChanges()).toBe(''));
 
   // A second sign-in of the same user sends nothing again.
   fireEvent.press(screen.getByText('Leave app'));
@@ -211,7 +221,7 @@ it('a session end sets queued changes aside; the same user signing in again send
   expect((await sandbox.received('POST', '/crm/leads')).length).toBe(1);
 });
 
-it('changes set aside for one user are discarded, with their count, when another signs in', async () => {
+it('a shared phone: changes set aside for one user wait for them through another person\'s session, unseen and unsent', async () => {
   renderDevice();
   await signInThroughLogin('sales@temra.test', 'sales home');
   const leadsBefore = sandbox.state.leads.length;
@@ -224,13 +234,41 @@ it('changes set aside for one user are discarded, with their count, when another
   await endSessionFromServer();
   pressInAlert('Session ended', 'OK');
 
+  // The next shift: nothing of the last one is shown, sent or thrown away.
   onlineManager.setOnline(true);
   await signInThroughLogin('employee@temra.test', 'ess home');
-  expect(await eventually(() => alertDialog('Changes discarded'))).toBeOnTheScreen();
-  expect(screen.getByText('2 changes not sent by the previous user of this device were discarded.')).toBeOnTheScreen();
   await pass(300);
-  expect(sandbox.state.leads.length).toBe(leadsBefore);
+  expect(screen.queryByText('Changes discarded')).toBeNull();
+  expect(queryClient.getMutationCache().getAll()).toHaveLength(0);
   expect(await sandbox.received('POST', '/crm/leads')).toHaveLength(0);
+  fireEvent.press(screen.getByText('Make change'));
+  await eventually(() => expect(leavesOf('u-employee')).toHaveLength(1));
+  fireEvent.press(screen.getByText('Leave app'));
+  expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
+  expect(storedChanges()).toContain('Queued Co');
+
+  // Their owner signs in again: both are sent, once.
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  await eventually(() => expect(sandbox.state.leads.length).toBe(leadsBefore + 2));
+  await pass(300);
+  expect(await sandbox.received('POST', '/crm/leads')).toHaveLength(2);
+});
+
+it('a sign-out in a tab left behind deletes only its own session\'s things, not those of the person signed in since in another tab', async () => {
+  renderDevice();
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  // Another tab signs in as someone else, who has answers stored and a change queued.
+  await sandbox.signInAs('employee@temra.test');
+  const employeeSession = secureEntries.get('temra.session');
+  await deviceFiles.setItem(ANSWERS_HEAD_KEY, JSON.stringify({ format: 2, owner: 'user:["c-1","u-employee"]', answers: [] }));
+  await deviceFiles.setItem(`${CHANGES_PREFIX}employee`, JSON.stringify({ format: 2, owner: 'user:["c-1","u-employee"]', changes: [{ queued: 'by the other tab' }] }));
+
+  fireEvent.press(screen.getByText('Leave app'));
+  expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
+  await pass(300);
+  expect(secureEntries.get('temra.session')).toBe(employeeSession);
+  expect(storedValue(ANSWERS_HEAD_KEY)).toContain('u-employee');
+  expect(storedChanges()).toContain('by the other tab');
 });
 
 it('a change restored after a restart whose token was revoked meanwhile is set aside, and sent after the same user signs in', async () => {
@@ -240,7 +278,7 @@ it('a change restored after a restart whose token was revoked meanwhile is set a
   onlineManager.setOnline(false);
   await sandbox.fault({ failNext: { count: 1, status: 503 }, pathPrefix: '/crm/leads' });
   fireEvent.press(screen.getByText('Make change'));
-  await eventually(async () => expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain('Queued Co'));
+  await eventually(() => expect(storedChanges()).toContain('Queued Co'));
 
   // The app is closed; meanwhile the server revokes the token.
   first.unmount();
@@ -249,7 +287,7 @@ it('a change restored after a restart whose token was revoked meanwhile is set a
   onlineManager.setOnline(true);
   renderDevice();
   expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
-  await eventually(async () => expect(await AsyncStorage.getItem(SET_ASIDE_KEY)).toContain('Queued Co'));
+  await eventually(() => expect(storedChanges()).toContain('Queued Co'));
 
   await signInThroughLogin('sales@temra.test', 'sales home');
   await eventually(() => expect(sandbox.state.leads.length).toBe(leadsBefore + 1));
@@ -262,14 +300,14 @@ it('a session replaced in another tab ends here: its change is not sent under th
   // Another tab signs out and signs in as someone else.
   await sandbox.signInAs('employee@temra.test');
   const employeeToken = storedToken();
-  await AsyncStorage.setItem(CACHE_STORAGE_KEY, 'the other tab\'s copy');
+  await deviceFiles.setItem(ANSWERS_HEAD_KEY, 'the other tab\'s copy');
 
   fireEvent.press(screen.getByText('Make change'));
   await eventually(() => alertDialog('Session ended'));
   expect(tokens.filter((t) => t.token === employeeToken)).toEqual([]);
   act(() => queryClient.setQueryData(['sales', 'leads'], [{ id: 1 }]));
   await pass(1200);
-  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBe('the other tab\'s copy');
+  expect(storedValue(ANSWERS_HEAD_KEY)).toBe('the other tab\'s copy');
   expect(secureEntries.has('temra.session')).toBe(true);
 });
 

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { storedValue } from '../../../test/doubles/file-system';
 import { alertDialog, settle } from '../../../test/render';
 import { renderSalesPages, salesSandbox } from '../../../test/sales';
-import { clearFormDrafts, DRAFTS_KEY, forgetDraftsInMemory } from './drafts';
+import { clearFormDrafts, DRAFT_KEEP_MS, DRAFTS_KEY, forgetDraftsInMemory, restoredValue } from './drafts';
 
 const erp = salesSandbox();
 const BILAL = { userId: 'u-sales', companyId: 'c-1', displayName: 'Bilal Ahmed' };
@@ -18,8 +18,8 @@ async function openLeadForm() {
 
 const contact = () => screen.getByPlaceholderText('Person you spoke to');
 
-async function storedDrafts(): Promise<{ owner: string; forms: Record<string, unknown> } | null> {
-  const text = await AsyncStorage.getItem(DRAFTS_KEY);
+async function storedDrafts(): Promise<{ owner: string; forms: Record<string, { value: unknown }> } | null> {
+  const text = storedValue(DRAFTS_KEY);
   return text ? JSON.parse(text) : null;
 }
 
@@ -63,7 +63,7 @@ describe('form drafts', () => {
     fireEvent.changeText(screen.getByPlaceholderText('0'), '-5');
     fireEvent.press(screen.getByRole('button', { name: 'Save lead' }));
     await alertDialog('Could not save');
-    await waitFor(async () => expect((await storedDrafts())?.forms['lead-new']).toMatchObject({ contactName: 'Kamran Aslam' }));
+    await waitFor(async () => expect((await storedDrafts())?.forms['lead-new'].value).toMatchObject({ contactName: 'Kamran Aslam' }));
     await restart();
 
     await openLeadForm();
@@ -81,16 +81,18 @@ describe('form drafts', () => {
     expect(contact().props.value).toBe('');
     fireEvent.changeText(contact(), 'Nadia’s lead');
     await settle();
-    expect(await storedDrafts()).toEqual({ owner: 'c-1:u-other', forms: { 'lead-new': expect.objectContaining({ contactName: 'Nadia’s lead' }) } });
+    expect(await storedDrafts()).toEqual({ owner: 'c-1:u-other', forms: { 'lead-new': expect.objectContaining({ value: expect.objectContaining({ contactName: 'Nadia’s lead' }) }) } });
   });
 
-  it('are all forgotten by clearFormDrafts, as at sign-out', async () => {
+  it("are forgotten by clearFormDrafts of their owner, as at the end of their session, and kept by another's", async () => {
     await openLeadForm();
     fireEvent.changeText(contact(), 'Kamran Aslam');
     await settle();
     expect(await storedDrafts()).not.toBeNull();
     await restart();
-    await clearFormDrafts();
+    await clearFormDrafts('c-1:u-other');
+    expect(await storedDrafts()).not.toBeNull();
+    await clearFormDrafts('c-1:u-sales');
     expect(await storedDrafts()).toBeNull();
 
     await openLeadForm();
@@ -125,12 +127,39 @@ describe('leaving a form with unsaved input', () => {
     expect(await storedDrafts()).toBeNull();
   });
 
-  it('does not hold up a page the app replaces itself (sign-out, session end): the draft waits for its owner', async () => {
+  it('does not hold up a page the app replaces itself (a change of workspace): the draft waits for its owner', async () => {
     await openLeadForm();
     fireEvent.changeText(contact(), 'Kamran Aslam');
     act(() => router.replace('/(sales)/(tabs)/leads'));
     await waitFor(() => expect(screen.queryByText('Save lead')).toBeNull());
     expect(screen.queryByText('Discard changes?')).toBeNull();
-    expect((await storedDrafts())?.forms['lead-new']).toMatchObject({ contactName: 'Kamran Aslam' });
+    expect((await storedDrafts())?.forms['lead-new'].value).toMatchObject({ contactName: 'Kamran Aslam' });
+  });
+});
+
+describe('a restored draft', () => {
+  const TYPED_ON = { date: '2027-01-01', reason: '', lines: [] as string[] };
+
+  it.each([
+    ['a date left at "today" is today again', { ...TYPED_ON, reason: 'Damaged' }, { ...TYPED_ON, date: '2027-01-04' }, { date: '2027-01-04', reason: 'Damaged', lines: [] }],
+    ['a date the user chose stays', { ...TYPED_ON, date: '2026-12-30' }, { ...TYPED_ON, date: '2027-01-04' }, { date: '2026-12-30', reason: '', lines: [] }],
+    ['typed lines stay', { ...TYPED_ON, lines: ['x'] }, { ...TYPED_ON, date: '2027-01-04' }, { date: '2027-01-04', reason: '', lines: ['x'] }],
+  ])('%s', (_case, value, blankNow, restored) => {
+    expect(restoredValue({ value, blank: TYPED_ON, savedAt: 0 }, blankNow)).toEqual(restored);
+  });
+
+  it.each([
+    ['six days and 23 hours old, it comes back', DRAFT_KEEP_MS - 3_600_000, 'Kamran Aslam'],
+    ['a week and an hour old, it is dropped', DRAFT_KEEP_MS + 3_600_000, ''],
+  ])('%s', async (_case, age, shown) => {
+    await erp.signInAs('sales@temra.test', BILAL);
+    await openLeadForm();
+    fireEvent.changeText(contact(), 'Kamran Aslam');
+    await restart();
+    // The screens run on the router's fake clock: the phone's time moves on with it.
+    jest.setSystemTime(Date.now() + age);
+    await openLeadForm();
+    await settle();
+    expect(contact().props.value).toBe(shown);
   });
 });

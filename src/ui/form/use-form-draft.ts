@@ -4,7 +4,7 @@ import { type SetStateAction, useCallback, useContext, useEffect, useRef, useSta
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 
-import { draftOwner, dropDraft, peekDraft, readDraft, saveDraft } from './drafts';
+import { draftOwner, dropDraft, peekDraft, readDraft, restoredValue, saveDraft } from './drafts';
 
 /** The part of a form's registered change that the draft follows (see `useChange`). */
 export type DraftChange = { submittedAt: number; status: 'idle' | 'pending' | 'success' | 'error' };
@@ -18,7 +18,8 @@ function same(a: unknown, b: unknown): boolean {
 
 /**
  * A form's state that is kept as a draft of the signed-in person: every edit is stored, the draft
- * comes back when the form is opened again (also after a restart), and it is dropped once the form
+ * comes back when the form is opened again (also after a restart; a field left as it was, such as
+ * a date of "today", comes back as the blank form has it now), and it is dropped once the form
  * is submitted (the change itself then waits in the queue of changes) or discarded. A submission
  * that fails keeps the draft again. Leaving the page (Android back, the header's back, a swipe)
  * while it holds unsaved input asks "Discard changes?" first.
@@ -27,7 +28,10 @@ export function useFormDraft<T>(form: string, initial: T | (() => T), change: Dr
   const { session } = useAuth();
   const owner = draftOwner(session);
   const [blank] = useState(initial);
-  const [restored] = useState(() => peekDraft<T>(owner, form));
+  const [restored] = useState(() => {
+    const draft = peekDraft<T>(owner, form);
+    return draft && restoredValue(draft, blank);
+  });
   const [value, setValue] = useState<T>(restored ?? blank);
   // Storage is written only once this form holds a draft or an edit, never for a form just opened.
   const [tracking, setTracking] = useState(restored !== undefined);
@@ -51,13 +55,13 @@ export function useFormDraft<T>(form: string, initial: T | (() => T), change: Dr
     let active = true;
     void readDraft<T>(owner, form).then((draft) => {
       if (!active || draft === undefined || edited.current) return;
-      setValue(draft);
+      setValue(restoredValue(draft, blank));
       setTracking(true);
     });
     return () => {
       active = false;
     };
-  }, [owner, form]);
+  }, [owner, form, blank]);
 
   const update = useCallback((next: SetStateAction<T>) => {
     edited.current = true;
@@ -68,9 +72,9 @@ export function useFormDraft<T>(form: string, initial: T | (() => T), change: Dr
   const unsaved = !same(value, blank) && !same(value, submitted.value);
   useEffect(() => {
     if (!owner || !tracking) return;
-    if (unsaved) saveDraft(owner, form, value);
+    if (unsaved) saveDraft(owner, form, value, blank);
     else dropDraft(owner, form);
-  }, [owner, form, tracking, unsaved, value]);
+  }, [owner, form, tracking, unsaved, value, blank]);
 
   useDiscardPrompt(unsaved, DISCARD_MESSAGE, () => {
     if (owner) dropDraft(owner, form);
@@ -82,7 +86,7 @@ export function useFormDraft<T>(form: string, initial: T | (() => T), change: Dr
 /**
  * The ways a person goes back: Android back, the header's back, a swipe, a "Cancel" that goes back.
  * Pages replaced by the app itself (sign-out, the end of a session, a change of workspace) are not
- * held up: the draft stays with its owner for the next time.
+ * held up: a change of workspace keeps the draft for next time; the end of the session deletes it.
  */
 const GOING_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 

@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { addChanges, isUnsent, storedChange } from './change-store';
+import type { ChangeStamp, QueuedChange } from './owned-changes';
+
+/**
+ * Earlier versions kept the whole cache, queued changes included, as one AsyncStorage value (and
+ * the changes of ended sessions as another). At the first start of this version their changes move
+ * to the change store, each under its owner; their answers are dropped, as any answer of another
+ * format is. A copy that names no owner (the first format) belonged to the session stored beside it.
+ */
+export const OLDER_COPY_KEY = 'temra.query-cache';
+export const OLDER_SET_ASIDE_KEY = 'temra.set-aside-changes';
+
+type OlderCopy = { owner?: string | null; clientState?: { mutations?: QueuedChange[] } };
+type OlderSetAside = { owner?: string; changes?: QueuedChange[] }[];
+
+async function readOlder<T>(key: string): Promise<T | undefined> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    return text ? (JSON.parse(text) as T) : undefined;
+  } catch {
+    // A value the storage cannot give back (too large to read) or that is not JSON holds nothing usable.
+    return undefined;
+  }
+}
+
+function unsentOf(changes: unknown): QueuedChange[] {
+  return Array.isArray(changes) ? (changes as QueuedChange[]).filter((change) => isUnsent(String(change?.state?.status))) : [];
+}
+
+export async function moveOlderChanges(sessionOwner: string | null): Promise<void> {
+  const [copy, setAside] = await Promise.all([readOlder<OlderCopy>(OLDER_COPY_KEY), readOlder<OlderSetAside>(OLDER_SET_ASIDE_KEY)]);
+  const byOwner = new Map<string, QueuedChange[]>();
+  const keep = (owner: string | null | undefined, changes: QueuedChange[]) => {
+    for (const change of changes) {
+      const own = (change.state.variables as ChangeStamp | undefined)?.owner ?? owner;
+      if (own) byOwner.set(own, [...(byOwner.get(own) ?? []), storedChange(change)]);
+    }
+  };
+  if (copy) keep(copy.owner ?? sessionOwner, unsentOf(copy.clientState?.mutations));
+  if (Array.isArray(setAside)) setAside.forEach((entry) => keep(entry?.owner, unsentOf(entry?.changes)));
+  for (const [owner, changes] of byOwner) await addChanges(owner, changes);
+  // Removed only once every change has been moved: a start cut short moves them at the next one.
+  await AsyncStorage.multiRemove([OLDER_COPY_KEY, OLDER_SET_ASIDE_KEY]).catch(() => undefined);
+}

@@ -1,0 +1,44 @@
+import { createQueryClient } from './query-client';
+import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, readChanges } from './change-store';
+import { setAsideChanges, takeBackChanges } from './set-aside';
+import { clearAfterTest } from '../../test/render';
+import { queuedLead } from '../../test/start';
+
+const DAY = 86_400_000;
+const SANA = 'user:["c-1","u-employee"]';
+const OMAR = 'user:["c-1","u-secure"]';
+const ZARA = 'user:["c-1","u-admin"]';
+
+const keysOf = async (owner: string) => (await readChanges(owner))?.changes.map((c) => (c.state.variables as { idempotencyKey: string }).idempotencyKey) ?? [];
+
+describe('changes of people signed out, on a shared phone', () => {
+  it('stay for their owner whoever signs in, are sent to no one else, and go back to the owner once', async () => {
+    const now = Date.now();
+    await setAsideChanges([queuedLead(SANA, 'sana-1', now), queuedLead(OMAR, 'omar-1', now)], null);
+    const omars = clearAfterTest(createQueryClient());
+    expect(await takeBackChanges(omars, OMAR)).toEqual({ resumed: 1, removed: 0 });
+    expect(omars.getMutationCache().getAll().map((m) => (m.state.variables as { idempotencyKey: string }).idempotencyKey)).toEqual(['omar-1']);
+    expect(await keysOf(SANA)).toEqual(['sana-1']);
+    // A second take-back into a cache that holds them adds nothing.
+    expect(await takeBackChanges(omars, OMAR)).toEqual({ resumed: 0, removed: 0 });
+  });
+
+  it(`are kept ${KEPT_FOR_OTHERS_MS / DAY} days and ${KEPT_FOR_OTHERS_MAX} in all; their owner is told how many went`, async () => {
+    const now = Date.now();
+    const old = [queuedLead(SANA, 'sana-old', now - KEPT_FOR_OTHERS_MS - DAY), queuedLead(SANA, 'sana-young', now - DAY)];
+    const many = Array.from({ length: KEPT_FOR_OTHERS_MAX }, (_, n) => queuedLead(OMAR, `omar-${n}`, now - 2 * DAY - n * 1000));
+    await setAsideChanges([...old, ...many], null);
+
+    // Zara signs in: the bounds apply to everyone else. Sana's change past 30 days goes; her young
+    // one and Omar's 200 are 201, so Omar's oldest goes too.
+    await takeBackChanges(clearAfterTest(createQueryClient()), ZARA);
+    expect(await keysOf(SANA)).toEqual(['sana-young']);
+    expect(await keysOf(OMAR)).toHaveLength(KEPT_FOR_OTHERS_MAX - 1);
+    expect(await keysOf(OMAR)).not.toContain(`omar-${KEPT_FOR_OTHERS_MAX - 1}`);
+
+    const sanas = clearAfterTest(createQueryClient());
+    expect(await takeBackChanges(sanas, SANA)).toEqual({ resumed: 1, removed: 1 });
+    // Told once: the next sign-in reports nothing removed.
+    expect(await takeBackChanges(clearAfterTest(createQueryClient()), SANA)).toMatchObject({ removed: 0 });
+  });
+});

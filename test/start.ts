@@ -1,0 +1,51 @@
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+
+import { forgetWritesInMemory, persistOptions } from '@/cache/persistence';
+import { createQueryClient } from '@/cache/query-client';
+import { setHeldSession } from '@/session/current';
+import { loadSession } from '@/session/store';
+
+import { secureEntries } from './doubles/secure-store';
+import { clearAfterTest, signIn } from './render';
+
+/**
+ * A start of the app with `session` stored (or none), as far as the cache goes: memory is gone,
+ * the phone's storage is left; the run restores what the phone holds, then holds the session.
+ */
+export async function startWith(session: Record<string, unknown> | null) {
+  secureEntries.clear();
+  forgetWritesInMemory();
+  if (session) signIn(session);
+  setHeldSession(undefined);
+  const client = clearAfterTest(createQueryClient());
+  await persistQueryClientRestore(persistOptions(client));
+  setHeldSession(await loadSession());
+  return client;
+}
+
+/** The idempotency keys of the changes `client` holds, sorted. */
+export function changeKeysOf(client: ReturnType<typeof createQueryClient>): string[] {
+  return client
+    .getMutationCache()
+    .getAll()
+    .map((mutation) => (mutation.state.variables as { idempotencyKey: string }).idempotencyKey)
+    .sort();
+}
+
+/** A lead queued offline under `owner`'s session, as the cache stores it. */
+export function queuedLead(owner: string, key: string, madeAt = Date.now()) {
+  return {
+    mutationKey: ['lead-create'],
+    state: {
+      status: 'pending' as const,
+      isPaused: true,
+      variables: { input: { contact_name: 'Kamran' }, idempotencyKey: key, owner, madeAt },
+      failureCount: 0,
+      failureReason: null,
+      error: null,
+      data: undefined,
+      context: undefined,
+      submittedAt: madeAt,
+    },
+  };
+}
