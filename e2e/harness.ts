@@ -154,7 +154,8 @@ export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chr
  * no offline copy of itself (there is no service worker), so a reload without the network would
  * only show the browser's error page. Here the test serves the build's files itself, the way an
  * installed app holds its bundle, while every call of the ERP fails as it does offline. Pair it
- * with `context.setOffline(true)` so the app also hears that it is offline. Returns the undo.
+ * with `context.setOffline(true)` so the app also hears that it is offline. Returns the way back
+ * online.
  */
 export async function serveAppWithoutNetwork(context: BrowserContext): Promise<() => Promise<void>> {
   const serveBuild = createStaticHandler(webDir);
@@ -167,8 +168,45 @@ export async function serveAppWithoutNetwork(context: BrowserContext): Promise<(
     const file = await serveBuild(new Request(url, { method: route.request().method() }));
     await route.fulfill({ status: file.status, headers: Object.fromEntries(file.headers), body: Buffer.from(await file.arrayBuffer()) });
   };
+  await keepOfflineAcrossServedLoads(context);
+  await Promise.all(context.pages().map((page) => page.evaluate((key) => sessionStorage.setItem(key, '1'), SERVED_OFFLINE_KEY)));
   await context.route('**/*', handler);
-  return () => context.unroute('**/*', handler);
+  // Back online: the network serves again. The page's own state still reads online after a served
+  // load, so the network coming back would change nothing for it: it is told once the flag is gone.
+  return async () => {
+    await context.unroute('**/*', handler);
+    await context.setOffline(false);
+    await Promise.all(
+      context.pages().map((page) =>
+        page.evaluate((key) => {
+          sessionStorage.removeItem(key);
+          window.dispatchEvent(new Event(navigator.onLine ? 'online' : 'offline'));
+        }, SERVED_OFFLINE_KEY),
+      ),
+    );
+  };
+}
+
+const SERVED_OFFLINE_KEY = 'e2e.served-offline';
+const offlineKept = new WeakSet<BrowserContext>();
+
+/**
+ * Chromium loses the context's offline state for a document that a route served: after such a
+ * reload `navigator.onLine` reads true, and the app would start as if the network were back. While
+ * the app is served without network the page reads offline, as a phone restarted offline does.
+ */
+async function keepOfflineAcrossServedLoads(context: BrowserContext): Promise<void> {
+  if (offlineKept.has(context)) return;
+  offlineKept.add(context);
+  await context.addInitScript((key) => {
+    const own = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return sessionStorage.getItem(key) === '1' ? false : Boolean(own?.get?.call(this));
+      },
+    });
+  }, SERVED_OFFLINE_KEY);
 }
 
 /** Chromium's own console line for a request that failed or got an error status, not the app's. */

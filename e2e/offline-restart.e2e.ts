@@ -132,7 +132,7 @@ test('ten changes made offline survive a reload without network and reach the se
 
   // A restart while still offline: the cache and the queue come back from storage.
   await page.waitForTimeout(PERSIST_WAIT_MS);
-  const stopServing = await serveAppWithoutNetwork(context);
+  const backOnline = await serveAppWithoutNetwork(context);
   await page.reload();
   await banner(page, 'Offline · 10 changes queued');
   await page.getByText('PO-0012', { exact: true }).first().waitFor();
@@ -146,8 +146,7 @@ test('ten changes made offline survive a reload without network and reach the se
   const queuedRows = await page.getByText('Queued', { exact: true }).filter({ visible: true }).count();
   assert.equal(queuedRows, 10, 'the pending list shows the ten changes as queued');
 
-  await stopServing();
-  await context.setOffline(false);
+  await backOnline();
   await page.getByRole('alert').waitFor({ state: 'detached', timeout: 30000 });
   // The strip goes as soon as the changes are on their way; each leaves the list, and the stored
   // queue, once the server has answered it.
