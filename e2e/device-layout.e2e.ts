@@ -146,7 +146,7 @@ test('offline, the banner and a queued change keep clear of the menu button', { 
   await context.setOffline(true);
   await page.getByRole('button', { name: /New lead/ }).first().click();
   await page.getByRole('textbox', { name: 'Contact name' }).fill('Lead made offline');
-  await page.getByRole('textbox', { name: 'Contact name' }).press('Enter');
+  await page.getByRole('button', { name: 'Save lead', exact: true }).click();
   await page.getByText('Offline · 1 change queued', { exact: true }).waitFor();
   const covered = await checkScreens(page, ['/(sales)', '/changes', '/(sales)/(tabs)/more']);
   assert.deepEqual(covered, [], 'nothing pressable or readable lies under the menu button');
@@ -161,7 +161,7 @@ test('Enter submits the password step and the code step; a refused code can go b
   const email = page.getByRole('textbox', { name: 'Email' });
   await email.fill('secure@temra.test');
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await email.press('Enter');
+  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
   const code = page.getByRole('textbox', { name: '2FA code' });
   await code.fill('000000');
   await code.press('Enter');
