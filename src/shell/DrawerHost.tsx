@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { type Href, router } from 'expo-router';
+import { router } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,6 +13,7 @@ import { radius, shadow, theme, withAlpha } from '@/ui/theme';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
+import { useTopLevelNavigation } from './top-level-navigation';
 import { workspaceTint } from './workspace-tint';
 
 export const DRAWER_SLIDE_MS = 220;
@@ -50,15 +51,14 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
   const { present, offset } = useSlide(visible, width);
   const pending = usePendingCount();
   const queryClient = useQueryClient();
+  const openTopLevel = useTopLevelNavigation();
 
   // Without a session there is nothing to offer: signing out removes the panel at once.
   if (!present || !session) return null;
 
   function go(entry: DrawerEntry) {
     onClose();
-    // A home entry switches workspace, so the back action must not return to the previous one.
-    if (entry.home) router.replace(entry.route as Href);
-    else router.push(entry.route as Href);
+    openTopLevel(entry);
   }
 
   function signOut() {
