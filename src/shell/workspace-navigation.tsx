@@ -9,6 +9,7 @@ import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
 
+import { HeaderBack } from './HeaderBack';
 import { WorkspaceTabBar } from './WorkspaceTabBar';
 
 /** The header's own inset from the screen's right edge. */
@@ -22,6 +23,7 @@ function MenuButtonRoom() {
 /** The header of every workspace's stack screens; read at render so it follows the colour mode. */
 export function workspaceStackOptions() {
   return {
+    headerLeft: HeaderBack,
     headerRight: MenuButtonRoom,
     headerStyle: { backgroundColor: theme.card },
     headerTintColor: theme.text,
