@@ -1,14 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { holdBrowserBack } from '@/platform/browser-back';
 import { radius, theme } from '@/ui/theme';
 
-import { type AlertButton, currentAlert, dismissInAppAlert, subscribeAlerts } from './alert-store';
+import { type AlertButton, backButtonOf, currentAlert, dismissInAppAlert, type InAppAlert, subscribeAlerts } from './alert-store';
 
 function buttonColour(button: AlertButton): string {
   if (button.style === 'destructive') return theme.danger;
   if (button.style === 'cancel') return theme.muted;
   return theme.accent;
+}
+
+/** Back or Escape on an alert: it closes where a button stands for that, and is taken either way. */
+function closeByBack(alert: InAppAlert): true {
+  const button = backButtonOf(alert);
+  if (button) dismissInAppAlert(alert.id, button);
+  return true;
 }
 
 /**
@@ -17,10 +25,11 @@ function buttonColour(button: AlertButton): string {
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  // The browser's Back acts on the open alert, never on the page under it, so no alert outlives its page.
+  useEffect(() => (alert ? holdBrowserBack(() => closeByBack(alert)) : undefined), [alert]);
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => cancel && dismissInAppAlert(alert.id, cancel)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => closeByBack(alert)}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.title} style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <Text style={[styles.title, { color: theme.textStrong }]}>{alert.title}</Text>

@@ -21,6 +21,18 @@ export function dismissInAppAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
+/**
+ * The button that Back and Escape stand for: "Cancel" where there is one, or a lone button that
+ * only closes the alert. Otherwise they leave the alert open, as on Android, whose dialogs keep
+ * the system's Back to themselves.
+ */
+export function backButtonOf(alert: InAppAlert): AlertButton | undefined {
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  if (cancel) return cancel;
+  const [only, ...others] = alert.buttons;
+  return only && others.length === 0 && !only.onPress ? only : undefined;
+}
+
 /** Drops every queued alert without running any button's action: a fresh start, as between tests. */
 export function clearAlerts(): void {
   publish([]);

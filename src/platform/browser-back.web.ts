@@ -1,0 +1,43 @@
+/**
+ * The browser's Back reaches the app after the browser has already stepped its history back, and
+ * the router then shows the page below at once: no page could ask first, and an open dialog stayed
+ * over the next page. Here a page or a dialog may take the Back instead: the step is undone (one
+ * step forward again, which the router never hears of) and the holder acts, as Android's Back does
+ * for a dialog or a form that asks. A Back nobody takes goes to the router as before.
+ */
+type BrowserWindow = Pick<Window, 'addEventListener'> & { history: Pick<History, 'go'> };
+
+export function browserBackHolds(target: BrowserWindow) {
+  /** Newest first: a dialog opened over a page takes the Back before the page does. */
+  const holders: (() => boolean)[] = [];
+  let undoing = false;
+
+  // Capture, so this runs before the router's own listener on the window and can keep it from the event.
+  const onPopState = (event: Event) => {
+    if (undoing) {
+      undoing = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (!holders.some((takesBack) => takesBack())) return;
+    event.stopImmediatePropagation();
+    undoing = true;
+    target.history.go(1);
+  };
+
+  let listening = false;
+  return function holdBrowserBack(takesBack: () => boolean): () => void {
+    // Once on, the listener stays: the step forward that undoes a Back must never reach the router,
+    // even when its holder let go in the meantime (a dialog that the Back closed).
+    if (!listening) target.addEventListener('popstate', onPopState, true);
+    listening = true;
+    holders.unshift(takesBack);
+    return () => {
+      const index = holders.indexOf(takesBack);
+      if (index >= 0) holders.splice(index, 1);
+    };
+  };
+}
+
+/** While `takesBack` is held, it is asked first at each browser Back; true means it took it. */
+export const holdBrowserBack = browserBackHolds(window);
