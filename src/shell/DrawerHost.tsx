@@ -91,7 +91,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
                 {session.companyName ?? ''}
               </Text>
             </View>
-            <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close menu" style={styles.close}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu" style={styles.close}>
               <Feather name="x" size={22} color={theme.text} aria-hidden />
             </Pressable>
           </View>
@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   who: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700' },
   company: { fontSize: 12, marginTop: 2 },
-  close: { padding: 4 },
+  // A thumb-sized touch area around the small glyph, on every platform.
+  close: { width: 48, height: 48, marginEnd: -12, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 10, paddingBottom: 12, gap: 14 },
   section: { gap: 2 },
   sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase', paddingHorizontal: 10, marginBottom: 4 },
