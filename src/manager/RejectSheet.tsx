@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { BottomSheet, Field, PrimaryButton } from '@/ui/components';
 import { useFieldChain } from '@/ui/form';
 
@@ -12,16 +14,14 @@ export type RejectSheetProps = {
   onClose: () => void;
 };
 
-/** The sheet's title; "Reject request" while no request is chosen (the sheet sliding away). */
-export function rejectTitle(request: string): string {
-  return request ? `Reject ${request}?` : 'Reject request';
-}
-
 export function RejectSheet({ visible, request, reason, busy, onReasonChange, onConfirm, onClose }: RejectSheetProps) {
+  // The last request shown stays in the title while the sheet slides away.
+  const [named, setNamed] = useState(request);
+  if (request && request !== named) setNamed(request);
   // One field: Enter in it confirms, as the button does.
   const chain = useFieldChain(1, busy ? undefined : onConfirm);
   return (
-    <BottomSheet visible={visible} title={rejectTitle(request)} onClose={onClose}>
+    <BottomSheet visible={visible} title={`Reject ${named}?`} onClose={onClose}>
       <Field label="Reason" value={reason} onChange={onReasonChange} placeholder="Why is this rejected?" {...chain(0)} />
       <PrimaryButton label="Confirm rejection" icon="x-circle" busy={busy} onPress={onConfirm} />
     </BottomSheet>

@@ -3,27 +3,25 @@ import { browserBackHolds } from './browser-back.web';
 type Listener = (event: Event) => void;
 
 /**
- * A window as the browser runs it: at the window itself, capturing listeners hear an event before
- * the others (the router listens the ordinary way), and stopImmediatePropagation ends it.
+ * A window as the browser runs it: popstate listeners are called in the order they came (the
+ * holds load with the app, the router's listener comes later), and stopImmediatePropagation ends
+ * the event.
  */
 function browser() {
-  const capturing: Listener[] = [];
-  const ordinary: Listener[] = [];
+  const listeners: Listener[] = [];
+  const target = { addEventListener: (_type: string, listener: Listener) => listeners.push(listener), history: { go: jest.fn() } };
+  const hold = browserBackHolds(target as never);
   const router = jest.fn();
-  ordinary.push(router);
-  const target = {
-    addEventListener: (_type: string, listener: Listener, capture?: boolean) => (capture ? capturing : ordinary).push(listener),
-    history: { go: jest.fn() },
-  };
+  listeners.push(router);
   const back = () => {
     let stopped = false;
     const event = { stopImmediatePropagation: () => (stopped = true) } as unknown as Event;
-    for (const listener of [...capturing, ...ordinary]) {
+    for (const listener of listeners) {
       if (stopped) return;
       listener(event);
     }
   };
-  return { hold: browserBackHolds(target as never), router, back, go: target.history.go };
+  return { hold, router, back, go: target.history.go };
 }
 
 describe('the browser Back', () => {

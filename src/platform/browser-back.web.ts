@@ -12,7 +12,6 @@ export function browserBackHolds(target: BrowserWindow) {
   const holders: (() => boolean)[] = [];
   let undoing = false;
 
-  // Capture, so this runs before the router's own listener on the window and can keep it from the event.
   const onPopState = (event: Event) => {
     if (undoing) {
       undoing = false;
@@ -25,12 +24,13 @@ export function browserBackHolds(target: BrowserWindow) {
     target.history.go(1);
   };
 
-  let listening = false;
+  // Listening from the start, as this module loads with the app's first screen: the window calls its
+  // popstate listeners in the order they came, so this one hears the event before the router's and
+  // can keep it from it. It stays on, as the step forward that undoes a Back must never reach the
+  // router, even when its holder let go in the meantime (a dialog that the Back closed).
+  target.addEventListener('popstate', onPopState);
+
   return function holdBrowserBack(takesBack: () => boolean): () => void {
-    // Once on, the listener stays: the step forward that undoes a Back must never reach the router,
-    // even when its holder let go in the meantime (a dialog that the Back closed).
-    if (!listening) target.addEventListener('popstate', onPopState, true);
-    listening = true;
     holders.unshift(takesBack);
     return () => {
       const index = holders.indexOf(takesBack);
@@ -39,5 +39,7 @@ export function browserBackHolds(target: BrowserWindow) {
   };
 }
 
+const hasWindow = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+
 /** While `takesBack` is held, it is asked first at each browser Back; true means it took it. */
-export const holdBrowserBack = browserBackHolds(window);
+export const holdBrowserBack = hasWindow ? browserBackHolds(window) : (_takesBack: () => boolean) => () => {};
