@@ -36,15 +36,17 @@ async function visit(page: Page, path: string): Promise<void> {
 
 /**
  * Pressables, inputs and texts on top of the page whose box reaches into the menu button's touch
- * area (the circle and the slop around it), named by their text.
+ * area (its touch box and the slop around it), named by their text.
  */
 function coveredByMenuButton(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const button = document.querySelector('[aria-label="Open menu"]');
     if (!button) return ['no menu button'];
-    const SLOP = 8;
-    const circle = button.getBoundingClientRect();
-    const area = { left: circle.left - SLOP, top: circle.top - SLOP, right: circle.right + SLOP, bottom: circle.bottom + SLOP };
+    // The button is its 48-unit touch box around the 40-unit circle; on a phone the slop reaches
+    // 8 beyond the circle, 4 beyond the box.
+    const SLOP = 4;
+    const touch = button.getBoundingClientRect();
+    const area = { left: touch.left - SLOP, top: touch.top - SLOP, right: touch.right + SLOP, bottom: touch.bottom + SLOP };
     const candidates = document.querySelectorAll('[role="button"],[role="link"],[role="tab"],[role="switch"],[role="radio"],a,button,input,textarea,[dir="auto"]');
     const offenders: string[] = [];
     for (const element of Array.from(candidates)) {
