@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { modalScreen, useWorkspaceStackOptions } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function EssStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()}>
+    <Stack screenOptions={useWorkspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="leave-apply" options={{ title: 'Apply for leave', ...modalScreen }} />
       <Stack.Screen name="loans" options={{ title: 'My loans' }} />

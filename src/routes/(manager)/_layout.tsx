@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { workspaceStackOptions } from '@/shell/workspace-navigation';
+import { useWorkspaceStackOptions } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function ManagerStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()}>
+    <Stack screenOptions={useWorkspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="reports" options={{ title: 'Reports' }} />
     </Stack>

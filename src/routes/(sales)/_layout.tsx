@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { modalScreen, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { modalScreen, useWorkspaceStackOptions } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function SalesStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()}>
+    <Stack screenOptions={useWorkspaceStackOptions()}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="quotes" options={{ title: 'Quotations' }} />
       <Stack.Screen name="invoices" options={{ title: 'Invoices' }} />

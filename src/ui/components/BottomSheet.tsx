@@ -37,7 +37,7 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.bg, paddingBottom: 24 + bottomInset, maxHeight }]}>
           <View style={styles.header}>
-            <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
+            <Text numberOfLines={2} accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
               {title}
             </Text>
             <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close">
