@@ -15,7 +15,7 @@ import { ean13 } from '../sandbox/seed-catalog';
 import { totpCode } from '../sandbox/totp';
 import { writeBarcodeVideo } from './barcode-video';
 import { apiCall, assertCleanJourney, DEMO_PASSWORD, journeySuite, openJourney, origin, signIn, tokenOf } from './harness';
-import { brokenAmounts, clippedTabLabels, withLargeText } from './large-text';
+import { brokenAmounts, clippedHeadings, clippedTabLabels, withLargeText } from './large-text';
 
 const suite = journeySuite('test');
 
@@ -265,7 +265,7 @@ test('accessible names are words, headings nest under the screen, the chosen app
 
 const SHOTS = 'test-results/large-text';
 
-test('at 200 % text the tab labels fit, amounts stay whole, in light and dark', { timeout: 180000 }, async () => {
+test('at 200 % text the tab labels fit, amounts and titles stay whole, in light and dark', { timeout: 180000 }, async () => {
   mkdirSync(SHOTS, { recursive: true });
   for (const colorScheme of ['light', 'dark'] as const) {
     const journey = await openJourney({ colorScheme });
@@ -280,6 +280,14 @@ test('at 200 % text the tab labels fit, amounts stay whole, in light and dark', 
         for (const problem of [...(await brokenAmounts(page)), ...(await clippedTabLabels(page)).map((label) => `tab "${label}" clipped`)]) {
           problems.push(`${colorScheme} ${path}: ${problem}`);
         }
+      }
+      // Long titles beside the back control, as a stack page opened from the menu has them.
+      for (const entry of ['Dispatch (GDN)', 'Receive — scan']) {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('dialog').getByText(entry, { exact: true }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Back' }).waitFor();
+        for (const title of await clippedHeadings(page)) problems.push(`${colorScheme} ${entry}: title "${title}" cut short`);
       }
       assert.deepEqual(problems, []);
       assertCleanJourney(journey);
