@@ -91,8 +91,14 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-/** The label of the text field last given the focus by the app (a ref's `focus()`). */
+/**
+ * The label of the text field last given the focus by the app (a ref's `focus()`) since the
+ * previous call, so a focus left over from an earlier step or test never answers for this one.
+ */
 export function lastFocusedField(): string | undefined {
-  const contexts = jest.mocked(TextInput.prototype.focus).mock.contexts as { props: { accessibilityLabel?: string } }[];
-  return contexts.at(-1)?.props.accessibilityLabel;
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const contexts = focus.mock.contexts as { props: { accessibilityLabel?: string } }[];
+  const label = contexts.at(-1)?.props.accessibilityLabel;
+  focus.mockClear();
+  return label;
 }
