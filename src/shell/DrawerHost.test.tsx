@@ -14,6 +14,7 @@ const STACK_SCREENS = {
   '(sales)/gdn': page('dispatch'),
   '(sales)/(tabs)/leads': page('leads'),
   '(manager)/reports': page('reports'),
+  changes: page('pending changes'),
 };
 const SECTION_TITLES = ['Manager', 'Sales', 'Warehouse', 'My HR'];
 
@@ -96,6 +97,17 @@ describe('navigation', () => {
     expect(await screen.findByText(`page:${page}`)).toBeOnTheScreen();
     await back(home);
     expect(screen.queryByText('page:invoice form')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('opens a page from the pending changes, which sit above the workspaces, with Back to its home', async () => {
+    await openDrawer({ displayName: 'Ayesha', permissions: ['sales:view'] });
+    fireEvent.press(screen.getByText('Pending changes'));
+    expect(await screen.findByText('page:pending changes')).toBeOnTheScreen();
+    await slideEnds();
+    await choose('New invoice');
+    expect(await screen.findByText('page:invoice form')).toBeOnTheScreen();
+    await back('sales home');
     expect(router.canGoBack()).toBe(false);
   });
 

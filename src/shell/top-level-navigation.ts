@@ -1,5 +1,5 @@
 import { type Href, router, useNavigationContainerRef } from 'expo-router';
-import { CommonActions, type NavigationState, type PartialState } from 'expo-router/react-navigation';
+import { CommonActions, type NavigationState, type PartialState, StackActions } from 'expo-router/react-navigation';
 import { useCallback } from 'react';
 
 import type { DrawerEntry } from './drawer-menu';
@@ -52,7 +52,7 @@ function afterStep(container: Container, next: () => void) {
 export function useTopLevelNavigation(): (entry: DrawerEntry) => void {
   const container = useNavigationContainerRef();
   return useCallback(
-    (entry: DrawerEntry) => {
+    function openTopLevel(entry: DrawerEntry) {
       const open = () => (isTabEntry(entry) ? router.navigate(entry.route as Href) : router.push(entry.route as Href));
       const group = groupOf(entry.route);
       const app = appStack(container);
@@ -62,6 +62,14 @@ export function useTopLevelNavigation(): (entry: DrawerEntry) => void {
         return;
       }
       if (current.name !== group) {
+        const below = app.routes as PageRoute[];
+        if (below.length > 1) {
+          // Pages above the workspaces (the pending changes) go first, down to the entry's workspace where it is open.
+          const keep = below.find((route) => route.name === group) ?? below[0];
+          container.dispatch({ ...StackActions.popTo(keep.name), target: app.key });
+          afterStep(container, () => openTopLevel(entry));
+          return;
+        }
         router.replace(`/${group}` as Href);
         if (!entry.home) afterStep(container, open);
         return;
