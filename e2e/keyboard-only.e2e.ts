@@ -195,7 +195,6 @@ test('the browser Back from a typed form asks "Discard changes?", and Back from 
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('textbox', { name: 'Contact name' }).inputValue(), 'Half-typed lead', 'Escape keeps editing');
 
-  // An alert open over the form goes with the Back, never over the next page.
   await page.goBack();
   await answerByKeyboard(page, 'Discard changes?', 'Discard');
   await page.getByText('Hi Bilal 👋', { exact: true }).waitFor();

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { holdBrowserBack } from '@/platform/browser-back';
 import { radius, theme } from '@/ui/theme';
 
-import { type AlertButton, backButtonOf, currentAlert, dismissInAppAlert, type InAppAlert, subscribeAlerts } from './alert-store';
+import { type AlertButton, backButtonOf, clearAlerts, currentAlert, dismissInAppAlert, type InAppAlert, subscribeAlerts } from './alert-store';
 
 function buttonColour(button: AlertButton): string {
   if (button.style === 'destructive') return theme.danger;
@@ -12,11 +12,16 @@ function buttonColour(button: AlertButton): string {
   return theme.accent;
 }
 
-/** Back or Escape on an alert: it closes where a button stands for that, and is taken either way. */
-function closeByBack(alert: InAppAlert): true {
+/** Escape (or Android's Back) on an alert: it closes where a button stands for that. */
+function closeByBack(alert: InAppAlert) {
   const button = backButtonOf(alert);
   if (button) dismissInAppAlert(alert.id, button);
-  return true;
+}
+
+/** The browser's Back: every alert goes, no button's action runs, and the Back goes on to the page. */
+function dropAlertsOnBack(): false {
+  clearAlerts();
+  return false;
 }
 
 /**
@@ -25,8 +30,8 @@ function closeByBack(alert: InAppAlert): true {
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
-  // The browser's Back acts on the open alert, never on the page under it, so no alert outlives its page.
-  useEffect(() => (alert ? holdBrowserBack(() => closeByBack(alert)) : undefined), [alert]);
+  // The browser's Back leaves the page as asked, and its alerts go with it: none stays over the next page.
+  useEffect(() => (alert ? holdBrowserBack(dropAlertsOnBack) : undefined), [alert]);
   if (!alert) return null;
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => closeByBack(alert)}>

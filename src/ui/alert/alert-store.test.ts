@@ -3,7 +3,7 @@ import { type AlertButton, backButtonOf } from './alert-store';
 const act = () => {};
 const alertWith = (buttons: AlertButton[]) => ({ id: 1, title: 'Title', buttons });
 
-describe('the button that Back and Escape stand for', () => {
+describe('the button that Escape stands for', () => {
   it.each<[string, AlertButton[], string | undefined]>([
     ['"Cancel" where there is one', [{ text: 'Discard', style: 'destructive', onPress: act }, { text: 'Keep editing', style: 'cancel' }], 'Keep editing'],
     ['a lone "OK" that only closes', [{ text: 'OK' }], 'OK'],

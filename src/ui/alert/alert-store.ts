@@ -22,9 +22,8 @@ export function dismissInAppAlert(id: number, button?: AlertButton): void {
 }
 
 /**
- * The button that Back and Escape stand for: "Cancel" where there is one, or a lone button that
- * only closes the alert. Otherwise they leave the alert open, as on Android, whose dialogs keep
- * the system's Back to themselves.
+ * The button that Escape stands for: "Cancel" where there is one, or a lone button that only
+ * closes the alert. Otherwise the alert stays open until a button is pressed.
  */
 export function backButtonOf(alert: InAppAlert): AlertButton | undefined {
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
@@ -33,7 +32,10 @@ export function backButtonOf(alert: InAppAlert): AlertButton | undefined {
   return only && others.length === 0 && !only.onPress ? only : undefined;
 }
 
-/** Drops every queued alert without running any button's action: a fresh start, as between tests. */
+/**
+ * Drops every queued alert without running any button's action: a fresh start, as between tests,
+ * or the page they belong to left by the browser's Back.
+ */
 export function clearAlerts(): void {
   publish([]);
 }
