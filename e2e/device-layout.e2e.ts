@@ -16,7 +16,7 @@ import { totpCode } from '../sandbox/totp';
 import { writeBarcodeVideo } from './barcode-video';
 import { keptOnPhone } from './forms';
 import { apiCall, assertCleanJourney, DEMO_PASSWORD, journeySuite, openJourney, origin, signIn, tokenOf } from './harness';
-import { brokenAmounts, clippedTabLabels, withLargeText } from './large-text';
+import { brokenAmounts, clippedHeadings, clippedTabLabels, withLargeText } from './large-text';
 
 const suite = journeySuite('test');
 
@@ -37,15 +37,17 @@ async function visit(page: Page, path: string): Promise<void> {
 
 /**
  * Pressables, inputs and texts on top of the page whose box reaches into the menu button's touch
- * area (the circle and the slop around it), named by their text.
+ * area (its touch box and the slop around it), named by their text.
  */
 function coveredByMenuButton(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const button = document.querySelector('[aria-label="Open menu"]');
     if (!button) return ['no menu button'];
-    const SLOP = 8;
-    const circle = button.getBoundingClientRect();
-    const area = { left: circle.left - SLOP, top: circle.top - SLOP, right: circle.right + SLOP, bottom: circle.bottom + SLOP };
+    // The button is its 48-unit touch box around the 40-unit circle; on a phone the slop reaches
+    // 8 beyond the circle, 4 beyond the box.
+    const SLOP = 4;
+    const touch = button.getBoundingClientRect();
+    const area = { left: touch.left - SLOP, top: touch.top - SLOP, right: touch.right + SLOP, bottom: touch.bottom + SLOP };
     const candidates = document.querySelectorAll('[role="button"],[role="link"],[role="tab"],[role="switch"],[role="radio"],a,button,input,textarea,[dir="auto"]');
     const offenders: string[] = [];
     for (const element of Array.from(candidates)) {
@@ -147,7 +149,7 @@ test('offline, the banner and a queued change keep clear of the menu button', { 
   await context.setOffline(true);
   await page.getByRole('button', { name: /New lead/ }).first().click();
   await page.getByRole('textbox', { name: 'Contact name' }).fill('Lead made offline');
-  await page.getByRole('textbox', { name: 'Contact name' }).press('Enter');
+  await page.getByRole('button', { name: 'Save lead', exact: true }).click();
   await page.getByText('Offline · 1 change queued', { exact: true }).waitFor();
   await keptOnPhone(page);
   const covered = await checkScreens(page, ['/(sales)', '/changes', '/(sales)/(tabs)/more']);
@@ -163,7 +165,7 @@ test('Enter submits the password step and the code step; a refused code can go b
   const email = page.getByRole('textbox', { name: 'Email' });
   await email.fill('secure@temra.test');
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await email.press('Enter');
+  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
   const code = page.getByRole('textbox', { name: '2FA code' });
   await code.fill('000000');
   await code.press('Enter');
@@ -265,7 +267,7 @@ test('accessible names are words, headings nest under the screen, the chosen app
 
 const SHOTS = 'test-results/large-text';
 
-test('at 200 % text the tab labels fit, amounts stay whole, in light and dark', { timeout: 180000 }, async () => {
+test('at 200 % text the tab labels fit, amounts and titles stay whole, in light and dark', { timeout: 180000 }, async () => {
   mkdirSync(SHOTS, { recursive: true });
   for (const colorScheme of ['light', 'dark'] as const) {
     const journey = await openJourney({ colorScheme });
@@ -280,6 +282,14 @@ test('at 200 % text the tab labels fit, amounts stay whole, in light and dark', 
         for (const problem of [...(await brokenAmounts(page)), ...(await clippedTabLabels(page)).map((label) => `tab "${label}" clipped`)]) {
           problems.push(`${colorScheme} ${path}: ${problem}`);
         }
+      }
+      // Long titles beside the back control, as a stack page opened from the menu has them.
+      for (const entry of ['Dispatch (GDN)', 'Receive — scan']) {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('dialog').getByText(entry, { exact: true }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Back' }).waitFor();
+        for (const title of await clippedHeadings(page)) problems.push(`${colorScheme} ${entry}: title "${title}" cut short`);
       }
       assert.deepEqual(problems, []);
       assertCleanJourney(journey);

@@ -375,7 +375,9 @@ test('a write without an answer waits on the pending list: sent again it makes o
     await page.getByRole('alertdialog', { name: 'Not confirmed' }).waitFor({ timeout: 30000 });
     await answerAlert(page, 'OK');
     await context.unrouteAll({ behavior: 'wait' });
+    // The form still holds what the failed change would have saved, so leaving it asks first.
     await page.goBack();
+    await answerAlert(page, 'Discard');
   };
 
   await failLead({ contact: 'Kamran Aslam', company: 'Aslam Traders', value: '250000' }, true);

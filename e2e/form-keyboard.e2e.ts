@@ -28,19 +28,23 @@ async function fieldBackground(page: Page): Promise<string> {
   return contactField(page).evaluate((input) => getComputedStyle(input).backgroundColor);
 }
 
-test('a lead is saved with Enter, and its value with grouping commas is read, not sent as 0', async () => {
+test('Enter moves through the lead form and saves from its last field; a value with grouping commas is read, not sent as 0', async () => {
   const { page } = suite.journey;
   await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
   await openNewLead(page);
   await contactField(page).fill('Kamran Aslam');
+  await contactField(page).press('Enter');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Company', 'Enter moved on instead of saving');
   const value = page.getByRole('textbox', { name: 'Estimated value (PKR)' });
+  const notes = page.getByRole('textbox', { name: 'Notes' });
   await value.fill('1,5');
   await page.getByText(/^Not a number/).waitFor();
-  await value.press('Enter');
+  await notes.press('Enter');
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'an unreadable value is refused, not saved as 0');
+  assert.equal((await posted('/crm/leads')).length, 0);
 
   await value.fill('1,500');
-  await value.press('Enter');
+  await notes.press('Enter');
   await page.getByRole('alertdialog', { name: 'Saved' }).waitFor();
   const [sent] = await posted('/crm/leads');
   assert.deepEqual(sent.body, { contact_name: 'Kamran Aslam', estimated_value: 1500 });

@@ -63,3 +63,16 @@ export function clippedTabLabels(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Headings drawn on screen whose text is cut short (an ellipsis or a clamp of lines), by their
+ * text; the titles kept for screen readers alone are not drawn (see `ScreenTitle`).
+ */
+export function clippedHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]'))
+      .filter((heading) => heading.checkVisibility({ opacityProperty: true }))
+      .filter((heading) => heading.scrollWidth > heading.clientWidth + 1 || heading.scrollHeight > heading.clientHeight + 1)
+      .map((heading) => heading.textContent ?? ''),
+  );
+}

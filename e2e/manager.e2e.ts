@@ -77,9 +77,9 @@ test('an adjustment sent for approval by the warehouse is decided by the manager
   // The alert stands above the open sheet: it is answered there, and the sheet stays open.
   await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-  await page.getByText('Reject request', { exact: true }).waitFor();
+  await page.getByText(`Reject Inventory Adjustment ${number}?`, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByText('Reject request', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText(`Reject Inventory Adjustment ${number}?`, { exact: true }).waitFor({ state: 'detached' });
 
   await card.getByText('Approve', { exact: true }).click();
   await page.getByText('No approvals waiting on you.', { exact: true }).first().waitFor();

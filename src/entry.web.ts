@@ -3,6 +3,8 @@
 // The read starts first, so the keystore's database opens while the rest of the start is set up;
 // then Expo's own set-up, which installs the loader of the chunks a start may fetch ahead.
 import './session/read-at-start';
+// Before the router: the browser's Back must reach the pages' and dialogs' holds ahead of the router.
+import './platform/browser-back';
 import 'expo';
 import '@expo/metro-runtime';
 

@@ -1,6 +1,7 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { TextInput } from 'react-native';
 
 import { createQueryClient } from '@/cache/query-client';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -88,4 +89,16 @@ export function deferred<T>() {
     resolve = done;
   });
   return { promise, resolve };
+}
+
+/**
+ * The label of the text field last given the focus by the app (a ref's `focus()`) since the
+ * previous call, so a focus left over from an earlier step or test never answers for this one.
+ */
+export function lastFocusedField(): string | undefined {
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const contexts = focus.mock.contexts as { props: { accessibilityLabel?: string } }[];
+  const label = contexts.at(-1)?.props.accessibilityLabel;
+  focus.mockClear();
+  return label;
 }

@@ -30,7 +30,7 @@ export function LeaveApplyScreen() {
     change.submit(checked.body);
   };
 
-  // Start date, end date (not for a half day) and reason; Enter submits unless a submission is under way.
+  // Start date, end date (not for a half day) and reason; Enter in the reason submits unless a submission is under way.
   const chain = useFieldChain(form.halfDay ? 2 : 3, change.isPending ? undefined : submit);
   const reasonLink = chain(form.halfDay ? 1 : 2);
 

@@ -8,7 +8,7 @@ import { clearAlerts } from '@/ui/alert/alert-store';
 
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
 import { renderEss } from '../../test/ess';
-import { alertDialog, signIn } from '../../test/render';
+import { alertDialog, lastFocusedField, signIn } from '../../test/render';
 
 const annual: LeaveApplication = { id: 1, leave_type: 'annual_leave', status: 'approved', start_date: '2024-03-05', end_date: '2024-03-07', days_count: 3, reason: 'Family wedding' };
 
@@ -143,6 +143,23 @@ describe('LeaveApplyScreen', () => {
     const [first, second] = applications().map((request) => request.headers['Idempotency-Key']);
     expect(applications()).toHaveLength(2);
     expect(second).toBe(first);
+  });
+
+  it('moves from date to date to reason on Enter, with no "Pick a leave type", and applies from the reason', async () => {
+    const { applications } = leaveServer();
+    renderEss('/(ess)/leave-apply');
+    fireEvent.changeText(await screen.findByLabelText('Start date'), '2024-04-02');
+    fireEvent(screen.getByLabelText('Start date'), 'submitEditing');
+    expect(lastFocusedField()).toBe('End date');
+    fireEvent.changeText(screen.getByLabelText('End date'), '2024-04-03');
+    fireEvent(screen.getByLabelText('End date'), 'submitEditing');
+    expect(lastFocusedField()).toBe('Reason (optional)');
+    expect(screen.queryByText('Pick a leave type')).toBeNull();
+
+    fireEvent.press(screen.getByText('Annual Leave'));
+    fireEvent(screen.getByLabelText('Reason (optional)'), 'submitEditing');
+    await alertDialog('Submitted');
+    expect(applications().map((request) => request.body)).toEqual([expect.objectContaining({ start_date: '2024-04-02', end_date: '2024-04-03' })]);
   });
 
   it('shows the leave list after "OK" when the form was opened straight from a link', async () => {

@@ -98,7 +98,7 @@ describe('ApprovalsScreen', () => {
     ]);
 
     fireEvent.press(cardOf('Purchase Order').getByText('Reject'));
-    expect(screen.getByText('Reject request')).toBeTruthy();
+    expect(screen.getByText('Reject Purchase Order 1a2b3c4d?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Confirm rejection' }).props.accessibilityState).toMatchObject({ busy: true });
 
     answer({ status: 200, body: { ok: true } });
@@ -110,7 +110,7 @@ describe('ApprovalsScreen', () => {
     const network = approvalsServer([ORDER]);
     renderWithProviders(<ApprovalsScreen />);
     fireEvent.press(await screen.findByText('Reject'));
-    expect(screen.getByText('Reject request')).toBeTruthy();
+    expect(screen.getByText('Reject Purchase Order 1a2b3c4d?')).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('Why is this rejected?'), reason);
     fireEvent.press(screen.getByText('Confirm rejection'));
@@ -118,7 +118,7 @@ describe('ApprovalsScreen', () => {
     expect(await screen.findByText('Reason required')).toBeTruthy();
     expect(screen.getByText('Add a short reason for the rejection.')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Reject request')).toBeTruthy();
+    expect(screen.getByText('Reject Purchase Order 1a2b3c4d?')).toBeTruthy();
     expect(decisions(network)).toStrictEqual([]);
   });
 
@@ -130,7 +130,7 @@ describe('ApprovalsScreen', () => {
     fireEvent.press(screen.getByText('Confirm rejection'));
 
     expect(await screen.findByText('No approvals waiting on you.')).toBeTruthy();
-    expect(screen.queryByText('Reject request')).toBeNull();
+    expect(screen.queryByText('Confirm rejection')).toBeNull();
     expect(decisions(network)).toStrictEqual([{ request_id: 'req-2', decision: 'rejected', comment: 'Quantities do not match' }]);
   });
 
@@ -148,7 +148,7 @@ describe('ApprovalsScreen', () => {
     expect(await screen.findByText('Failed')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Reject request')).toBeTruthy();
+    expect(screen.getByText('Reject Purchase Order 1a2b3c4d?')).toBeTruthy();
     expect(screen.getByDisplayValue('Wrong supplier')).toBeTruthy();
 
     failing = false;

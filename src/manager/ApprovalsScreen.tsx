@@ -54,6 +54,7 @@ export function ApprovalsScreen() {
       </QueryState>
       <RejectSheet
         visible={chosen !== null}
+        request={chosen ? entryHeading(chosen) : ''}
         reason={reason}
         busy={decide.isPending}
         onReasonChange={setReason}

@@ -1,8 +1,12 @@
-import { BottomSheet, Field, PrimaryButton } from '@/ui/components';
+import { useState } from 'react';
 
+import { BottomSheet, Field, PrimaryButton } from '@/ui/components';
+import { useFieldChain } from '@/ui/form';
 
 export type RejectSheetProps = {
   visible: boolean;
+  /** The request as its card names it ("Purchase Order PO-0012"), so the sheet says what it rejects. */
+  request: string;
   reason: string;
   busy: boolean;
   onReasonChange: (reason: string) => void;
@@ -10,10 +14,15 @@ export type RejectSheetProps = {
   onClose: () => void;
 };
 
-export function RejectSheet({ visible, reason, busy, onReasonChange, onConfirm, onClose }: RejectSheetProps) {
+export function RejectSheet({ visible, request, reason, busy, onReasonChange, onConfirm, onClose }: RejectSheetProps) {
+  // The last request shown stays in the title while the sheet slides away.
+  const [named, setNamed] = useState(request);
+  if (request && request !== named) setNamed(request);
+  // One field: Enter in it confirms, as the button does.
+  const chain = useFieldChain(1, busy ? undefined : onConfirm);
   return (
-    <BottomSheet visible={visible} title="Reject request" onClose={onClose}>
-      <Field label="Reason" value={reason} onChange={onReasonChange} placeholder="Why is this rejected?" />
+    <BottomSheet visible={visible} title={`Reject ${named}?`} onClose={onClose}>
+      <Field label="Reason" value={reason} onChange={onReasonChange} placeholder="Why is this rejected?" {...chain(0)} />
       <PrimaryButton label="Confirm rejection" icon="x-circle" busy={busy} onPress={onConfirm} />
     </BottomSheet>
   );

@@ -92,13 +92,13 @@ describe('manager workspace against the sandbox', () => {
 
     expect(await screen.findByText('Approvals are paused')).toBeVisible();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Reject request')).toBeVisible();
+    expect(screen.getByText(`Reject Inventory Adjustment ${second}?`)).toBeVisible();
     expect(screen.getByDisplayValue('  Not on the count sheet ')).toBeVisible();
 
     // The button leaves its busy state once the failed attempt has settled.
     fireEvent.press(await screen.findByText('Confirm rejection'));
     await waitForElementToBeRemoved(() => screen.queryByText(second));
-    expect(screen.queryByText('Reject request')).toBeNull();
+    expect(screen.queryByText('Confirm rejection')).toBeNull();
     const decisions = await received('POST', '/approvals');
     expect(decisions.at(-1)?.body).toEqual({ request_id: expect.any(String), decision: 'rejected', comment: 'Not on the count sheet' });
     const rejected = sandbox.state.approvalRequests.find((request) => request.doc_reference === second);

@@ -123,7 +123,4 @@ export function FormScrollView({ bottomOffset = 0, children, onScroll, onContent
   );
 }
 
-/** The keyboard's action key moves to the next field and closes the keyboard on the last one. */
-export const ENTER_SUBMITS_FORM = false;
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -17,6 +17,3 @@ export function KeyboardProvider({ children }: { children: ReactNode }) {
 export function FormScrollView({ bottomOffset: _unused, ...props }: FormScrollViewProps) {
   return <ScrollView {...props} />;
 }
-
-/** With a physical keyboard, Enter in a field submits the form, as it does on any web page. */
-export const ENTER_SUBMITS_FORM = true;

@@ -35,8 +35,9 @@ export default function RootLayout() {
             <ThemedStatusBar />
             <PushDeepLinks />
             <DrawerProvider>
-              <AppShell />
+              {/* First, so the menu button comes first in Tab order; it floats above the shell all the same. */}
               <DrawerButton />
+              <AppShell />
             </DrawerProvider>
             {/* Last, so alerts draw above the drawer. */}
             <AlertHost />

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 
 import { PendingChangesScreen } from '@/cache/PendingChangesScreen';
 import { WorkspaceGuard } from '@/shell/workspace-guard';
-import { workspaceStackOptions } from '@/shell/workspace-navigation';
+import { useWorkspaceStackOptions } from '@/shell/workspace-navigation';
 import { themedRoute } from '@/ui/theme';
 
 /**
@@ -11,9 +11,10 @@ import { themedRoute } from '@/ui/theme';
  * (a reload of this address keeps it), the lock screen, or the login screen.
  */
 function PendingChanges() {
+  const header = useWorkspaceStackOptions();
   return (
     <WorkspaceGuard workspace="ess">
-      <Stack.Screen options={{ ...workspaceStackOptions(), headerShown: true, title: 'Pending changes' }} />
+      <Stack.Screen options={{ ...header, headerShown: true, title: 'Pending changes' }} />
       <PendingChangesScreen />
     </WorkspaceGuard>
   );

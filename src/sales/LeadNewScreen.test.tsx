@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { alertDialog, settle } from '../../test/render';
+import { alertDialog, lastFocusedField, settle } from '../../test/render';
 import { renderSalesPages, salesSandbox } from '../../test/sales';
 
 const erp = salesSandbox();
@@ -36,6 +36,23 @@ describe('LeadNewScreen', () => {
     fireEvent.press(within(dialog).getByText('OK'));
     expect(await screen.findByText('Indus Pipes')).toBeTruthy();
     expect(screen.queryByText('Save lead')).toBeNull();
+  });
+
+  it('moves through its fields on Enter and saves only from the last one', async () => {
+    await openFormFromLeads();
+    fireEvent.changeText(screen.getByLabelText('Contact name'), 'Kamran Aslam');
+    const order = ['Contact name', 'Company', 'Phone', 'Email', 'Estimated value (PKR)', 'Notes'];
+    for (const [index, label] of order.slice(0, -1).entries()) {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      expect(lastFocusedField()).toBe(order[index + 1]);
+    }
+    await settle();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(await erp.received('POST', '/crm/leads')).toEqual([]);
+
+    fireEvent(screen.getByLabelText('Notes'), 'submitEditing');
+    await alertDialog('Saved');
+    expect((await erp.received('POST', '/crm/leads')).map((request) => request.body)).toEqual([{ contact_name: 'Kamran Aslam', estimated_value: 0 }]);
   });
 
   it('keeps the texts and says why when the server refuses the lead', async () => {

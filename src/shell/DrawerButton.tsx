@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
-import { FLOATING_BUTTON } from '@/ui/floating-button';
+import { FLOATING_BUTTON, FLOATING_BUTTON_TOUCH } from '@/ui/floating-button';
 import { shadow, theme } from '@/ui/theme';
 
 import { initialOf } from './drawer-menu';
 import { useDrawer } from './DrawerProvider';
 
 const { size: SIZE, top: TOP, right: RIGHT, slop: SLOP } = FLOATING_BUTTON;
+/** How far the touch area reaches beyond the circle on each side. */
+const RIM = (FLOATING_BUTTON_TOUCH - SIZE) / 2;
 
 /** The round button with the user's initial that floats over every screen and opens the side menu. */
 export function DrawerButton() {
@@ -20,27 +22,30 @@ export function DrawerButton() {
   return (
     <Pressable
       onPress={open}
-      hitSlop={SLOP}
+      hitSlop={SLOP - RIM}
       accessibilityRole="button"
       accessibilityLabel="Open menu"
-      style={[styles.button, shadow.card, { top: insets.top + TOP, backgroundColor: theme.accent }]}
+      style={[styles.touch, { top: insets.top + TOP - RIM }]}
     >
-      {/* One letter in a fixed circle: it keeps its size whatever the system text size. */}
-      <Text allowFontScaling={false} style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
+      <View style={[styles.circle, shadow.card, { backgroundColor: theme.accent }]}>
+        {/* One letter in a fixed circle: it keeps its size whatever the system text size. */}
+        <Text allowFontScaling={false} style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
+  touch: {
     position: 'absolute',
-    right: RIGHT,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
+    right: RIGHT - RIM,
+    width: FLOATING_BUTTON_TOUCH,
+    height: FLOATING_BUTTON_TOUCH,
+    borderRadius: FLOATING_BUTTON_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 500,
   },
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
 });

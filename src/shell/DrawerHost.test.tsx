@@ -9,7 +9,13 @@ import { signIn } from '../../test/render';
 import { drawerPanelWidth, initialOf } from './drawer-menu';
 import { DRAWER_SLIDE_MS } from './DrawerHost';
 
-const STACK_SCREENS = { '(sales)/invoice-new': page('invoice form') };
+const STACK_SCREENS = {
+  '(sales)/invoice-new': page('invoice form'),
+  '(sales)/gdn': page('dispatch'),
+  '(sales)/(tabs)/leads': page('leads'),
+  '(manager)/reports': page('reports'),
+  changes: page('pending changes'),
+};
 const SECTION_TITLES = ['Manager', 'Sales', 'Warehouse', 'My HR'];
 
 async function openDrawer(session: Record<string, unknown>) {
@@ -64,6 +70,45 @@ describe('navigation', () => {
     expect(screen.queryByText('Dispatch (GDN)')).toBeNull();
     act(() => router.back());
     expect(await screen.findByText('page:sales home')).toBeOnTheScreen();
+  });
+
+  /** Opens the drawer again and chooses the entry shown as `label` (the last one of that name). */
+  async function choose(label: string) {
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(screen.getAllByText(label).at(-1)!);
+    await slideEnds();
+  }
+
+  /** Goes back once; the page it lands on, and whether anything is left to go back to. */
+  async function back(landing: string) {
+    act(() => router.back());
+    expect(await screen.findByText(`page:${landing}`)).toBeOnTheScreen();
+  }
+
+  it.each([
+    ['a page of the same workspace, over another drawer page', 'Ayesha', ['sales:view'], ['New invoice', 'Dispatch (GDN)'], 'dispatch', 'sales home'],
+    ['a page of another workspace', 'Sana', undefined, ['Reports', 'New invoice'], 'invoice form', 'sales home'],
+    ['a tab of the same workspace, over a drawer page', 'Ayesha', ['sales:view'], ['Dispatch (GDN)', 'Leads'], 'leads', 'sales home'],
+  ])('opens %s as a top-level page: Back goes to its workspace home, once', async (_case, displayName, permissions, labels, page, home) => {
+    await openDrawer(permissions ? { displayName, permissions } : { displayName, isSuperUser: true });
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    await slideEnds();
+    for (const label of labels) await choose(label);
+    expect(await screen.findByText(`page:${page}`)).toBeOnTheScreen();
+    await back(home);
+    expect(screen.queryByText('page:invoice form')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('opens a page from the pending changes, which sit above the workspaces, with Back to its home', async () => {
+    await openDrawer({ displayName: 'Ayesha', permissions: ['sales:view'] });
+    fireEvent.press(screen.getByText('Pending changes'));
+    expect(await screen.findByText('page:pending changes')).toBeOnTheScreen();
+    await slideEnds();
+    await choose('New invoice');
+    expect(await screen.findByText('page:invoice form')).toBeOnTheScreen();
+    await back('sales home');
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('switches workspace with a home entry, leaving nothing to go back to', async () => {

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { type Href, router } from 'expo-router';
+import { router } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,6 +13,7 @@ import { ink, radius, shadow, theme, withAlpha } from '@/ui/theme';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
+import { useTopLevelNavigation } from './top-level-navigation';
 import { workspaceTint } from './workspace-tint';
 
 export const DRAWER_SLIDE_MS = 220;
@@ -50,15 +51,14 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
   const { present, offset } = useSlide(visible, width);
   const pending = usePendingCount();
   const queryClient = useQueryClient();
+  const openTopLevel = useTopLevelNavigation();
 
   // Without a session there is nothing to offer: signing out removes the panel at once.
   if (!present || !session) return null;
 
   function go(entry: DrawerEntry) {
     onClose();
-    // A home entry switches workspace, so the back action must not return to the previous one.
-    if (entry.home) router.replace(entry.route as Href);
-    else router.push(entry.route as Href);
+    openTopLevel(entry);
   }
 
   function signOut() {
@@ -91,7 +91,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
                 {session.companyName ?? ''}
               </Text>
             </View>
-            <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close menu" style={styles.close}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu" style={styles.close}>
               <Feather name="x" size={22} color={theme.text} aria-hidden />
             </Pressable>
           </View>
@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   who: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700' },
   company: { fontSize: 12, marginTop: 2 },
-  close: { padding: 4 },
+  // A thumb-sized touch area around the small glyph, on every platform.
+  close: { width: 48, height: 48, marginEnd: -12, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 10, paddingBottom: 12, gap: 14 },
   section: { gap: 2 },
   sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase', paddingHorizontal: 10, marginBottom: 4 },

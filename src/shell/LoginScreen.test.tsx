@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
-import { pressInAlert } from '../../test/render';
+import { lastFocusedField, pressInAlert } from '../../test/render';
 
 const USER = { id: 3, full_name: 'Ayesha Khan', role_code: 'SALES', permissions: ['crm:view'], company_id: 1, company_name: 'Temra Foods' };
 
@@ -48,6 +48,24 @@ it('signs in through the code step, showing the server text of a refused code', 
     ['/auth/mobile/verify-totp', { temp_token: 'tmp-1', totp: '000000' }],
     ['/auth/mobile/verify-totp', { temp_token: 'tmp-1', totp: '123456' }],
   ]);
+});
+
+it('moves from the e-mail to the password on Enter and signs in once from the password', async () => {
+  const network = installFakeFetch((request) =>
+    request.path === '/auth/mobile/login' ? { status: 200, body: { token: 'tok', user: USER } } : { status: 404, body: {} },
+  );
+  renderApp();
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'ayesha@temra.test');
+  fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+  expect(lastFocusedField()).toBe('Password');
+  expect(screen.queryByText('Sign-in failed')).toBeNull();
+  expect(network.requests).toEqual([]);
+
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  expect(await screen.findByText('page:sales home')).toBeOnTheScreen();
+  expect(network.requests.map(({ path }) => path)).toEqual(['/auth/mobile/login']);
 });
 
 it('meets a guest at the start address itself, with no navigation before the first screen', async () => {

@@ -59,7 +59,7 @@ export function LoginScreen({ onSignedIn = toGate }: { onSignedIn?: () => void }
     }
   }
 
-  // E-mail, password, then the code when asked: the phone's action key moves on, Enter submits.
+  // E-mail, password, then the code when asked: Enter moves on, and submits from the last of them.
   const chain = useFieldChain(codeStep ? 3 : 2, () => void submit());
 
   /** After a refused or expired code: the password step again, with the e-mail and password kept. */

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router/js-tabs';
+import { HeaderTitle } from 'expo-router/react-navigation';
 import type { ReactElement } from 'react';
 import { type ColorValue, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
 
+import { HeaderBack } from './HeaderBack';
 import { ScreenBoundary } from './screen-failure';
 import { WorkspaceTabBar } from './WorkspaceTabBar';
 
@@ -20,11 +22,33 @@ function MenuButtonRoom() {
   return <View style={{ width: FLOATING_BUTTON_REACH - HEADER_EDGE }} />;
 }
 
-/** The header of every workspace's stack screens; read at render so it follows the colour mode. */
-export function workspaceStackOptions() {
+/** The header title's size and the room a title of two lines takes at a text size. */
+const TITLE_SIZE = 17;
+const TITLE_LINE = 1.25;
+const HEADER_HEIGHT = 64;
+const HEADER_PADDING = 12;
+
+/** A long title wraps to a second line rather than being cut, and the header grows to hold it. */
+export function headerHeight(fontScale: number): number {
+  return Math.max(HEADER_HEIGHT, Math.ceil(2 * TITLE_SIZE * TITLE_LINE * fontScale + HEADER_PADDING));
+}
+
+function headerTitle({ children, tintColor }: { children: string; tintColor?: ColorValue }) {
+  return (
+    <HeaderTitle tintColor={tintColor} numberOfLines={2} style={{ fontSize: TITLE_SIZE, lineHeight: TITLE_SIZE * TITLE_LINE, fontWeight: '700' }}>
+      {children}
+    </HeaderTitle>
+  );
+}
+
+/** The header of every workspace's stack screens; read at render so it follows the colour mode and the text size. */
+export function useWorkspaceStackOptions() {
+  const fontScale = useFontScale();
   return {
+    headerLeft: HeaderBack,
+    headerTitle,
     headerRight: MenuButtonRoom,
-    headerStyle: { backgroundColor: theme.card },
+    headerStyle: { backgroundColor: theme.card, height: headerHeight(fontScale) },
     headerTintColor: theme.text,
     headerTitleStyle: { fontWeight: '700' as const },
     contentStyle: { backgroundColor: theme.bg },

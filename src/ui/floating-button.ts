@@ -4,6 +4,9 @@
  */
 export const FLOATING_BUTTON = { size: 40, top: 8, right: 14, slop: 8 } as const;
 
+/** The button's touch area drawn around the circle, so it is thumb-sized on every platform (the web has no hit slop). */
+export const FLOATING_BUTTON_TOUCH = 48;
+
 /** How far down the button's touch area reaches. */
 export const FLOATING_BUTTON_BOTTOM = FLOATING_BUTTON.top + FLOATING_BUTTON.size + FLOATING_BUTTON.slop;
 

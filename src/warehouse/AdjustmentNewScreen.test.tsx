@@ -6,7 +6,7 @@ import { queryKeys } from '@/cache/keys';
 import { ink } from '@/ui/theme';
 
 import { installFakeFetch } from '../../test/fake-fetch';
-import { testQueryClient } from '../../test/render';
+import { lastFocusedField, testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { AdjustmentNewScreen } from './AdjustmentNewScreen';
 
@@ -62,6 +62,15 @@ describe('adding lines', () => {
     await addLine(HELMET, qty);
     expect(await screen.findByText('Invalid qty')).toBeTruthy();
     expect(screen.getByText('Enter a non-zero quantity (use a minus for losses).')).toBeTruthy();
+    expect(await lookups()).toEqual([]);
+  });
+
+  it('moves from the reason to the code on Enter, looking nothing up', async () => {
+    await openAdjustment();
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Found in recount');
+    fireEvent(screen.getByLabelText('Reason'), 'submitEditing');
+    expect(lastFocusedField()).toBe('Barcode / SKU');
+    await act(async () => undefined);
     expect(await lookups()).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
-import { useFormDraft } from '@/ui/form';
+import { useFieldChain, useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
 import { plainText } from '@/ui/format';
 import { ink, radius, theme, withAlpha } from '@/ui/theme';
@@ -90,6 +90,9 @@ export function AdjustmentNewScreen() {
     save.submit(adjustmentBody({ warehouseId, date, reason, lines }), { warehouse: plainText(warehouse?.name) });
   };
 
+  // Enter in the reason moves on to the code; the code's own Enter adds a line (a scanner types one).
+  const fields = useFieldChain(2, undefined);
+
   if (screenState(warehouses) === 'loading') return <Loading />;
 
   return (
@@ -101,7 +104,7 @@ export function AdjustmentNewScreen() {
         ))}
       </View>
       <DateField label="Adjustment date" value={date} onChange={setDate} />
-      <Field label="Reason" value={reason} onChange={setReason} placeholder="e.g. damaged, found, recount" />
+      <Field label="Reason" value={reason} onChange={setReason} placeholder="e.g. damaged, found, recount" {...fields(0)} />
 
       <SectionTitle>Add line</SectionTitle>
       <Card>
@@ -115,6 +118,7 @@ export function AdjustmentNewScreen() {
           returnKeyType="go"
           onSubmit={() => void addFromCode()}
           keepFocusOnSubmit
+          inputRef={fields(1).inputRef}
         />
         <Field
           label="Qty (+ found / − loss)"

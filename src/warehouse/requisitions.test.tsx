@@ -72,9 +72,11 @@ describe('RequisitionDetail', () => {
     expect(await screen.findByText('REQ-0099')).toBeTruthy();
     expect(network.requests.map((request) => request.path)).toContain('/inventory/requisitions/r-9');
     expect(client.getQueryData(queryKeys.requisition('r-9'))).toEqual(answer);
-    for (const text of ['Approved', 'Requisition', '05 Mar 24', 'Required by', '—', 'Line 2 restock', 'Hex Nut M8', 'NUT-M8', '12.5 pcs']) {
+    for (const text of ['Approved', '05 Mar 24', 'Required by', '—', 'Line 2 restock', 'Hex Nut M8', 'NUT-M8', '12.5 pcs']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The page's kind, under the header's title of the same name.
+    expect(screen.getAllByText('Requisition')).toHaveLength(2);
   });
 
   it('shows the error with a retry when the requisition cannot be loaded', async () => {

@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router';
 
 import { routeErrorBoundary } from '@/shell/screen-failure';
-import { modalScreen, workspaceScreenLayout, workspaceStackOptions } from '@/shell/workspace-navigation';
+import { modalScreen, useWorkspaceStackOptions, workspaceScreenLayout } from '@/shell/workspace-navigation';
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
 function SalesStack() {
   return (
-    <Stack screenOptions={workspaceStackOptions()} screenLayout={workspaceScreenLayout}>
+    <Stack screenOptions={useWorkspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="quotes" options={{ title: 'Quotations' }} />
       <Stack.Screen name="invoices" options={{ title: 'Invoices' }} />

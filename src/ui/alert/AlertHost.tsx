@@ -1,14 +1,27 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { holdBrowserBack } from '@/platform/browser-back';
 import { ink, radius, theme } from '@/ui/theme';
 
-import { type AlertButton, currentAlert, dismissInAppAlert, subscribeAlerts } from './alert-store';
+import { type AlertButton, backButtonOf, clearAlerts, currentAlert, dismissInAppAlert, type InAppAlert, subscribeAlerts } from './alert-store';
 
 function buttonColour(button: AlertButton): string {
   if (button.style === 'destructive') return ink.red;
   if (button.style === 'cancel') return theme.muted;
   return ink.indigo;
+}
+
+/** Escape (or Android's Back) on an alert: it closes where a button stands for that. */
+function closeByBack(alert: InAppAlert) {
+  const button = backButtonOf(alert);
+  if (button) dismissInAppAlert(alert.id, button);
+}
+
+/** The browser's Back: every alert goes, no button's action runs, and the Back goes on to the page. */
+function dropAlertsOnBack(): false {
+  clearAlerts();
+  return false;
 }
 
 /**
@@ -17,11 +30,11 @@ function buttonColour(button: AlertButton): string {
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  // The browser's Back leaves the page as asked, and its alerts go with it: none stays over the next page.
+  useEffect(() => (alert ? holdBrowserBack(dropAlertsOnBack) : undefined), [alert]);
   if (!alert) return null;
-  // Escape (or Back) answers Cancel, or the one button of an alert that only says OK.
-  const onEscape = alert.buttons.find((button) => button.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => onEscape && dismissInAppAlert(alert.id, onEscape)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => closeByBack(alert)}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.title} style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <Text style={[styles.title, { color: theme.textStrong }]} numberOfLines={4}>

@@ -21,7 +21,21 @@ export function dismissInAppAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
-/** Drops every queued alert without running any button's action: a fresh start, as between tests. */
+/**
+ * The button that Escape stands for: "Cancel" where there is one, or a lone button that only
+ * closes the alert. Otherwise the alert stays open until a button is pressed.
+ */
+export function backButtonOf(alert: InAppAlert): AlertButton | undefined {
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  if (cancel) return cancel;
+  const [only, ...others] = alert.buttons;
+  return only && others.length === 0 && !only.onPress ? only : undefined;
+}
+
+/**
+ * Drops every queued alert without running any button's action: a fresh start, as between tests,
+ * or the page they belong to left by the browser's Back.
+ */
 export function clearAlerts(): void {
   publish([]);
 }

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
 import { type DimensionValue, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { holdBrowserBack } from '@/platform/browser-back';
 import { radius, theme } from '@/ui/theme';
 
 export type BottomSheetProps = {
@@ -20,12 +21,23 @@ export type BottomSheetProps = {
  */
 export function BottomSheet({ visible, title, onClose, children, maxHeight }: BottomSheetProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // The browser's Back closes the open sheet, as Android's does, instead of leaving it over the next page.
+  useEffect(
+    () =>
+      visible
+        ? holdBrowserBack(() => {
+            onClose();
+            return true;
+          })
+        : undefined,
+    [visible, onClose],
+  );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.bg, paddingBottom: 24 + bottomInset, maxHeight }]}>
           <View style={styles.header}>
-            <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
+            <Text numberOfLines={2} accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
               {title}
             </Text>
             <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close">

@@ -1,8 +1,6 @@
 import { createRef, type RefObject, useMemo } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { ENTER_SUBMITS_FORM } from '@/platform/keyboard';
-
 export type ChainLink = {
   inputRef: RefObject<TextInput | null>;
   returnKeyType: 'next' | 'done';
@@ -11,20 +9,20 @@ export type ChainLink = {
 };
 
 /**
- * The text fields of one form, in order: on the phone the keyboard's action key reads "Next" and
- * moves to the following field, and "Done" on the last one closes the keyboard; with a physical
- * keyboard (the web) Enter in any of them submits the form. `submit` is left out while the form
- * cannot be submitted, and Enter then does nothing.
+ * The text fields of one form, in order. The keyboard's action key ("Next"), or Enter on a
+ * physical keyboard, moves to the following field, so a form is never sent half-filled by a key;
+ * in the last field ("Done") it submits the form. `submit` is left out while the form cannot be
+ * submitted: the last field's key then only closes the keyboard.
  */
 export function useFieldChain(count: number, submit: (() => void) | undefined): (index: number) => ChainLink {
   const refs = useMemo(() => Array.from({ length: count }, () => createRef<TextInput>()), [count]);
   return (index) => {
     const last = index === count - 1;
     const onSubmit = () => {
-      if (ENTER_SUBMITS_FORM) submit?.();
-      else if (last) Keyboard.dismiss();
-      else refs[index + 1].current?.focus();
+      if (!last) refs[index + 1].current?.focus();
+      else if (submit) submit();
+      else Keyboard.dismiss();
     };
-    return { inputRef: refs[index], returnKeyType: last ? 'done' : 'next', onSubmit, keepFocusOnSubmit: !last && !ENTER_SUBMITS_FORM };
+    return { inputRef: refs[index], returnKeyType: last ? 'done' : 'next', onSubmit, keepFocusOnSubmit: !last };
   };
 }

@@ -1,6 +1,7 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { type SetStateAction, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { holdBrowserBack } from '@/platform/browser-back';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 
@@ -92,7 +93,8 @@ const GOING_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**
  * While `unsaved` holds (a flag, or a check made at the moment of leaving), going back from the
- * page waits for "Discard changes?"; "Discard" then goes back as asked.
+ * page waits for "Discard changes?"; "Discard" then goes back as asked. The browser's Back asks
+ * the same, while the page is the one on top.
  */
 export function useDiscardPrompt(unsaved: boolean | (() => boolean), message: string, onDiscard?: () => void) {
   const navigation = useContext(NavigationContext);
@@ -103,11 +105,12 @@ export function useDiscardPrompt(unsaved: boolean | (() => boolean), message: st
   useEffect(() => {
     if (!navigation) return;
     let discarded = false;
-    return navigation.addListener('beforeRemove', (event) => {
-      const { unsaved: ask, message: text } = latest.current;
-      if (discarded || !GOING_BACK.has(event.data.action.type) || !(typeof ask === 'function' ? ask() : ask)) return;
-      event.preventDefault();
-      showAlert(DISCARD_TITLE, text, [
+    const holdsInput = () => {
+      const { unsaved: ask } = latest.current;
+      return !discarded && (typeof ask === 'function' ? ask() : ask);
+    };
+    const askThen = (leave: () => void) =>
+      showAlert(DISCARD_TITLE, latest.current.message, [
         { text: 'Keep editing', style: 'cancel' },
         {
           text: 'Discard',
@@ -115,10 +118,23 @@ export function useDiscardPrompt(unsaved: boolean | (() => boolean), message: st
           onPress: () => {
             discarded = true;
             latest.current.onDiscard?.();
-            navigation.dispatch(event.data.action);
+            leave();
           },
         },
       ]);
+    const stopListening = navigation.addListener('beforeRemove', (event) => {
+      if (!GOING_BACK.has(event.data.action.type) || !holdsInput()) return;
+      event.preventDefault();
+      askThen(() => navigation.dispatch(event.data.action));
     });
+    const releaseBrowserBack = holdBrowserBack(() => {
+      if (!navigation.isFocused() || !holdsInput()) return false;
+      askThen(() => navigation.goBack());
+      return true;
+    });
+    return () => {
+      stopListening();
+      releaseBrowserBack();
+    };
   }, [navigation]);
 }

@@ -1,0 +1,15 @@
+import { type AlertButton, backButtonOf } from './alert-store';
+
+const act = () => {};
+const alertWith = (buttons: AlertButton[]) => ({ id: 1, title: 'Title', buttons });
+
+describe('the button that Escape stands for', () => {
+  it.each<[string, AlertButton[], string | undefined]>([
+    ['"Cancel" where there is one', [{ text: 'Discard', style: 'destructive', onPress: act }, { text: 'Keep editing', style: 'cancel' }], 'Keep editing'],
+    ['a lone "OK" that only closes', [{ text: 'OK' }], 'OK'],
+    ['none for a lone button that acts (the outcome that closes its page)', [{ text: 'OK', onPress: act }], undefined],
+    ['none for a choice without "Cancel"', [{ text: 'Retry', onPress: act }, { text: 'Later' }], undefined],
+  ])('%s', (_case, buttons, expected) => {
+    expect(backButtonOf(alertWith(buttons))?.text).toBe(expected);
+  });
+});
