@@ -5,7 +5,7 @@ import { modalScreen, useWorkspaceStackOptions, workspaceScreenLayout } from '@/
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
-function EssStack() {
+function EssLayout() {
   return (
     <Stack screenOptions={useWorkspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -17,4 +17,4 @@ function EssStack() {
 
 export const ErrorBoundary = routeErrorBoundary('ess');
 
-export default themedRoute(guardedWorkspace('ess', EssStack));
+export default themedRoute(guardedWorkspace('ess', EssLayout));

@@ -5,7 +5,7 @@ import { useWorkspaceStackOptions, workspaceScreenLayout } from '@/shell/workspa
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
-function ManagerStack() {
+function ManagerLayout() {
   return (
     <Stack screenOptions={useWorkspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -16,4 +16,4 @@ function ManagerStack() {
 
 export const ErrorBoundary = routeErrorBoundary('manager');
 
-export default themedRoute(guardedWorkspace('manager', ManagerStack));
+export default themedRoute(guardedWorkspace('manager', ManagerLayout));

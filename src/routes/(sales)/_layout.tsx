@@ -5,7 +5,7 @@ import { modalScreen, useWorkspaceStackOptions, workspaceScreenLayout } from '@/
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
-function SalesStack() {
+function SalesLayout() {
   return (
     <Stack screenOptions={useWorkspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -24,4 +24,4 @@ function SalesStack() {
 
 export const ErrorBoundary = routeErrorBoundary('sales');
 
-export default themedRoute(guardedWorkspace('sales', SalesStack));
+export default themedRoute(guardedWorkspace('sales', SalesLayout));

@@ -5,7 +5,7 @@ import { modalScreen, useWorkspaceStackOptions, workspaceScreenLayout } from '@/
 import { guardedWorkspace } from '@/shell/workspace-guard';
 import { themedRoute } from '@/ui/theme';
 
-function WarehouseStack() {
+function WarehouseLayout() {
   return (
     <Stack screenOptions={useWorkspaceStackOptions()} screenLayout={workspaceScreenLayout}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -27,4 +27,4 @@ function WarehouseStack() {
 
 export const ErrorBoundary = routeErrorBoundary('warehouse');
 
-export default themedRoute(guardedWorkspace('warehouse', WarehouseStack));
+export default themedRoute(guardedWorkspace('warehouse', WarehouseLayout));
