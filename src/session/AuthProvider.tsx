@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { apiPublicPost, rawRequest, setOnSessionExpired } from '@/api/client';
@@ -11,15 +11,16 @@ import { registerForPushNotificationsAsync } from '@/notifications/registration'
 import { showAlert } from '@/ui/alert';
 import { clearFormDrafts, draftOwner } from '@/ui/form/drafts';
 
+import { type AuthStatus, authTransition, LOADING, stateAtStart } from './auth-state';
 import { promptBiometric } from './biometric';
 import { setHeldSession } from './current';
 import { ownerOf } from './owner';
 import { isCompleteSignIn, type SignInAnswer, sessionFromSignIn } from './sign-in';
-import { earlyRead, forgetEarlyRead, readStoredStart, statusAtStart } from './start-read';
+import { earlyRead, forgetEarlyRead, readStoredStart } from './start-read';
 import { clearSession, loadSession, saveSession } from './store';
 import type { Session } from './types';
 
-export type AuthStatus = 'loading' | 'locked' | 'authed' | 'guest';
+export type { AuthStatus } from './auth-state';
 
 export type LoginInput = { email: string; password: string; totpToken?: string };
 
@@ -93,8 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (read?.answered) setHeldSession(read.answered.session);
     return read;
   });
-  const [status, setStatus] = useState<AuthStatus>(() => (start?.answered ? statusAtStart(start.answered) : 'loading'));
-  const [session, setSession] = useState<Session | null>(() => start?.answered?.session ?? null);
+  const [{ status, session }, dispatch] = useReducer(authTransition, start, (read) => (read?.answered ? stateAtStart(read.answered) : LOADING));
   const pendingTempToken = useRef<string | null>(null);
   const lastSeenStatus = useRef<AuthStatus>('loading');
   const lastSessionEndedAlertAt = useRef(0);
@@ -105,11 +105,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     lastSeenStatus.current = status;
   }, [status]);
 
-  /** The one place that changes whose session this run holds. */
+  /** The one place that changes whose session this run's requests and changes go out under. */
   const hold = useCallback((next: Session | null) => {
     held.current = next;
     setHeldSession(next);
-    setSession(next);
   }, []);
 
   useEffect(() => {
@@ -121,7 +120,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const unsent = withdrawChanges(queryClient);
       hold(null);
       queryClient.clear();
-      setStatus('guest');
+      dispatch({ type: 'ended' });
       const now = Date.now();
       if (lastSeenStatus.current === 'authed' && now - lastSessionEndedAlertAt.current > SESSION_ENDED_ALERT_GAP_MS) {
         lastSessionEndedAlertAt.current = now;
@@ -138,9 +137,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const stored = await (start?.answer ?? readStoredStart());
       if (ended) return;
       hold(stored.session);
-      const next = statusAtStart(stored);
-      setStatus(next);
-      if (next === 'authed' && stored.session) {
+      dispatch({ type: 'started', stored });
+      if (stateAtStart(stored).status === 'authed' && stored.session) {
         startPushRegistration();
         takeBackSetAside(queryClient, stored.session);
       }
@@ -175,7 +173,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       queryClient.clear();
       await Promise.resolve(persister.removeClient()).catch(() => undefined);
       hold(next);
-      setStatus('authed');
+      dispatch({ type: 'signedIn', session: next });
       startPushRegistration();
       takeBackSetAside(queryClient, next);
     },
@@ -207,7 +205,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const unlock = useCallback(async () => {
     const passed = await promptBiometric();
     if (passed) {
-      setStatus('authed');
+      dispatch({ type: 'unlocked' });
       startPushRegistration();
       if (held.current) takeBackSetAside(queryClient, held.current);
     }
@@ -225,8 +223,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(() => {
     signingOut.current ??= (async () => {
       const leaving = held.current;
-      held.current = null;
-      setHeldSession(null);
+      hold(null);
       withdrawChanges(queryClient);
       if (leaving) void rawRequest('/auth/logout', leaving.token, { method: 'POST', timeoutMs: SIGN_OUT_CALL_LIMIT_MS }).catch(() => undefined);
       await Promise.all([
@@ -236,13 +233,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         clearFormDrafts(draftOwner(leaving)),
       ]);
       queryClient.clear();
-      setSession(null);
-      setStatus('guest');
+      dispatch({ type: 'signedOut' });
     })().finally(() => {
       signingOut.current = null;
     });
     return signingOut.current;
-  }, [queryClient]);
+  }, [queryClient, hold]);
 
   const value = useMemo<AuthValue>(() => ({ status, session, loginStaff, unlock, logout }), [status, session, loginStaff, unlock, logout]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
