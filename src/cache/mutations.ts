@@ -5,7 +5,7 @@ import { ApiError, isNoAnswer, type WriteOptions } from '@/api/client';
 import { approvals, ess, gdn, grn, inventory, invoicing, issuance, leads, linesTotal, qc, quotes, requisitions } from '@/api';
 import type { LineItem } from '@/api/types';
 import { shareInvoiceThen } from '@/sales/invoice-share';
-import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
+import { type AlertButton, failureMessage, showOutcome } from '@/ui/alert';
 import { dayMonth, money, plainText } from '@/ui/format';
 import { approvalBody } from '@/warehouse/adjustment';
 import { sendForApproval } from '@/warehouse/send-for-approval';
@@ -260,7 +260,7 @@ function failureNotice(definition: Definition<unknown, unknown, unknown>, error:
 function closeFormOfWaitingChange(mutation: Mutation<unknown, unknown, unknown>): void {
   if (onlineManager.isOnline() || definitionOf(mutation.options.mutationKey?.[0]) === undefined) return;
   const change = mutation.state.variables as Change<unknown> | undefined;
-  if (leaveOrigin(change?.origin)) showAlert(KEPT_ON_PHONE.title, KEPT_ON_PHONE.message);
+  if (leaveOrigin(change?.origin)) showOutcome(KEPT_ON_PHONE.title, KEPT_ON_PHONE.message);
 }
 
 /** The cache's record of a change; none once the change was discarded or dropped with its session. */
@@ -293,12 +293,12 @@ export function registerMutations(client: QueryClient): void {
         client.getMutationCache().remove(record);
         tellOrigin(change.origin, result, change.input);
         const notice = definition.succeeded?.(result, change, () => leaveOrigin(change.origin));
-        if (notice) showAlert(notice.title, notice.message, notice.buttons);
+        if (notice) showOutcome(notice.title, notice.message, notice.buttons);
       },
       onError: (error: unknown, change: Change<unknown>) => {
         if (!recordOfChange(client, change) || (error instanceof ApiError && error.status === 401)) return;
         const notice = failureNotice(definition, error, change);
-        showAlert(notice.title, notice.message, notice.buttons);
+        showOutcome(notice.title, notice.message, notice.buttons);
       },
     });
   }

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { holdBrowserBack } from '@/platform/browser-back';
 import { ink, radius, theme } from '@/ui/theme';
 
-import { type AlertButton, backButtonOf, clearAlerts, currentAlert, dismissInAppAlert, type InAppAlert, subscribeAlerts } from './alert-store';
+import { type AlertButton, backButtonOf, currentAlert, dismissInAppAlert, dropPageAlerts, type InAppAlert, subscribeAlerts } from './alert-store';
 
 function buttonColour(button: AlertButton): string {
   if (button.style === 'destructive') return ink.red;
@@ -18,9 +18,9 @@ function closeByBack(alert: InAppAlert) {
   if (button) dismissInAppAlert(alert.id, button);
 }
 
-/** The browser's Back: every alert goes, no button's action runs, and the Back goes on to the page. */
+/** The browser's Back: the page's alerts go, no button's action runs, and the Back goes on to the page. */
 function dropAlertsOnBack(): false {
-  clearAlerts();
+  dropPageAlerts();
   return false;
 }
 

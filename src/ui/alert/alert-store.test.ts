@@ -1,4 +1,4 @@
-import { type AlertButton, backButtonOf } from './alert-store';
+import { type AlertButton, backButtonOf, clearAlerts, currentAlert, dropPageAlerts, presentInAppAlert } from './alert-store';
 
 const act = () => {};
 const alertWith = (buttons: AlertButton[]) => ({ id: 1, title: 'Title', buttons });
@@ -11,5 +11,18 @@ describe('the button that Escape stands for', () => {
     ['none for a choice without "Cancel"', [{ text: 'Retry', onPress: act }, { text: 'Later' }], undefined],
   ])('%s', (_case, buttons, expected) => {
     expect(backButtonOf(alertWith(buttons))?.text).toBe(expected);
+  });
+});
+
+describe("the browser's Back over alerts", () => {
+  afterEach(() => clearAlerts());
+
+  it("drops the page's alerts and keeps a change's outcome, which a form that closed itself raised", () => {
+    presentInAppAlert('Pick a leave type', undefined, [{ text: 'OK' }]);
+    presentInAppAlert('Kept on this phone', 'It will be sent when the connection is back.', [{ text: 'OK' }], true);
+    dropPageAlerts();
+    expect(currentAlert()?.title).toBe('Kept on this phone');
+    dropPageAlerts();
+    expect(currentAlert()?.title).toBe('Kept on this phone');
   });
 });

@@ -1,6 +1,7 @@
 export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
 
-export type InAppAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+/** `outlivesPage`: the alert tells of a change's outcome, which belongs to the change, not to the page on top. */
+export type InAppAlert = { id: number; title: string; message?: string; buttons: AlertButton[]; outlivesPage?: boolean };
 
 let queue: InAppAlert[] = [];
 let nextId = 1;
@@ -11,8 +12,8 @@ function publish(next: InAppAlert[]) {
   listeners.forEach((listener) => listener());
 }
 
-export function presentInAppAlert(title: string, message: string | undefined, buttons: AlertButton[]): void {
-  publish([...queue, { id: nextId++, title, message, buttons }]);
+export function presentInAppAlert(title: string, message: string | undefined, buttons: AlertButton[], outlivesPage = false): void {
+  publish([...queue, { id: nextId++, title, message, buttons, outlivesPage }]);
 }
 
 /** Closes the alert, then runs the pressed button's action. */
@@ -32,12 +33,17 @@ export function backButtonOf(alert: InAppAlert): AlertButton | undefined {
   return only && others.length === 0 && !only.onPress ? only : undefined;
 }
 
-/**
- * Drops every queued alert without running any button's action: a fresh start, as between tests,
- * or the page they belong to left by the browser's Back.
- */
+/** Drops every queued alert without running any button's action: a fresh start, as between tests. */
 export function clearAlerts(): void {
   publish([]);
+}
+
+/**
+ * The page on top was left by the browser's Back: its alerts go with it, no button's action run.
+ * The outcome of a change stays, as the form that made it may have just closed itself.
+ */
+export function dropPageAlerts(): void {
+  publish(queue.filter((alert) => alert.outlivesPage));
 }
 
 export function subscribeAlerts(listener: () => void): () => void {

@@ -10,3 +10,8 @@ export { failureMessage } from './failure';
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   presentAlert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
 }
+
+/** The alert of a change's outcome: it stays when the page on top is left, as the outcome is the change's. */
+export function showOutcome(title: string, message?: string, buttons?: AlertButton[]): void {
+  presentAlert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }], { outlivesPage: true });
+}
