@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, the floor app and the bench pages for the web, and the app and the floor
 // for Android; measures them side by side in one run, prints the table and writes it to bench/results/
-// and PERFORMANCE.md.
+// and docs/PERFORMANCE.md.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -187,9 +187,9 @@ async function main(): Promise<number> {
   writeFileSync(join(resultsDir, 'latest.md'), `${table}\n`);
   writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify({ about, rows }, null, 2)}\n`);
   if (sections.length === ALL_SECTIONS.length) {
-    if (replaceTable(join(ROOT, 'PERFORMANCE.md'), table)) console.log('PERFORMANCE.md updated.');
+    if (replaceTable(join(ROOT, 'docs', 'PERFORMANCE.md'), table)) console.log('docs/PERFORMANCE.md updated.');
   } else {
-    console.log('Only some sections ran: PERFORMANCE.md left as it was.');
+    console.log('Only some sections ran: docs/PERFORMANCE.md left as it was.');
   }
   const notMeasured = rows.filter((row) => row.figure === 'not measured').length;
   const notMet = rows.filter((row) => row.met === false).length - notMeasured;

@@ -18,6 +18,6 @@ openAtStartAddress(() => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   // expo-router's own entry draws the root as a transition, which React draws in slices between
   // frames; with nothing on screen yet there is nothing to keep responsive, and one pass brings the
-  // first screen a good deal sooner on a slow phone (PERFORMANCE.md, "Start-up: fourth round").
+  // first screen a good deal sooner on a slow phone.
   registerRootComponent(App);
 });
