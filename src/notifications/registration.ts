@@ -3,6 +3,7 @@ import * as Device from 'expo-device';
 import * as Notifications from '@/platform/notifications';
 
 import { ApiError, apiRequest } from '@/api/client';
+import { palette } from '@/ui/theme';
 
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 10000;
 
@@ -34,7 +35,7 @@ export async function registerForPushNotificationsAsync(): Promise<void> {
     name: 'TEMRA',
     importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#6366F1',
+    lightColor: palette.indigo500,
   });
   if (!(await notificationsAllowed())) return;
 

@@ -9,7 +9,7 @@ import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
 import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/session/AuthProvider';
 import { useLocale } from '@/ui/i18n';
-import { ink, radius, shadow, theme, withAlpha } from '@/ui/theme';
+import { ink, palette, radius, shadow, theme, withAlpha } from '@/ui/theme';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingBottom: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  avatarText: { color: palette.white, fontSize: 18, fontWeight: '800' },
   who: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700' },
   company: { fontSize: 12, marginTop: 2 },

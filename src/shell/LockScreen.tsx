@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, theme, withAlpha } from '@/ui/theme';
+import { palette, radius, theme, withAlpha } from '@/ui/theme';
 
 /** Shown while a stored session waits for the biometric unlock; its one control starts the prompt. */
 export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
@@ -20,7 +20,7 @@ export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
         onPress={() => void onUnlock()}
         style={({ pressed }) => [styles.button, { backgroundColor: theme.accentFill, opacity: pressed ? 0.85 : 1 }]}
       >
-        <Feather name="unlock" size={18} color="#FFFFFF" aria-hidden />
+        <Feather name="unlock" size={18} color={palette.white} aria-hidden />
         <Text style={styles.buttonText}>Unlock</Text>
       </Pressable>
     </View>
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     marginTop: 8,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonText: { color: palette.white, fontWeight: '700', fontSize: 15 },
 });

@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 import { Field, Glyph, OutlineButton, PrimaryButton } from '@/ui/components';
 import { useFieldChain } from '@/ui/form';
 import { useLocale } from '@/ui/i18n';
-import { radius, theme } from '@/ui/theme';
+import { palette, radius, theme } from '@/ui/theme';
 
 import { offerBiometricLock } from './biometric-offer';
 
@@ -72,7 +72,7 @@ export function LoginScreen({ onSignedIn = toGate }: { onSignedIn?: () => void }
     <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <View style={styles.brand}>
         <View style={[styles.logo, { backgroundColor: theme.primary }]}>
-          <Glyph name="box" size={30} color="#FFFFFF" />
+          <Glyph name="box" size={30} color={palette.white} />
         </View>
         <Text style={[styles.title, { color: theme.textStrong }]}>TEMRA ERP</Text>
         <Text style={[styles.subtitle, { color: theme.muted }]}>{t('login.subtitle')}</Text>

@@ -14,7 +14,7 @@ import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';
 import { plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { palette, theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { TorchToggle } from './TorchToggle';
@@ -172,7 +172,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
           <BarcodeCamera onCode={(barcode) => onCode(barcode)} torch={torch} style={StyleSheet.absoluteFill} />
         ) : (
           <View style={styles.stopped}>
-            <Feather name="check" size={64} color="#FFFFFF" aria-hidden />
+            <Feather name="check" size={64} color={palette.white} aria-hidden />
           </View>
         )}
         <AimingFrame width={220} height={120} color={theme.teal} />
@@ -228,7 +228,7 @@ function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: s
 const styles = StyleSheet.create({
   page: { flex: 1 },
   camera: { height: 260, overflow: 'hidden' },
-  stopped: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  stopped: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   warehouse: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   warehouseName: { flex: 1, fontSize: 15, fontWeight: '600' },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 12 },

@@ -8,7 +8,7 @@ import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { ink, theme, withAlpha } from '@/ui/theme';
+import { ink, palette, theme, withAlpha } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { CameraGate } from './CameraGate';
@@ -95,7 +95,7 @@ function ScanLookup({ access, onGrant }: { access: Exclude<CameraAccess, 'unread
           </>
         ) : (
           <View style={styles.stopped}>
-            {busy ? <ActivityIndicator size="large" color="#FFFFFF" /> : <Feather name="check-circle" size={64} color="#FFFFFF" aria-hidden />}
+            {busy ? <ActivityIndicator size="large" color={palette.white} /> : <Feather name="check-circle" size={64} color={palette.white} aria-hidden />}
           </View>
         )}
       </View>
@@ -149,7 +149,7 @@ function OutcomeCard({ outcome }: { outcome: LookupOutcome }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   camera: { flex: 1, overflow: 'hidden' },
-  stopped: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  stopped: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   panelScroll: { maxHeight: 320, flexGrow: 0 },
   panelContent: { padding: 16, paddingBottom: 8, gap: 12 },
   panelFooter: { paddingHorizontal: 16, paddingBottom: 8, paddingTop: 4 },

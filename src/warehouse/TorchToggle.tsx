@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { palette } from '@/ui/theme';
+
 type Props = { on: boolean; onToggle: () => void };
 
 /** Round switch for the torch in the camera's lower right corner, clear of the menu button above. */
@@ -12,9 +14,9 @@ export function TorchToggle({ on, onToggle }: Props) {
       accessibilityRole="switch"
       accessibilityLabel="Torch"
       accessibilityState={{ checked: on }}
-      style={[styles.button, { backgroundColor: on ? '#FFFFFF' : 'rgba(0,0,0,0.55)' }]}
+      style={[styles.button, { backgroundColor: on ? palette.white : 'rgba(0,0,0,0.55)' }]}
     >
-      <Feather name={on ? 'zap' : 'zap-off'} size={20} color={on ? '#000000' : '#FFFFFF'} aria-hidden />
+      <Feather name={on ? 'zap' : 'zap-off'} size={20} color={on ? palette.black : palette.white} aria-hidden />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Field } from '@/ui/components';
-import { radius, theme } from '@/ui/theme';
+import { palette, radius, theme } from '@/ui/theme';
 
 export type TypeCodeProps = {
   /** Runs with the trimmed code, as a camera read would. */
@@ -48,7 +48,7 @@ export function TypeCode({ onCode, action, busy = false }: TypeCodeProps) {
         accessibilityState={{ disabled: !ready, busy }}
         style={[styles.go, { backgroundColor: theme.accentFill, opacity: ready ? 1 : 0.5 }]}
       >
-        <Feather name="arrow-right" size={22} color="#FFFFFF" aria-hidden />
+        <Feather name="arrow-right" size={22} color={palette.white} aria-hidden />
       </Pressable>
     </View>
   );

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '@/platform/font-scale';
-import { heroGradient, radius, shadow } from '@/ui/theme';
+import { heroGradient, palette, radius, shadow } from '@/ui/theme';
 
 import { FIGURE_MIN_WIDTH, figureText } from './figure';
 
@@ -25,7 +25,7 @@ export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps)
         {onBell ? (
           <Pressable onPress={onBell} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bellTarget}>
             <View style={styles.bell}>
-              <Feather name="bell" size={18} color="#FFFFFF" aria-hidden />
+              <Feather name="bell" size={18} color={palette.white} aria-hidden />
             </View>
           </Pressable>
         ) : null}
@@ -46,7 +46,7 @@ function Metric({ label, value, action }: KpiMetric) {
     <View style={[styles.metric, { minWidth }]}>
       <View style={styles.labelLine}>
         <Text style={styles.label}>{label}</Text>
-        <Feather name="arrow-up-right" size={14} color="#FFFFFF" aria-hidden />
+        <Feather name="arrow-up-right" size={14} color={palette.white} aria-hidden />
       </View>
       <Text {...figureText} style={styles.value}>
         {value}
@@ -55,7 +55,7 @@ function Metric({ label, value, action }: KpiMetric) {
         <Pressable onPress={action.onPress} accessibilityRole="button" accessibilityLabel={action.label} style={styles.actionTarget}>
           <View style={styles.action}>
             <Text style={styles.actionLabel}>{action.label}</Text>
-            <Feather name="plus" size={12} color="#FFFFFF" aria-hidden />
+            <Feather name="plus" size={12} color={palette.white} aria-hidden />
           </View>
         </Pressable>
       ) : null}
@@ -74,7 +74,7 @@ const TOUCH = 48;
 const styles = StyleSheet.create({
   banner: { borderRadius: radius.xl, padding: 20, gap: 16 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
-  greeting: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  greeting: { flexShrink: 1, color: palette.white, fontSize: 16, fontWeight: '600' },
   bellTarget: { width: TOUCH, height: TOUCH, margin: -6, alignItems: 'center', justifyContent: 'center' },
   bell: {
     width: 36,
@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
   labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   label: {
     flexShrink: 1,
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  value: { color: '#FFFFFF', fontSize: 24, fontWeight: '800' },
+  value: { color: palette.white, fontSize: 24, fontWeight: '800' },
   actionTarget: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
   action: {
     flexDirection: 'row',
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: `rgba(0,0,0,${ACTION_CHIP_SHADE})`,
   },
-  actionLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textTransform: 'uppercase' },
+  actionLabel: { color: palette.white, fontSize: 11, fontWeight: '700', textTransform: 'uppercase' },
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
-import { heroGradient, radius, shadow } from '@/ui/theme';
+import { heroGradient, palette, radius, shadow } from '@/ui/theme';
 
 import type { IconName } from './icons';
 
@@ -16,7 +16,7 @@ export function Hero({ title, subtitle, icon, right }: HeroProps) {
     <LinearGradient {...heroGradient} style={[styles.banner, shadow.hero]}>
       {icon ? (
         <View style={styles.iconTile}>
-          <Feather name={icon} size={24} color="#FFFFFF" aria-hidden />
+          <Feather name={icon} size={24} color={palette.white} aria-hidden />
         </View>
       ) : null}
       <View style={styles.texts}>
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   texts: { flex: 1, gap: 4 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  title: { color: palette.white, fontSize: 22, fontWeight: '800' },
   // Solid white: white at 88 % falls under 4.5:1 on the gradient's teal end.
-  subtitle: { color: '#FFFFFF', fontSize: 14 },
+  subtitle: { color: palette.white, fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandGradient, radius } from '@/ui/theme';
+import { brandGradient, palette, radius } from '@/ui/theme';
 
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
@@ -29,10 +29,10 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
     >
       <LinearGradient {...brandGradient} style={styles.face}>
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={palette.white} />
         ) : (
           <>
-            {icon ? <Glyph name={icon} size={18} color="#FFFFFF" /> : null}
+            {icon ? <Glyph name={icon} size={18} color={palette.white} /> : null}
             <Text style={styles.label}>{label}</Text>
           </>
         )}
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  label: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -49,7 +49,7 @@ describe('applyTheme', () => {
     expect(theme.primary).toBe(theme.accent);
     expect(theme.secondary).toBe(theme.teal);
     expect(palette).toMatchObject({ faint: tokens.faint, surface: tokens.card, green500: '#10B981', indigo600: '#4F46E5' });
-    expect(Object.keys(palette)).toHaveLength(27);
+    expect(Object.keys(palette)).toHaveLength(29);
     expect(shadow.card.shadowColor).toBe(cardShadow);
     expect(shadow.hero.shadowColor).toBe(theme.primary);
     // White text sits on these fills in both modes, so they keep shades that white reads on.

@@ -19,6 +19,9 @@ const brand = {
   blue500: '#3B82F6',
   violet500: '#A855F7',
   tealFg: '#0F766E',
+  /** Text and icons on fills and over the camera, the same in both modes. */
+  white: '#FFFFFF',
+  black: '#000000',
 };
 
 type Neutrals = {
