@@ -9,11 +9,12 @@ import { DateField, todayISO } from '@/ui/picker';
 import { FormDivider } from './FormDivider';
 import { type IssuanceForm, issuanceInput } from './issuance-rules';
 import { PickField, useOneSheet } from './PickField';
-import { departmentEntries, warehouseEntries } from './pickers';
+import { departmentEntries, useWarehouseEntries } from './pickers';
 
 /** Items issued from a warehouse to a department. */
 export function IssuanceScreen() {
   const router = useRouter();
+  const warehouseEntries = useWarehouseEntries();
   const change = useChange('issuance-create', { leave: () => router.back() });
   const [form, setForm] = useFormDraft<IssuanceForm>('issuance', () => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }), change);
   const sheet = useOneSheet<'warehouse' | 'department'>();

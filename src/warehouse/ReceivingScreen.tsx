@@ -21,6 +21,7 @@ import { TorchToggle } from './TorchToggle';
 import { TypeCode } from './TypeCode';
 import { type FailedCode, nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, repeatsFailure, scannedProductName, usableSession } from './receiving';
 import { useScanLock } from './scan-lock';
+import { warehouseQueries } from './data';
 
 export function ReceivingScreen() {
   const camera = useCameraAccess();
@@ -64,7 +65,7 @@ function cameraRefusedButtons(access: CameraAccess, typeCodes: () => void): Aler
 }
 
 function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
-  const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
+  const warehouses = useQuery(warehouseQueries.warehouses());
   if (screenState(warehouses) === 'loading') return <Loading />;
   const list = warehouses.data ?? [];
   return (
