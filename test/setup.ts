@@ -24,7 +24,7 @@ beforeEach(async () => {
   require('./doubles/secure-store').resetSecureStore();
   require('./doubles/netinfo').resetNetInfo();
   require('./doubles/feedback').resetFeedback();
-  require('@/ui/alert/alert-store').clearAlerts();
+  require('@/platform/alert-store').clearAlerts();
   require('@/ui/form/drafts').forgetDraftsInMemory();
   await require('@react-native-async-storage/async-storage').clear();
 });

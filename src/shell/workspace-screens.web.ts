@@ -4,7 +4,7 @@ import { salesScreens } from '@/sales/routes';
 import type { Workspace } from '@/session/workspaces';
 import { warehouseScreens } from '@/warehouse/routes';
 
-import { preloadScreens } from './lazy-screens';
+import { preloadScreens } from '@/ui/lazy-screens';
 
 const SCREENS = { manager: managerScreens, sales: salesScreens, warehouse: warehouseScreens, ess: essScreens };
 

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { masters } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -55,7 +56,7 @@ export function GrnNewScreen() {
         autoCapitalize="characters"
       />
       <FormDivider />
-      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
       <PrimaryButton label="Receive (create GRN)" icon="download" disabled={!input} busy={change.isPending} onPress={receive} />
     </Screen>
   );

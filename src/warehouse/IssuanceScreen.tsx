@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { masters } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -47,7 +48,7 @@ export function IssuanceScreen() {
         {...sheet('department')}
       />
       <FormDivider />
-      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
       <PrimaryButton label="Issue material" icon="upload" disabled={!input} busy={change.isPending} onPress={issue} />
     </Screen>
   );

@@ -9,7 +9,7 @@ import { queryKeys } from '@/cache/keys';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
-import { useOnTop } from '@/shell/use-on-top';
+import { useOnTop } from '@/ui/use-on-top';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { findCustomers } from '@/sales/document-form';
+import { masters } from '@/api';
 import { findProducts } from '@/ui/line-editor';
 import { Picker, type PickerLoad, SHOWN_ENTRIES } from '@/ui/picker';
 import { departmentEntries, useWarehouseEntries, vendorEntries } from '@/warehouse/pickers';
@@ -15,7 +16,7 @@ type PickerCase = [title: string, useLoad: () => PickerLoad, endpoint: Endpoint,
 
 const CASES: PickerCase[] = [
   ['customer', () => findCustomers, { path: '/customers', sample: { customers: [wellFormed.customer] } }, 'customers'],
-  ['product', () => findProducts, { path: '/masters/products', sample: { products: [wellFormed.product] } }, 'products'],
+  ['product', () => (search) => findProducts(search, masters.products), { path: '/masters/products', sample: { products: [wellFormed.product] } }, 'products'],
   ['vendor', () => vendorEntries, { path: '/masters/vendors', sample: { vendors: [wellFormed.vendor] } }, 'vendors'],
   ['warehouse', useWarehouseEntries, { path: '/inventory/summary', sample: wellFormed.summary }, 'warehouses'],
   ['department', () => departmentEntries, { path: '/inventory/departments', sample: { departments: [wellFormed.department] } }, 'departments'],

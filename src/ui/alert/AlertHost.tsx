@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ink, radius, theme } from '@/ui/theme';
 
-import { type AlertButton, currentAlert, dismissInAppAlert, subscribeAlerts } from './alert-store';
+import { type AlertButton, currentAlert, dismissInAppAlert, subscribeAlerts } from '@/platform/alert-store';
 
 function buttonColour(button: AlertButton): string {
   if (button.style === 'destructive') return ink.red;
