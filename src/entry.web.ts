@@ -5,6 +5,7 @@
 import './session/read-at-start';
 import 'expo';
 import '@expo/metro-runtime';
+import './changes';
 
 import { openAtStartAddress } from './session/start-address';
 

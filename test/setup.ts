@@ -19,6 +19,13 @@ jest.mock('expo-notifications', () => require('./doubles/notifications').notific
 jest.mock('expo-haptics', () => require('./doubles/feedback').hapticsDouble);
 jest.mock('expo-audio', () => require('./doubles/feedback').audioDouble);
 
+// The app's changes are registered as its entry registers them; after the test file's own
+// imports, so the device doubles it sets up are the ones the changes' modules see. The browser
+// files (jsdom) test the web's own modules, which make no changes and cannot load the router.
+beforeAll(() => {
+  if (typeof document === 'undefined') require('@/changes');
+});
+
 // Each test starts from an empty device and no alert left over from the one before.
 beforeEach(async () => {
   require('./doubles/secure-store').resetSecureStore();
