@@ -12,5 +12,5 @@ export function renderManager(initialUrl: string, client?: QueryClient) {
     '(tabs)/more': page('more'),
     reports: ReportsScreen,
   });
-  return renderRoutes({ ...routes, '(warehouse)/index': page('warehouse') }, initialUrl, client);
+  return renderRoutes({ ...routes, '(warehouse)/(tabs)/index': page('warehouse') }, initialUrl, client);
 }

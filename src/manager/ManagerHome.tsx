@@ -56,7 +56,7 @@ export function ManagerHome() {
       />
       <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
       {session && isWarehouse(session) ? (
-        <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)')} />
+        <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
       ) : null}
       {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
     </Screen>

@@ -65,7 +65,7 @@ export function DocumentForm(props: DocumentFormProps) {
 /** Closes a creation page: back to where it was opened from, or to the sales home on a fresh visit. */
 export function useClosePage(): () => void {
   const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/(sales)'));
+  return () => (router.canGoBack() ? router.back() : router.replace('/(sales)/(tabs)'));
 }
 
 const styles = StyleSheet.create({

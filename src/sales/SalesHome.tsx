@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { type Palette, palette } from '@/ui/theme';
 import { salesFigures } from './home-figures';
 import { salesQueries } from './data';
 
-type Shortcut = { label: string; icon: IconName; tint?: keyof Palette; route: string };
+type Shortcut = { label: string; icon: IconName; tint?: keyof Palette; route: Href };
 
 const SHORTCUTS: Shortcut[] = [
   { label: 'New invoice', icon: 'file-plus', route: '/(sales)/invoice-new' },
