@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager';
+import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager/screens';
 
 import { page, renderRoutes, workspaceRoutes } from './app';
 

@@ -9,7 +9,7 @@ import { Card, EmptyState, OutlineButton, QueryState, VirtualList } from '@/ui/c
 import { money, plainText, shortDate } from '@/ui/format';
 
 import { awaitingDispatch, dispatchQuestion } from './dispatch';
-import { CustomerLine, DateAmountRow, TitleRow } from './ListCard';
+import { CustomerLine, DateAmountRow, TitleRow } from './ListCardParts';
 import { salesQueries } from './data';
 
 /** Orders with a dispatch on its way (queued offline included), so a second note is not asked for. */

@@ -5,7 +5,7 @@ import { type Invoice } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { shortDate } from '@/ui/format';
 
-import { DateAmountRow, PressableCard, TitleRow } from './ListCard';
+import { DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
 import { salesQueries } from './data';
 
 export function InvoicesScreen() {

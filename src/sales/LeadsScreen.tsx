@@ -7,7 +7,7 @@ import { type Lead } from '@/api';
 import { EmptyState, Field, KV, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 
 import { leadCardLines, leadCardStatus, leadCardTitle } from './lead-rules';
-import { PressableCard, TitleRow } from './ListCard';
+import { PressableCard, TitleRow } from './ListCardParts';
 import { findLeads } from './search';
 import { salesQueries } from './data';
 

@@ -5,7 +5,7 @@ import { type Quotation } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { money, shortDate } from '@/ui/format';
 
-import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCard';
+import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
 import { salesQueries } from './data';
 
 export function QuotesScreen() {
