@@ -7,6 +7,7 @@ import './session/read-at-start';
 import './platform/browser-back';
 import 'expo';
 import '@expo/metro-runtime';
+import './changes';
 
 import { openAtStartAddress } from './session/start-address';
 

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager';
+import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager/screens';
 
 import { page, renderRoutes, workspaceRoutes } from './app';
 
@@ -12,5 +12,5 @@ export function renderManager(initialUrl: string, client?: QueryClient) {
     '(tabs)/more': page('more'),
     reports: ReportsScreen,
   });
-  return renderRoutes({ ...routes, '(warehouse)/index': page('warehouse') }, initialUrl, client);
+  return renderRoutes({ ...routes, '(warehouse)/(tabs)/index': page('warehouse') }, initialUrl, client);
 }

@@ -30,13 +30,20 @@ jest.mock('react-native-keyboard-controller/src/bindings', () => require('./doub
 jest.mock('expo-haptics', () => require('./doubles/feedback').hapticsDouble);
 jest.mock('expo-audio', () => require('./doubles/feedback').audioDouble);
 
+// The app's changes are registered as its entry registers them; after the test file's own
+// imports, so the device doubles it sets up are the ones the changes' modules see. The browser
+// files (jsdom) test the web's own modules, which make no changes and cannot load the router.
+beforeAll(() => {
+  if (typeof document === 'undefined') require('@/changes');
+});
+
 // Each test starts from an empty device and no alert left over from the one before.
 beforeEach(async () => {
   require('./doubles/secure-store').resetSecureStore();
   require('./doubles/file-system').resetFileSystem();
   require('./doubles/netinfo').resetNetInfo();
   require('./doubles/feedback').resetFeedback();
-  require('@/ui/alert/alert-store').clearAlerts();
+  require('@/platform/alert-store').clearAlerts();
   require('@/ui/form/drafts').forgetDraftsInMemory();
   require('@/cache/persistence').forgetWritesInMemory();
   await require('@react-native-async-storage/async-storage').clear();

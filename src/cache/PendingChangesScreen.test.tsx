@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import PendingChanges from '@/routes/changes';
 import LeadNew from '@/routes/(sales)/lead-new';
-import { currentAlert } from '@/ui/alert/alert-store';
+import { currentAlert } from '@/platform/alert-store';
 
 import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { setConnected } from '../../test/doubles/netinfo';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ess } from '@/api';
-import { currentAlert } from '@/ui/alert/alert-store';
+import { currentAlert } from '@/platform/alert-store';
 import { apiRequest } from '@/api/client';
 import { setHeldSession } from '@/session/current';
 import { loadSession } from '@/session/store';

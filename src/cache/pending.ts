@@ -3,7 +3,7 @@ import type { MutationState } from '@tanstack/react-query';
 import { isNoAnswer } from '@/api/client';
 import { failureMessage } from '@/ui/alert';
 
-import { type Change, describeChange, mutationRegistry } from './mutations';
+import { type Change, describeChange, isKnownChange } from './mutations';
 
 /**
  * Where a change stands: waiting for a connection, on its way, sent without an answer coming back
@@ -37,7 +37,7 @@ export function pendingRow(id: number, key: unknown, state: MutationState): Pend
   const kind = pendingState(state);
   if (!kind) return undefined;
   const change = state.variables as Change<unknown> | undefined;
-  const known = typeof key === 'string' && key in mutationRegistry;
+  const known = isKnownChange(key);
   return {
     id,
     description: describeChange(key, change),

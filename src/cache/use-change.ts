@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isNoAnswer } from '@/api/client';
 import { heldOwner } from '@/session/current';
-import { useOnTop } from '@/shell/use-on-top';
+import { useOnTop } from '@/ui/use-on-top';
 
 import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type MutationName } from './mutations';
 import { openOrigin } from './origins';

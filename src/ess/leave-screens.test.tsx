@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { EssProfile, LeaveApplication } from '@/api';
 import { KEPT_ON_PHONE, NOT_CONFIRMED } from '@/cache/mutations';
 import { createQueryClient } from '@/cache/query-client';
-import { clearAlerts } from '@/ui/alert/alert-store';
+import { clearAlerts } from '@/platform/alert-store';
 
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
 import { renderEss } from '../../test/ess';

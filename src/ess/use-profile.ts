@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ess } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { essQueries } from './data';
 
 /** The one profile answer behind every My HR screen. */
 export function useEssProfile() {
-  return useQuery({ queryKey: queryKeys.essMe, queryFn: () => ess.me() });
+  return useQuery(essQueries.me());
 }

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { approvals, type InboxEntry } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type InboxEntry } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
@@ -10,9 +9,10 @@ import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { ApprovalCard } from './ApprovalCard';
 import { approval, type DecisionInput, entryHeading, NO_APPROVALS, rejection } from './approvals';
 import { RejectSheet } from './RejectSheet';
+import { managerQueries } from './data';
 
 export function ApprovalsScreen() {
-  const inbox = useQuery({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() });
+  const inbox = useQuery(managerQueries.approvalsInbox());
   const [chosen, setChosen] = useState<InboxEntry | null>(null);
   const [reason, setReason] = useState('');
   // A failure keeps the sheet and the typed reason so the user can try again.

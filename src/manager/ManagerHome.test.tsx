@@ -71,7 +71,7 @@ describe('ManagerHome', () => {
     for (const control of ['Notifications', 'Review', 'Approvals inbox']) {
       fireEvent.press(await screen.findByRole('button', { name: control }));
       expect(getSegments()).toStrictEqual(['(manager)', '(tabs)', 'approvals']);
-      act(() => router.navigate('/(manager)'));
+      act(() => router.navigate('/(manager)/(tabs)'));
       expect(getSegments()).toStrictEqual(['(manager)', '(tabs)']);
     }
   });

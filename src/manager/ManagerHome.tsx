@@ -3,8 +3,6 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { approvals, inventory } from '@/api';
-import { queryKeys } from '@/cache/keys';
 import { useAuth } from '@/session/AuthProvider';
 import { isWarehouse } from '@/session/workspaces';
 import { DualKpiHeader, EmptyState, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
@@ -13,6 +11,7 @@ import { palette } from '@/ui/theme';
 
 import { NO_APPROVALS } from './approvals';
 import { dashboardFigures } from './figures';
+import { managerQueries } from './data';
 
 const APPROVALS_TAB = '/(manager)/(tabs)/approvals';
 
@@ -20,8 +19,8 @@ const APPROVALS_TAB = '/(manager)/(tabs)/approvals';
 export function ManagerHome() {
   const { session } = useAuth();
   const router = useRouter();
-  const inbox = useQuery({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() });
-  const summary = useQuery({ queryKey: queryKeys.inventorySummary, queryFn: () => inventory.summary() });
+  const inbox = useQuery(managerQueries.approvalsInbox());
+  const summary = useQuery(managerQueries.inventorySummary());
 
   const figures = useMemo(() => dashboardFigures(inbox.data, summary.data), [inbox.data, summary.data]);
 
@@ -57,7 +56,7 @@ export function ManagerHome() {
       />
       <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
       {session && isWarehouse(session) ? (
-        <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)')} />
+        <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
       ) : null}
       {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
     </Screen>

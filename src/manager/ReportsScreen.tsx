@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { approvals, type Id, inventory, type ReportDefinition, reports, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Id, type ReportDefinition, reports } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { EmptyState, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { plainText } from '@/ui/format';
@@ -13,15 +12,16 @@ import { snapshotFigures } from './figures';
 import { type ReportResult, ReportResultSheet } from './ReportResultSheet';
 import { resultPreview } from './report-result';
 import { SavedReportRow } from './SavedReportRow';
+import { managerQueries } from './data';
 
 const NO_DEFINITIONS = "No saved reports. Build them in the web report builder; they'll appear here.";
 
 export function ReportsScreen() {
-  const summary = useQuery({ queryKey: queryKeys.inventorySummary, queryFn: () => inventory.summary() });
-  const inbox = useQuery({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() });
-  const leads = useQuery({ queryKey: queryKeys.leads, queryFn: () => sales.leads() });
-  const orders = useQuery({ queryKey: queryKeys.orders, queryFn: () => sales.orders() });
-  const definitions = useQuery({ queryKey: queryKeys.reportDefinitions, queryFn: () => reports.definitions() });
+  const summary = useQuery(managerQueries.inventorySummary());
+  const inbox = useQuery(managerQueries.approvalsInbox());
+  const leads = useQuery(managerQueries.leads());
+  const orders = useQuery(managerQueries.orders());
+  const definitions = useQuery(managerQueries.reportDefinitions());
   const [running, setRunning] = useState<Id | null>(null);
   const [result, setResult] = useState<ReportResult | null>(null);
 

@@ -77,7 +77,7 @@ describe('manager workspace against the sandbox', () => {
     const decisions = await received('POST', '/approvals');
     expect(decisions.map((request) => request.body)).toEqual([{ request_id: expect.any(String), decision: 'approved' }]);
 
-    act(() => router.navigate('/(manager)'));
+    act(() => router.navigate('/(manager)/(tabs)'));
     await waitFor(() => expect(screen.getAllByText(String(waiting - 1))).toHaveLength(2));
   });
 

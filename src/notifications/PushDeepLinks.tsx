@@ -1,4 +1,4 @@
-import { router, useSegments } from 'expo-router';
+import { type Href, router, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/session/AuthProvider';
@@ -9,7 +9,7 @@ import { lastTap, subscribeTaps, type Tap } from './taps';
 // Kept for the whole run, not by the router: the tree around it may be built again (a colour-mode
 // change does), and the tap that opened the app is still reported as the last one after that.
 const handledTaps = new Set<string>();
-let pendingTarget: string | undefined;
+let pendingTarget: Href | undefined;
 
 /** Draws nothing: opens the area a tapped notification concerns once someone is signed in. */
 export function PushDeepLinks() {

@@ -1,4 +1,4 @@
-import type { AlertButton } from '@/ui/alert/alert-store';
+import type { AlertButton } from './alert-store';
 
 import { alertQueue } from './alert-queue';
 

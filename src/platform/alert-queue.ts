@@ -1,4 +1,4 @@
-import type { AlertButton } from '@/ui/alert/alert-store';
+import type { AlertButton } from './alert-store';
 
 type QueuedAlert = { title: string; message: string | undefined; buttons: AlertButton[] };
 

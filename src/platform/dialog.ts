@@ -1,4 +1,4 @@
-import { presentInAppAlert, type AlertButton } from '@/ui/alert/alert-store';
+import { presentInAppAlert, type AlertButton } from './alert-store';
 
 /** Off Android (the web build, tests) alerts are drawn in the app by `AlertHost`. */
 export function presentAlert(title: string, message: string | undefined, buttons: AlertButton[], { outlivesPage = false } = {}): void {

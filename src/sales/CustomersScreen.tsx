@@ -3,8 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Customer, customerBalance, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Customer, customerBalance } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
@@ -13,9 +12,10 @@ import { ink, theme } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
 import { findCustomers } from './search';
+import { salesQueries } from './data';
 
 export function CustomersScreen() {
-  const query = useQuery({ queryKey: queryKeys.customers, queryFn: () => sales.customers() });
+  const query = useQuery(salesQueries.customers());
   const [search, setSearch] = useState('');
   const shown = useMemo(() => findCustomers(query.data ?? [], search), [query.data, search]);
 

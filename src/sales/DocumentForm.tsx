@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { masters } from '@/api';
 import { Field, PrimaryButton, Screen, SectionTitle, SelectField } from '@/ui/components';
 import { money } from '@/ui/format';
 import { LineEditor } from '@/ui/line-editor';
@@ -43,7 +44,7 @@ export function DocumentForm(props: DocumentFormProps) {
       />
       <Field label="Notes (optional)" value={form.notes} onChange={(notes) => update({ notes })} placeholder={props.notesPlaceholder} />
       <View style={[styles.divider, { backgroundColor: theme.border }]} />
-      <LineEditor lines={form.lines} onChange={(lines) => update({ lines })} withRate />
+      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => update({ lines })} withRate />
       <View style={styles.total}>
         <Text style={[styles.totalLabel, { color: theme.muted }]}>Total</Text>
         <Text style={[styles.totalValue, { color: theme.textStrong }]}>{money(documentTotal(form.lines))}</Text>
@@ -64,7 +65,7 @@ export function DocumentForm(props: DocumentFormProps) {
 /** Closes a creation page: back to where it was opened from, or to the sales home on a fresh visit. */
 export function useClosePage(): () => void {
   const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/(sales)'));
+  return () => (router.canGoBack() ? router.back() : router.replace('/(sales)/(tabs)'));
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 
-import { currentAlert } from '@/ui/alert/alert-store';
+import { currentAlert } from '@/platform/alert-store';
 
 import { installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, signIn } from '../../test/render';

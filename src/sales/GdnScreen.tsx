@@ -1,8 +1,7 @@
 import { useMutationState, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { type SalesOrder, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type SalesOrder } from '@/api';
 import { type Change, type ChangeInput, mutationKey } from '@/cache/mutations';
 import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
@@ -10,7 +9,8 @@ import { Card, EmptyState, OutlineButton, QueryState, VirtualList } from '@/ui/c
 import { money, plainText, shortDate } from '@/ui/format';
 
 import { awaitingDispatch, dispatchQuestion } from './dispatch';
-import { CustomerLine, DateAmountRow, TitleRow } from './ListCard';
+import { CustomerLine, DateAmountRow, TitleRow } from './ListCardParts';
+import { salesQueries } from './data';
 
 /** Orders with a dispatch on its way (queued offline included), so a second note is not asked for. */
 function useDispatching(): Set<string> {
@@ -22,7 +22,7 @@ function useDispatching(): Set<string> {
 }
 
 export function GdnScreen() {
-  const query = useQuery({ queryKey: queryKeys.orders, queryFn: () => sales.orders() });
+  const query = useQuery(salesQueries.orders());
   const orders = useMemo(() => awaitingDispatch(query.data ?? []), [query.data]);
   const change = useChange('gdn-create', { recordOf: (input) => String(input.orderId) });
   const dispatching = useDispatching();

@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { type Invoice, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Invoice } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { shortDate } from '@/ui/format';
 
-import { DateAmountRow, PressableCard, TitleRow } from './ListCard';
+import { DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
+import { salesQueries } from './data';
 
 export function InvoicesScreen() {
   const router = useRouter();
-  const query = useQuery({ queryKey: queryKeys.invoices, queryFn: () => sales.invoices() });
+  const query = useQuery(salesQueries.invoices());
   const open = (invoice: Invoice) => router.push({ pathname: '/(sales)/invoice/[id]', params: { id: String(invoice.id) } });
 
   return (

@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { details } from '@/api';
-import { queryKeys } from '@/cache/keys';
 import { useFontScale } from '@/platform/font-scale';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { OutlineButton, QueryState } from '@/ui/components';
@@ -10,9 +8,10 @@ import { RecordDetail } from '@/ui/record-detail';
 
 import { type ContactAction, leadContactActions } from './lead-contact';
 import { leadRecord } from './lead-rules';
+import { salesQueries } from './data';
 
 export function LeadDetail({ id }: { id: string }) {
-  const query = useQuery({ queryKey: queryKeys.lead(id), queryFn: () => details.lead(id) });
+  const query = useQuery(salesQueries.lead(id));
   return (
     <QueryState query={query}>
       {(lead, refresh) => {

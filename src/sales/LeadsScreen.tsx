@@ -3,17 +3,17 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Lead, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Lead } from '@/api';
 import { EmptyState, Field, KV, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 
 import { leadCardLines, leadCardStatus, leadCardTitle } from './lead-rules';
-import { PressableCard, TitleRow } from './ListCard';
+import { PressableCard, TitleRow } from './ListCardParts';
 import { findLeads } from './search';
+import { salesQueries } from './data';
 
 export function LeadsScreen() {
   const router = useRouter();
-  const query = useQuery({ queryKey: queryKeys.leads, queryFn: () => sales.leads() });
+  const query = useQuery(salesQueries.leads());
   const [search, setSearch] = useState('');
   const shown = useMemo(() => findLeads(query.data ?? [], search), [query.data, search]);
 

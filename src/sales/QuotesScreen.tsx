@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { type Quotation, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Quotation } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { money, shortDate } from '@/ui/format';
 
-import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCard';
+import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
+import { salesQueries } from './data';
 
 export function QuotesScreen() {
   const router = useRouter();
-  const query = useQuery({ queryKey: queryKeys.quotations, queryFn: () => sales.quotations() });
+  const query = useQuery(salesQueries.quotations());
   const open = (quotation: Quotation) => router.push({ pathname: '/(sales)/quote/[id]', params: { id: String(quotation.id) } });
 
   return (

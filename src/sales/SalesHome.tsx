@@ -1,10 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
 import { useAuth } from '@/session/AuthProvider';
 import { DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { money } from '@/ui/format';
@@ -12,8 +10,9 @@ import { greeting } from '@/ui/greeting';
 import { type Palette, palette } from '@/ui/theme';
 
 import { salesFigures } from './home-figures';
+import { salesQueries } from './data';
 
-type Shortcut = { label: string; icon: IconName; tint?: keyof Palette; route: string };
+type Shortcut = { label: string; icon: IconName; tint?: keyof Palette; route: Href };
 
 const SHORTCUTS: Shortcut[] = [
   { label: 'New invoice', icon: 'file-plus', route: '/(sales)/invoice-new' },
@@ -30,9 +29,9 @@ const SHORTCUTS: Shortcut[] = [
 export function SalesHome() {
   const { session } = useAuth();
   const router = useRouter();
-  const leads = useQuery({ queryKey: queryKeys.leads, queryFn: () => sales.leads() });
-  const quotations = useQuery({ queryKey: queryKeys.quotations, queryFn: () => sales.quotations() });
-  const orders = useQuery({ queryKey: queryKeys.orders, queryFn: () => sales.orders() });
+  const leads = useQuery(salesQueries.leads());
+  const quotations = useQuery(salesQueries.quotations());
+  const orders = useQuery(salesQueries.orders());
 
   const figures = useMemo(
     () => salesFigures({ leads: leads.data, quotations: quotations.data, orders: orders.data }),

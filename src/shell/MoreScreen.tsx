@@ -12,7 +12,7 @@ import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/com
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
 import { theme, type ThemePref, useThemeController } from '@/ui/theme';
 
-import { RoleSwitcher } from './RoleSwitcher';
+import { WorkspaceSwitcher } from './WorkspaceSwitcher';
 import { Segmented } from './Segmented';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
 
@@ -88,7 +88,7 @@ export function MoreScreen({ current }: { current: Workspace }) {
       {/* With the account, not among the workspaces of "Switch view" below. */}
       <LinkRow label="Pending changes" icon="upload-cloud" hint={String(pending)} onPress={() => router.push(PENDING_CHANGES_ROUTE)} />
 
-      <RoleSwitcher current={current} />
+      <WorkspaceSwitcher current={current} />
 
       <SectionTitle>{t('more.security')}</SectionTitle>
       <Card>

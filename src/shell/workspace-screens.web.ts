@@ -1,10 +1,10 @@
-import { essScreens } from '@/ess/routes';
-import { managerScreens } from '@/manager/routes';
-import { salesScreens } from '@/sales/routes';
+import { essScreens } from '@/ess/screen-bundle';
+import { managerScreens } from '@/manager/screen-bundle';
+import { salesScreens } from '@/sales/screen-bundle';
 import type { Workspace } from '@/session/workspaces';
-import { warehouseScreens } from '@/warehouse/routes';
+import { warehouseScreens } from '@/warehouse/screen-bundle';
 
-import { preloadScreens } from './lazy-screens';
+import { preloadScreens } from '@/ui/lazy-screens';
 
 const SCREENS = { manager: managerScreens, sales: salesScreens, warehouse: warehouseScreens, ess: essScreens };
 

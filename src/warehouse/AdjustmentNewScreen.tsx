@@ -5,7 +5,6 @@ import { type SetStateAction, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, inventory, type Warehouse } from '@/api';
-import { queryKeys } from '@/cache/keys';
 import { useChange } from '@/cache/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
@@ -24,6 +23,7 @@ import {
   removeLine,
   signedQty,
 } from './adjustment';
+import { warehouseQueries } from './data';
 
 const INITIAL_QTY = '1';
 
@@ -41,7 +41,7 @@ function newAdjustment(): AdjustmentDraft {
 }
 
 export function AdjustmentNewScreen() {
-  const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
+  const warehouses = useQuery(warehouseQueries.warehouses());
   const save = useChange('adjustment-create', { leave: () => router.back() });
   const [draft, setDraft] = useFormDraft('adjustment-new', newAdjustment, save);
   const { warehouseId, date, reason, code, qtyText, lines } = draft;

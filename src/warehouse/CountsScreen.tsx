@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type CycleCount, inventory } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type CycleCount } from '@/api';
 import { Card, EmptyState, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
+import { warehouseQueries } from './data';
 
 /** The scheduled cycle counts, read-only. */
 export function CountsScreen() {
-  const query = useQuery({ queryKey: queryKeys.cycleCounts, queryFn: () => inventory.cycleCounts() });
+  const query = useQuery(warehouseQueries.cycleCounts());
   return (
     <QueryState query={query}>
       {(counts, refresh) => (

@@ -1,18 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Discrepancy, inventory } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Discrepancy } from '@/api';
 import { Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { ink, palette, theme } from '@/ui/theme';
 
 import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
+import { warehouseQueries } from './data';
 
 /** Stock discrepancies under the open and resolved figures; the figures never hold the list back. */
 export function DiscrepanciesScreen() {
-  const list = useQuery({ queryKey: queryKeys.discrepancies, queryFn: () => inventory.discrepancies() });
-  const kpis = useQuery({ queryKey: queryKeys.discrepancyKpis, queryFn: () => inventory.discrepancyKpis() });
+  const list = useQuery(warehouseQueries.discrepancies());
+  const kpis = useQuery(warehouseQueries.discrepancyKpis());
   const figures = discrepancyFigures(kpis.data);
 
   const refresh = () => {

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { masters } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -9,11 +10,12 @@ import { DateField, todayISO } from '@/ui/picker';
 import { FormDivider } from './FormDivider';
 import { type GrnForm, grnInput } from './grn-rules';
 import { PickField, useOneSheet } from './PickField';
-import { vendorEntries, warehouseEntries } from './pickers';
+import { vendorEntries, useWarehouseEntries } from './pickers';
 
 /** A goods receipt without scanning: a direct purchase from a vendor into one warehouse. */
 export function GrnNewScreen() {
   const router = useRouter();
+  const warehouseEntries = useWarehouseEntries();
   const change = useChange('grn-create', { leave: () => router.back() });
   const [form, setForm] = useFormDraft<GrnForm>('grn-new', () => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }), change);
   const sheet = useOneSheet<'vendor' | 'warehouse'>();
@@ -54,7 +56,7 @@ export function GrnNewScreen() {
         autoCapitalize="characters"
       />
       <FormDivider />
-      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
       <PrimaryButton label="Receive (create GRN)" icon="download" disabled={!input} busy={change.isPending} onPress={receive} />
     </Screen>
   );

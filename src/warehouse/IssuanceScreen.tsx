@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { masters } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -9,11 +10,12 @@ import { DateField, todayISO } from '@/ui/picker';
 import { FormDivider } from './FormDivider';
 import { type IssuanceForm, issuanceInput } from './issuance-rules';
 import { PickField, useOneSheet } from './PickField';
-import { departmentEntries, warehouseEntries } from './pickers';
+import { departmentEntries, useWarehouseEntries } from './pickers';
 
 /** Items issued from a warehouse to a department. */
 export function IssuanceScreen() {
   const router = useRouter();
+  const warehouseEntries = useWarehouseEntries();
   const change = useChange('issuance-create', { leave: () => router.back() });
   const [form, setForm] = useFormDraft<IssuanceForm>('issuance', () => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }), change);
   const sheet = useOneSheet<'warehouse' | 'department'>();
@@ -46,7 +48,7 @@ export function IssuanceScreen() {
         {...sheet('department')}
       />
       <FormDivider />
-      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
       <PrimaryButton label="Issue material" icon="upload" disabled={!input} busy={change.isPending} onPress={issue} />
     </Screen>
   );

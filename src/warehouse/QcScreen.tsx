@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type QcInspection, qc } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type QcInspection } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
@@ -11,10 +10,11 @@ import { theme } from '@/ui/theme';
 
 import { inspectedQuantity, qcResult } from './qc-rules';
 import { QcResultSheet } from './QcResultSheet';
+import { warehouseQueries } from './data';
 
 /** Inspections of received stock; an open one takes a result of passed units and a reason. */
 export function QcScreen() {
-  const query = useQuery({ queryKey: queryKeys.qc, queryFn: () => qc.list() });
+  const query = useQuery(warehouseQueries.qc());
   const [resolving, setResolving] = useState<QcInspection | null>(null);
   const [passedText, setPassedText] = useState('');
   const [reasonText, setReasonText] = useState('');

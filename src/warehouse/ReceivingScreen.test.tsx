@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { router } from 'expo-router';
 
 import { queryKeys } from '@/cache/keys';
-import { currentAlert } from '@/ui/alert/alert-store';
+import { currentAlert } from '@/platform/alert-store';
 
 import { liveCamera, resetCamera, setCameraPermission } from '../../test/doubles/camera';
 import { alertDialog, settle, testQueryClient } from '../../test/render';

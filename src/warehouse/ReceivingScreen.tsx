@@ -9,7 +9,7 @@ import { queryKeys } from '@/cache/keys';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
-import { useOnTop } from '@/shell/use-on-top';
+import { useOnTop } from '@/ui/use-on-top';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';
@@ -21,6 +21,7 @@ import { TorchToggle } from './TorchToggle';
 import { TypeCode } from './TypeCode';
 import { type FailedCode, nextPerScan, type PostedScan, postedText, REARM_DELAY_MS, repeatsFailure, scannedProductName, usableSession } from './receiving';
 import { useScanLock } from './scan-lock';
+import { warehouseQueries } from './data';
 
 export function ReceivingScreen() {
   const camera = useCameraAccess();
@@ -64,7 +65,7 @@ function cameraRefusedButtons(access: CameraAccess, typeCodes: () => void): Aler
 }
 
 function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
-  const warehouses = useQuery({ queryKey: queryKeys.warehouses, queryFn: () => inventory.warehouses() });
+  const warehouses = useQuery(warehouseQueries.warehouses());
   if (screenState(warehouses) === 'loading') return <Loading />;
   const list = warehouses.data ?? [];
   return (

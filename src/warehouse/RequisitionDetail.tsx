@@ -1,17 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRecordId } from '@/shell/record-id';
 
-import { details } from '@/api';
-import { queryKeys } from '@/cache/keys';
 import { QueryState } from '@/ui/components';
 import { RecordDetail } from '@/ui/record-detail';
 
 import { requisitionView } from './requisition-rules';
+import { warehouseQueries } from './data';
 
 /** One requisition, read-only: the app offers no approval, edit or cancel for it. */
 export function RequisitionDetail() {
   const id = useRecordId();
-  const query = useQuery({ queryKey: queryKeys.requisition(id), queryFn: () => details.requisition(id) });
+  const query = useQuery(warehouseQueries.requisition(id));
   return (
     <QueryState query={query}>
       {(answer, refresh) => {

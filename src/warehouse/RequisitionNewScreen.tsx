@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { masters } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -45,7 +46,7 @@ export function RequisitionNewScreen() {
       />
       <Field label="Notes (optional)" value={form.notes} onChange={(notes) => edit({ notes })} placeholder="What's this for?" />
       <FormDivider />
-      <LineEditor lines={form.lines} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
       <PrimaryButton label="Save requisition" icon="save" disabled={!input} busy={change.isPending} onPress={save} />
     </Screen>
   );

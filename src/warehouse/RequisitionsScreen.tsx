@@ -2,17 +2,17 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Requisition, requisitions } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Requisition } from '@/api';
 import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
+import { warehouseQueries } from './data';
 
 export function RequisitionsScreen() {
   const router = useRouter();
-  const query = useQuery({ queryKey: queryKeys.requisitions, queryFn: () => requisitions.list() });
+  const query = useQuery(warehouseQueries.requisitions());
   return (
     <QueryState query={query}>
       {(list, refresh) => (

@@ -2,19 +2,19 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { inventory, type StockLevel } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type StockLevel } from '@/api';
 import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
 import { ink, theme, useRedrawOnModeChange } from '@/ui/theme';
 
 import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
+import { warehouseQueries } from './data';
 
 const NO_STOCK: readonly StockLevel[] = [];
 
 /** Stock of every product in every warehouse, searched on the phone by product name or SKU. */
 export function StockScreen() {
-  const query = useQuery({ queryKey: queryKeys.stock, queryFn: () => inventory.stockLevels() });
+  const query = useQuery(warehouseQueries.stock());
   const [search, setSearch] = useState('');
   // Indexed once per answer, filtered once per change of the text: never per render.
   const index = useMemo(() => indexStock(query.data ?? NO_STOCK), [query.data]);

@@ -1,11 +1,11 @@
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { Fragment } from 'react';
 
 import { type IconName, LinkRow, Screen, SectionTitle } from '@/ui/components';
 
 import { type Tint, tintColor } from './tint';
 
-type Task = { label: string; hint?: string; icon: IconName; tint: Tint; route: string };
+type Task = { label: string; hint?: string; icon: IconName; tint: Tint; route: Href };
 
 const SECTIONS: { title: string; tasks: Task[] }[] = [
   {
@@ -49,7 +49,7 @@ export function TasksTab() {
           <SectionTitle>{section.title}</SectionTitle>
           {section.tasks.map((task) => (
             <LinkRow
-              key={task.route}
+              key={task.label}
               label={task.label}
               hint={task.hint}
               icon={task.icon}

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Id, inventory, type Transfer } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { type Id, type Transfer } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
@@ -11,9 +10,10 @@ import { plainText, shortDate } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
 import { justSent, receiveRightAfterSend, type TransferAction, transferAction, transferRoute } from './transfers';
+import { warehouseQueries } from './data';
 
 export function TransfersScreen() {
-  const transfers = useQuery({ queryKey: queryKeys.transfers, queryFn: () => inventory.transfers() });
+  const transfers = useQuery(warehouseQueries.transfers());
   // When this screen's own "Send" of each transfer succeeded: the same card then offers "Receive" under the finger.
   const sentAt = useRef(new Map<string, number>());
   const byTransfer = (input: { id: Id }) => String(input.id);

@@ -2,18 +2,17 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { inventory } from '@/api';
-import { queryKeys } from '@/cache/keys';
 import { useAuth } from '@/session/AuthProvider';
 import { Card, DualKpiHeader, EmptyState, KV, LinkRow, QueryState, Screen, SectionTitle, Stat } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
 
 import { homeFigures, lowStockRows } from './home';
 import { tintColor } from './tint';
+import { warehouseQueries } from './data';
 
 export function WarehouseHome() {
   const { session } = useAuth();
-  const summary = useQuery({ queryKey: queryKeys.inventorySummary, queryFn: () => inventory.summary() });
+  const summary = useQuery(warehouseQueries.inventorySummary());
 
   return (
     <QueryState query={summary}>

@@ -1,7 +1,7 @@
 import type { GrnInput, LineItem } from '@/api/types';
 import type { PickerItem } from '@/ui/picker';
 
-import { linesReady, optionalText } from './document-form';
+import { linesReady, optionalText } from './document-input';
 
 export type GrnForm = {
   vendor: PickerItem | null;

@@ -1,7 +1,7 @@
 import type { IssuanceInput, LineItem } from '@/api/types';
 import type { PickerItem } from '@/ui/picker';
 
-import { linesReady } from './document-form';
+import { linesReady } from './document-input';
 
 export type IssuanceForm = {
   warehouse: PickerItem | null;

@@ -1,5 +1,10 @@
-import { inventory, masters } from '@/api';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { masters } from '@/api';
 import type { PickerItem } from '@/ui/picker';
+
+import { warehouseQueries } from './data';
 
 type Coded = { id: PickerItem['id']; name: string };
 
@@ -12,8 +17,13 @@ export async function vendorEntries(search: string): Promise<PickerItem[]> {
   return (await masters.vendors(search)).map((vendor) => entry(vendor, vendor.vendor_code));
 }
 
-export async function warehouseEntries(): Promise<PickerItem[]> {
-  return (await inventory.warehouses()).map((warehouse) => entry(warehouse, warehouse.code));
+/** The warehouses, read through the cache: the list screens and the pickers share one answer. */
+export function useWarehouseEntries(): () => Promise<PickerItem[]> {
+  const client = useQueryClient();
+  return useCallback(
+    async () => (await client.ensureQueryData(warehouseQueries.warehouses())).map((warehouse) => entry(warehouse, warehouse.code)),
+    [client],
+  );
 }
 
 export async function departmentEntries(): Promise<PickerItem[]> {

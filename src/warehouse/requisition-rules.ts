@@ -4,7 +4,7 @@ import { plainText, qty, shortDate } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
 import type { RecordLine, RecordRow } from '@/ui/record-detail';
 
-import { linesReady, optionalText } from './document-form';
+import { linesReady, optionalText } from './document-input';
 
 export type RequisitionForm = {
   department: PickerItem | null;

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { ess } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess';
+import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess/screens';
 import { payslipDoc } from '@/ess/payslip';
 import { punchMessage } from '@/ess/punch';
 

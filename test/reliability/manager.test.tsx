@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { approvals, inventory, reports, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager';
+import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager/screens';
 import { reportRows } from '@/manager/report-result';
 import { money } from '@/ui/format';
 

@@ -1,31 +1,36 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { findCustomers } from '@/sales/document-form';
+import { masters } from '@/api';
 import { findProducts } from '@/ui/line-editor';
 import { Picker, type PickerLoad, SHOWN_ENTRIES } from '@/ui/picker';
-import { departmentEntries, vendorEntries, warehouseEntries } from '@/warehouse/pickers';
+import { departmentEntries, useWarehouseEntries, vendorEntries } from '@/warehouse/pickers';
 
 import { wellFormed } from '../strange-answers';
 import { checkStrangeAnswers, type Endpoint, listAt } from './screen-check';
 
 jest.setTimeout(120_000);
 
-type PickerCase = [title: string, load: PickerLoad, endpoint: Endpoint, listKey: string];
+/** How a screen gets the picker's loader: most are plain functions, the warehouses' reads through the cache. */
+type PickerCase = [title: string, useLoad: () => PickerLoad, endpoint: Endpoint, listKey: string];
 
 const CASES: PickerCase[] = [
-  ['customer', findCustomers, { path: '/customers', sample: { customers: [wellFormed.customer] } }, 'customers'],
-  ['product', findProducts, { path: '/masters/products', sample: { products: [wellFormed.product] } }, 'products'],
-  ['vendor', vendorEntries, { path: '/masters/vendors', sample: { vendors: [wellFormed.vendor] } }, 'vendors'],
-  ['warehouse', warehouseEntries, { path: '/inventory/summary', sample: wellFormed.summary }, 'warehouses'],
-  ['department', departmentEntries, { path: '/inventory/departments', sample: { departments: [wellFormed.department] } }, 'departments'],
+  ['customer', () => findCustomers, { path: '/customers', sample: { customers: [wellFormed.customer] } }, 'customers'],
+  ['product', () => (search) => findProducts(search, masters.products), { path: '/masters/products', sample: { products: [wellFormed.product] } }, 'products'],
+  ['vendor', () => vendorEntries, { path: '/masters/vendors', sample: { vendors: [wellFormed.vendor] } }, 'vendors'],
+  ['warehouse', useWarehouseEntries, { path: '/inventory/summary', sample: wellFormed.summary }, 'warehouses'],
+  ['department', () => departmentEntries, { path: '/inventory/departments', sample: { departments: [wellFormed.department] } }, 'departments'],
 ];
 
 describe('Picker sheets under strange answers', () => {
-  test.each(CASES)('the %s picker lists every record it was sent, whatever its fields hold', async (_, load, endpoint, listKey) => {
+  test.each(CASES)('the %s picker lists every record it was sent, whatever its fields hold', async (_, useLoad, endpoint, listKey) => {
+    function Sheet() {
+      return <Picker visible title="Choose" load={useLoad()} onSelect={() => undefined} onClose={() => undefined} />;
+    }
     await checkStrangeAnswers({
       endpoints: [endpoint],
       reads: [],
-      render: () => <Picker visible title="Choose" load={load} onSelect={() => undefined} onClose={() => undefined} />,
+      render: () => <Sheet />,
       interact: () => act(async () => undefined),
       expectShown: async () => {
         const answer = await (await fetch(`http://erp.test/api${endpoint.path}`)).text();

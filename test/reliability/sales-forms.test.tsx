@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { currentAlert } from '@/ui/alert/alert-store';
+import { currentAlert } from '@/platform/alert-store';
 
 import { installFakeFetch } from '../fake-fetch';
 import { settle, signIn } from '../render';

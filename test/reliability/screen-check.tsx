@@ -10,7 +10,7 @@ import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { AuthProvider } from '@/session/AuthProvider';
-import { clearAlerts } from '@/ui/alert/alert-store';
+import { clearAlerts } from '@/platform/alert-store';
 
 import { renderRoutes } from '../app';
 import { resetSecureStore } from '../doubles/secure-store';

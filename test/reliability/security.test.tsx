@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import * as LocalAuthentication from 'expo-local-authentication';
+import type { Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { approvals, ess, sales } from '@/api';
@@ -52,7 +53,7 @@ describe('markup in server texts', () => {
 });
 
 describe('notification taps', () => {
-  const TARGETS = ['/(manager)/(tabs)/approvals', '/(warehouse)', '/(sales)', '/(ess)'];
+  const TARGETS: Href[] = ['/(manager)/(tabs)/approvals', '/(warehouse)/(tabs)', '/(sales)/(tabs)', '/(ess)/(tabs)'];
   const routeLike = fc.constantFrom('/(manager)/reports', '../../login', 'https://evil.example/(sales)', 'javascript:alert(1)', '/(warehouse)/../..', 'temra://(ess)/loans');
 
   test('any category, of any kind, opens one of the four fixed targets or nothing', () => {

@@ -1,4 +1,4 @@
-import { warehouseScreens } from '@/warehouse/routes';
+import { warehouseScreens } from '@/warehouse/screen-bundle';
 import { themedRoute } from '@/ui/theme';
 
 export default themedRoute(warehouseScreens.RequisitionsScreen);

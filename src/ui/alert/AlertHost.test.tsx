@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
-import { type AlertButton, clearAlerts, currentAlert, presentInAppAlert } from './alert-store';
+import { type AlertButton, clearAlerts, currentAlert, presentInAppAlert } from '@/platform/alert-store';
 import { AlertHost } from './AlertHost';
 
 const LONG_REFUSAL = 'Refused by the credit rule. '.repeat(180).slice(0, 5000);

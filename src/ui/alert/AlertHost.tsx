@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { holdBrowserBack } from '@/platform/browser-back';
 import { ink, radius, theme } from '@/ui/theme';
 
-import { type AlertButton, backButtonOf, currentAlert, dismissInAppAlert, dropPageAlerts, type InAppAlert, subscribeAlerts } from './alert-store';
+import { type AlertButton, backButtonOf, currentAlert, dismissInAppAlert, dropPageAlerts, type InAppAlert, subscribeAlerts } from '@/platform/alert-store';
 
 function buttonColour(button: AlertButton): string {
   if (button.style === 'destructive') return ink.red;

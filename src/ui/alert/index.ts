@@ -1,8 +1,8 @@
 import { presentAlert } from '@/platform/dialog';
 
-import type { AlertButton } from './alert-store';
+import type { AlertButton } from '@/platform/alert-store';
 
-export type { AlertButton } from './alert-store';
+export type { AlertButton } from '@/platform/alert-store';
 export { AlertHost } from './AlertHost';
 export { failureMessage } from './failure';
 

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { plainText } from '@/ui/format';
 import { theme } from '@/ui/theme';
 
-import { fieldLabelLook, inputLook } from './inputLook';
+import { fieldLabelLook, inputBoxLook } from './inputLook';
 
 export type SelectFieldProps = { onPress: () => void; label?: string; value?: string; placeholder?: string };
 
@@ -18,7 +18,7 @@ export function SelectField({ onPress, label, value, placeholder }: SelectFieldP
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label || placeholder}
-        style={[inputLook(), { flexDirection: 'row', alignItems: 'center', gap: 8 }]}
+        style={[inputBoxLook(), { flexDirection: 'row', alignItems: 'center', gap: 8 }]}
       >
         <Text style={{ flex: 1, fontSize: 15, color: text ? theme.text : theme.faint }} numberOfLines={1}>
           {shown ?? ''}

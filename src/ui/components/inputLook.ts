@@ -1,18 +1,20 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { radius, theme } from '@/ui/theme';
 
-/** The box of a text input, shared by Field and the look-alike SelectField. */
+/** The box of a text input (read when drawn, so the theme's colours apply). */
+function box() {
+  return { backgroundColor: theme.card, borderColor: theme.border, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: 14, minHeight: 48 };
+}
+
+/** The box alone, for the pressable look-alikes (SelectField, DateField). */
+export function inputBoxLook(): ViewStyle {
+  return box();
+}
+
+/** A text input: its box and its text. */
 export function inputLook(): TextStyle {
-  return {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: 14,
-    minHeight: 48,
-    fontSize: 15,
-  };
+  return { ...box(), fontSize: 15 };
 }
 
 export function fieldLabelLook(): TextStyle {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { masters } from '@/api';
 import type { LineItem } from '@/api/types';
 
 import { installFakeFetch } from '../../../test/fake-fetch';
@@ -22,6 +23,7 @@ function Form({ initial, withRate }: { initial: LineItem[]; withRate?: boolean }
     <LineEditor
       lines={lines}
       withRate={withRate}
+      searchProducts={masters.products}
       onChange={(next) => {
         latest = next;
         setLines(next);

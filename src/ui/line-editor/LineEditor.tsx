@@ -9,7 +9,7 @@ import { money, plainText, qty } from '@/ui/format';
 import { Picker } from '@/ui/picker';
 import { radius, theme } from '@/ui/theme';
 
-import { addProduct, findProducts, type LineNumberField, type ProductEntry, removeLine, setLineNumber } from './lines';
+import { addProduct, findProducts, type LineNumberField, type ProductEntry, type ProductSearch, removeLine, setLineNumber } from './lines';
 import { NumberInput } from './NumberInput';
 
 export type LineEditorProps = {
@@ -18,10 +18,12 @@ export type LineEditorProps = {
   onChange: (lines: LineItem[]) => void;
   /** Priced documents (invoice, quotation) also edit each line's rate. */
   withRate?: boolean;
+  /** The ERP's product search behind "Add item". */
+  searchProducts: ProductSearch;
 };
 
 /** The item lines of a document form; the form owns the lines, totals and checks. */
-export function LineEditor({ lines, onChange, withRate = false }: LineEditorProps) {
+export function LineEditor({ lines, onChange, withRate = false, searchProducts }: LineEditorProps) {
   const [searching, setSearching] = useState(false);
 
   const add = (entry: ProductEntry) => {
@@ -46,7 +48,7 @@ export function LineEditor({ lines, onChange, withRate = false }: LineEditorProp
       <Picker
         visible={searching}
         title="Find product"
-        load={findProducts}
+        load={(search) => findProducts(search, searchProducts)}
         onSelect={add}
         onClose={() => setSearching(false)}
         clearSearchOnSelect

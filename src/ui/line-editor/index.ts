@@ -9,4 +9,5 @@ export {
   setLineNumber,
   type LineNumberField,
   type ProductEntry,
+  type ProductSearch,
 } from './lines';

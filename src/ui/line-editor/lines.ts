@@ -1,5 +1,5 @@
-import { decimalValue, masters, PLAIN_DECIMAL } from '@/api';
-import type { LineItem } from '@/api/types';
+import { decimalValue, PLAIN_DECIMAL } from '@/api';
+import type { LineItem, Product } from '@/api/types';
 import { plainText } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
 
@@ -60,9 +60,12 @@ function priceOf(value: unknown): number | undefined {
   return price !== undefined && price >= 0 ? price : undefined;
 }
 
-/** The product search of the "Find product" sheet: one server page per search text. */
-export async function findProducts(search: string): Promise<ProductEntry[]> {
-  const products = await masters.products(search);
+/** The ERP's product search, which the screen hands in: one server page per search text. */
+export type ProductSearch = (search: string) => Promise<readonly Product[]>;
+
+/** The entries of the "Find product" sheet for one search text. */
+export async function findProducts(search: string, searchProducts: ProductSearch): Promise<ProductEntry[]> {
+  const products = await searchProducts(search);
   return products.map((product) => ({
     id: product.id,
     label: product.name,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/components';
-import { fieldLabelLook, inputLook } from '@/ui/components/inputLook';
+import { fieldLabelLook, inputBoxLook } from '@/ui/components/inputLook';
 import { ink, radius, theme } from '@/ui/theme';
 
 import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
@@ -30,7 +30,7 @@ export function DateField({ label, value, onChange }: DateFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={fieldLabelLook()}>{label}</Text>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={label} style={[inputLook(), styles.box]}>
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={label} style={[inputBoxLook(), styles.box]}>
         <Text style={[styles.value, { color: theme.text }]}>{longDate(value)}</Text>
         <Feather name="calendar" size={18} color={theme.accent} />
       </Pressable>

@@ -1,4 +1,4 @@
-import { essScreens } from '@/ess/routes';
+import { essScreens } from '@/ess/screen-bundle';
 import { themedRoute } from '@/ui/theme';
 
 export default themedRoute(essScreens.PayslipsScreen);

@@ -1,4 +1,4 @@
-import { managerScreens } from '@/manager/routes';
+import { managerScreens } from '@/manager/screen-bundle';
 import { themedRoute } from '@/ui/theme';
 
 export default themedRoute(managerScreens.ManagerHome);

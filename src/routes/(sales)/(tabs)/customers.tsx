@@ -1,4 +1,4 @@
-import { salesScreens } from '@/sales/routes';
+import { salesScreens } from '@/sales/screen-bundle';
 import { themedRoute } from '@/ui/theme';
 
 export default themedRoute(salesScreens.CustomersScreen);

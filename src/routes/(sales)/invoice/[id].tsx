@@ -1,6 +1,6 @@
 import { useRecordId } from '@/shell/record-id';
 
-import { salesScreens } from '@/sales/routes';
+import { salesScreens } from '@/sales/screen-bundle';
 import { themedRoute } from '@/ui/theme';
 
 function InvoiceRoute() {

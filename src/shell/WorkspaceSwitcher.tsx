@@ -8,7 +8,7 @@ import { useLocale } from '@/ui/i18n';
 import { workspaceTint } from './workspace-tint';
 
 /** "Switch view": the user's other workspaces; choosing one replaces the current workspace. */
-export function RoleSwitcher({ current }: { current: Workspace }) {
+export function WorkspaceSwitcher({ current }: { current: Workspace }) {
   const { session } = useAuth();
   const { t } = useLocale();
   if (!session) return null;

@@ -1,7 +1,7 @@
-import { lazyScreens } from '@/shell/lazy-screens';
+import { lazyScreens } from '@/ui/lazy-screens';
 
-import type * as screens from './index';
+import type * as screens from './screens';
 
 // In the browser the ess screens come in a chunk of their own, fetched when the first is drawn:
 // the start of the app, and of the other workspaces, does not wait for their code.
-export const essScreens = lazyScreens<typeof screens>(() => import('./index'));
+export const essScreens = lazyScreens<typeof screens>(() => import('./screens'));

@@ -1,3 +1,3 @@
 // The screens the sales routes draw. On the phone they are part of the app's one bundle; in the
-// browser (routes.web.ts) they come in a chunk of their own.
+// browser (screen-bundle.web.ts) they come in a chunk of their own.
 export * as salesScreens from './screens';

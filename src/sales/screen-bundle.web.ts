@@ -1,4 +1,4 @@
-import { lazyScreens } from '@/shell/lazy-screens';
+import { lazyScreens } from '@/ui/lazy-screens';
 
 import type * as screens from './screens';
 

@@ -1,0 +1,18 @@
+// Every change of the app, registered before anything can restore or send one: a change kept on
+// the phone is sent after a restart only if its definition is known by then.
+import { registerChanges } from '@/cache/mutations';
+import { essChanges } from '@/ess/data';
+import { managerChanges } from '@/manager/data';
+import { salesChanges } from '@/sales/data';
+import { warehouseChanges } from '@/warehouse/data';
+
+const changes = { ...essChanges, ...managerChanges, ...salesChanges, ...warehouseChanges };
+
+type AppChanges = typeof changes;
+
+declare module '@/cache/mutations' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- adds the app's changes by declaration merging
+  interface KnownChanges extends AppChanges {}
+}
+
+registerChanges(changes);

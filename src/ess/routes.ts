@@ -1,3 +1,0 @@
-// The screens the ess routes draw. On the phone they are part of the app's one bundle; in the
-// browser (routes.web.ts) they come in a chunk of their own.
-export * as essScreens from './index';

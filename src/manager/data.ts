@@ -1,0 +1,27 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { approvals, reports } from '@/api';
+import { queryKeys } from '@/cache/keys';
+import { define, line } from '@/cache/mutations';
+import { sharedReads } from '@/cache/shared-reads';
+
+/** What the manager's screens read. */
+export const managerQueries = {
+  approvalsInbox: () => queryOptions({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() }),
+  reportDefinitions: () => queryOptions({ queryKey: queryKeys.reportDefinitions, queryFn: () => reports.definitions() }),
+  inventorySummary: sharedReads.inventorySummary,
+  leads: sharedReads.leads,
+  orders: sharedReads.orders,
+};
+
+/** The manager's changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
+export const managerChanges = {
+  'approval-decide': define({
+    send: (input: { request_id: string | number; decision: 'approved' | 'rejected'; comment?: string }, write) =>
+      approvals.decide(input.request_id, input.decision, input.comment, write),
+    // An approved adjustment moves stock, so the dashboards' stock figures change too.
+    invalidates: [queryKeys.approvals, queryKeys.inventory],
+    describe: (input, about: { title: string }) => line(input.decision === 'approved' ? 'Approve' : 'Reject', about.title),
+    failed: { title: 'Failed', fallback: 'Could not record decision' },
+  }),
+};
