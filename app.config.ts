@@ -159,7 +159,7 @@ const config: ExpoConfig = {
       { icon: './assets/notification-icon.png', color: brand.notification, defaultChannel: 'default' },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: projectId && !isPlaceholderProjectId(projectId) ? { eas: { projectId } } : {},
 };
 

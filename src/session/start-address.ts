@@ -3,7 +3,7 @@ import { queryClient } from '@/cache/query-client';
 import { preloadWorkspaceScreens } from '@/shell/workspace-screens';
 
 import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from './start-read';
-import { landingRoute, resolveRole } from './workspaces';
+import { landingWorkspace } from './workspaces';
 
 /** How long a signed-in start waits for its workspace's screens before the router draws without them. */
 export const SCREENS_WAIT_MS = 3000;
@@ -25,7 +25,8 @@ function atMost(ms: number, promise: Promise<void>): Promise<void> {
  */
 export function startAddress(start: StoredStart, location: Pick<Location, 'pathname' | 'search' | 'hash'>): string | undefined {
   if (location.pathname !== '/' || !start.session || statusAtStart(start) !== 'authed') return undefined;
-  return `${landingRoute(start.session)}${location.search}${location.hash}`;
+  // A browser address, not a router link: the workspace's group is enough for the router to find its home.
+  return `/(${landingWorkspace(start.session)})${location.search}${location.hash}`;
 }
 
 /**
@@ -41,7 +42,7 @@ export function openAtStartAddress(startRouter: () => void, browser: Pick<Window
     .answer.then(async (start) => {
       const address = startAddress(start, browser.location);
       if (!address) return;
-      const screens = preloadWorkspaceScreens(resolveRole(start.session!));
+      const screens = preloadWorkspaceScreens(landingWorkspace(start.session!));
       browser.history.replaceState(browser.history.state, '', address);
       // The router's first pass draws the workspace at once, so its screens should be in by then:
       // a screen still on its way is drawn as its background and again once it comes. A fetch

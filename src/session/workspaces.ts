@@ -10,7 +10,7 @@ const GRANTING_PERMISSIONS: Record<Exclude<Workspace, 'ess'>, readonly string[]>
   warehouse: ['inventory:view', 'inventory:edit'],
 };
 
-export const roleMeta = {
+export const workspaceMeta = {
   manager: { labelKey: 'role.manager', icon: 'bar-chart-2' },
   sales: { labelKey: 'role.sales', icon: 'trending-up' },
   warehouse: { labelKey: 'role.warehouse', icon: 'box' },
@@ -18,10 +18,10 @@ export const roleMeta = {
 } as const satisfies Record<Workspace, { labelKey: string; icon: string }>;
 
 const HOME_ROUTES = {
-  manager: '/(manager)',
-  sales: '/(sales)',
-  warehouse: '/(warehouse)',
-  ess: '/(ess)',
+  manager: '/(manager)/(tabs)',
+  sales: '/(sales)/(tabs)',
+  warehouse: '/(warehouse)/(tabs)',
+  ess: '/(ess)/(tabs)',
 } as const satisfies Record<Workspace, string>;
 
 export type HomeRoute = (typeof HOME_ROUTES)[Workspace];
@@ -40,13 +40,13 @@ export const isSales = (session: Session) => grants(session, 'sales');
 export const isWarehouse = (session: Session) => grants(session, 'warehouse');
 
 /** The workspaces a session may use, in the fixed order; My HR is always last and always there. */
-export function availableRoles(session: Session): Workspace[] {
+export function availableWorkspaces(session: Session): Workspace[] {
   return WORKSPACE_ORDER.filter((workspace) => workspace === 'ess' || grants(session, workspace));
 }
 
 /** The landing workspace. */
-export function resolveRole(session: Session): Workspace {
-  return availableRoles(session)[0];
+export function landingWorkspace(session: Session): Workspace {
+  return availableWorkspaces(session)[0];
 }
 
 export function homeRoute(workspace: string): HomeRoute | undefined {
@@ -55,5 +55,5 @@ export function homeRoute(workspace: string): HomeRoute | undefined {
 
 /** Where a signed-in user lands: the home of their first workspace. */
 export function landingRoute(session: Session): HomeRoute {
-  return HOME_ROUTES[resolveRole(session)];
+  return HOME_ROUTES[landingWorkspace(session)];
 }

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { useAuth } from '@/session/AuthProvider';
-import { availableRoles, homeRoute, roleMeta, type Workspace } from '@/session/workspaces';
+import { availableWorkspaces, homeRoute, workspaceMeta, type Workspace } from '@/session/workspaces';
 import { LinkRow, SectionTitle } from '@/ui/components';
 import { useLocale } from '@/ui/i18n';
 
@@ -12,7 +12,7 @@ export function WorkspaceSwitcher({ current }: { current: Workspace }) {
   const { session } = useAuth();
   const { t } = useLocale();
   if (!session) return null;
-  const others = availableRoles(session).filter((workspace) => workspace !== current);
+  const others = availableWorkspaces(session).filter((workspace) => workspace !== current);
   if (others.length === 0) return null;
 
   return (
@@ -21,8 +21,8 @@ export function WorkspaceSwitcher({ current }: { current: Workspace }) {
       {others.map((workspace) => (
         <LinkRow
           key={workspace}
-          label={t(roleMeta[workspace].labelKey)}
-          icon={roleMeta[workspace].icon}
+          label={t(workspaceMeta[workspace].labelKey)}
+          icon={workspaceMeta[workspace].icon}
           tint={workspaceTint(workspace)}
           onPress={() => {
             const route = homeRoute(workspace);

@@ -1,15 +1,17 @@
+import type { Href } from 'expo-router';
+
 import type { IconName } from '@/ui/components';
-import { availableRoles, type Workspace } from '@/session/workspaces';
+import { availableWorkspaces, type Workspace } from '@/session/workspaces';
 import type { Session } from '@/session/types';
 
-export type DrawerEntry = { label: string; icon: IconName; route: string; home?: true };
+export type DrawerEntry = { label: string; icon: IconName; route: Extract<Href, string>; home?: true };
 export type DrawerSection = { workspace: Workspace; title: string; entries: readonly DrawerEntry[] };
 
 const MENU: Record<Workspace, Omit<DrawerSection, 'workspace'>> = {
   manager: {
     title: 'Manager',
     entries: [
-      { label: 'Dashboard', icon: 'bar-chart-2', route: '/(manager)', home: true },
+      { label: 'Dashboard', icon: 'bar-chart-2', route: '/(manager)/(tabs)', home: true },
       { label: 'Approvals', icon: 'check-circle', route: '/(manager)/(tabs)/approvals' },
       { label: 'Reports', icon: 'pie-chart', route: '/(manager)/reports' },
     ],
@@ -17,7 +19,7 @@ const MENU: Record<Workspace, Omit<DrawerSection, 'workspace'>> = {
   sales: {
     title: 'Sales',
     entries: [
-      { label: 'Dashboard', icon: 'trending-up', route: '/(sales)', home: true },
+      { label: 'Dashboard', icon: 'trending-up', route: '/(sales)/(tabs)', home: true },
       { label: 'Leads', icon: 'target', route: '/(sales)/(tabs)/leads' },
       { label: 'New lead', icon: 'user-plus', route: '/(sales)/lead-new' },
       { label: 'Customers', icon: 'users', route: '/(sales)/(tabs)/customers' },
@@ -31,7 +33,7 @@ const MENU: Record<Workspace, Omit<DrawerSection, 'workspace'>> = {
   warehouse: {
     title: 'Warehouse',
     entries: [
-      { label: 'Home', icon: 'box', route: '/(warehouse)', home: true },
+      { label: 'Home', icon: 'box', route: '/(warehouse)/(tabs)', home: true },
       { label: 'Scan lookup', icon: 'maximize', route: '/(warehouse)/(tabs)/scan' },
       { label: 'Receive — scan', icon: 'camera', route: '/(warehouse)/receiving' },
       { label: 'Receive — manual GRN', icon: 'download', route: '/(warehouse)/grn-new' },
@@ -48,7 +50,7 @@ const MENU: Record<Workspace, Omit<DrawerSection, 'workspace'>> = {
   ess: {
     title: 'My HR',
     entries: [
-      { label: 'Attendance', icon: 'user', route: '/(ess)', home: true },
+      { label: 'Attendance', icon: 'user', route: '/(ess)/(tabs)', home: true },
       { label: 'Leave', icon: 'calendar', route: '/(ess)/(tabs)/leave' },
       { label: 'Payslips', icon: 'file-text', route: '/(ess)/(tabs)/payslips' },
       { label: 'Loans', icon: 'credit-card', route: '/(ess)/loans' },
@@ -58,7 +60,7 @@ const MENU: Record<Workspace, Omit<DrawerSection, 'workspace'>> = {
 
 /** One section per workspace the session may use, in the fixed workspace order. */
 export function drawerSections(session: Session): DrawerSection[] {
-  return availableRoles(session).map((workspace) => ({ workspace, ...MENU[workspace] }));
+  return availableWorkspaces(session).map((workspace) => ({ workspace, ...MENU[workspace] }));
 }
 
 const PANEL_MAX_WIDTH = 330;

@@ -3,7 +3,7 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEf
 
 import { type AuthStatus, useAuth } from '@/session/AuthProvider';
 import type { Session } from '@/session/types';
-import { availableRoles, homeRoute, resolveRole, type Workspace } from '@/session/workspaces';
+import { availableWorkspaces, landingRoute, landingWorkspace, type Workspace } from '@/session/workspaces';
 
 import { Locked, StartingUp } from './gate-views';
 
@@ -14,14 +14,14 @@ export function guardOutcome(status: AuthStatus, session: Session | null, worksp
   if (status === 'loading') return 'wait';
   if (!session || status === 'guest') return 'sign-in';
   if (status === 'locked') return 'lock';
-  return availableRoles(session).includes(workspace) ? 'open' : 'elsewhere';
+  return availableWorkspaces(session).includes(workspace) ? 'open' : 'elsewhere';
 }
 
 /** Where a user who opened a workspace they do not have lands: the same shared screen of their own first workspace, or its home. */
 export function ownWorkspaceRoute(session: Session, segments: readonly string[]): Href {
-  const own = resolveRole(session);
+  const own = landingWorkspace(session);
   if (segments[segments.length - 1] === 'more') return `/(${own})/(tabs)/more`;
-  return homeRoute(own) ?? '/(ess)';
+  return landingRoute(session);
 }
 
 // The address a signed-out visitor opened, kept for after the sign-in; in memory only.
@@ -36,7 +36,7 @@ export function takeAskedAddress(session: Session): Href | undefined {
   const wanted = asked;
   asked = undefined;
   const group = /^\/\(([a-z]+)\)/.exec(wanted?.pathname ?? '')?.[1];
-  if (!wanted || !availableRoles(session).includes(group as Workspace)) return undefined;
+  if (!wanted || !availableWorkspaces(session).includes(group as Workspace)) return undefined;
   return wanted as Href;
 }
 
