@@ -1,7 +1,7 @@
 import { sha256Hex } from '@/session/owner';
 
 import { deviceStorage } from './device-storage';
-import type { ChangeStamp, QueuedChange } from './owned-changes';
+import type { ChangeStamp, QueuedChange } from './change-types';
 
 /**
  * Changes the ERP has not answered, kept on the phone apart from the cached answers: one entry per

@@ -8,7 +8,8 @@ import { type AlertButton, failureMessage, showOutcome } from '@/ui/alert';
 import { money } from '@/ui/format';
 
 import { isOriginOnTop, leaveOrigin, tellOrigin } from './origins';
-import { type ChangeStamp, sendOwnChange } from './owned-changes';
+import type { ChangeStamp } from './change-types';
+import { sendOwnChange } from './owned-changes';
 
 /**
  * A change as the cache stores it: everything needed to send it, so a change queued offline can

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addChanges, isUnsent, storedChange } from './change-store';
-import type { ChangeStamp, QueuedChange } from './owned-changes';
+import type { ChangeStamp, QueuedChange } from './change-types';
 
 /**
  * Earlier versions kept the whole cache, queued changes included, as one AsyncStorage value (and

@@ -1,14 +1,10 @@
-import { dehydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 
 import type { WriteOptions } from '@/api/client';
 import { abortRequestsInFlight } from '@/session/current';
 
 import { isUnsent, setChangesInCache, storedChange } from './change-store';
-
-/** What each change carries to be sent: its idempotency key and whose change it is. */
-export type ChangeStamp = { idempotencyKey: string; owner?: string | null };
-
-export type QueuedChange = DehydratedState['mutations'][number];
+import type { ChangeStamp, QueuedChange } from './change-types';
 
 /** Changes taken out of this run at a sign-out or session end, known by their stored variables. */
 const withdrawn = new WeakSet<object>();

@@ -9,7 +9,7 @@ import type { Session } from '@/session/types';
 import { changeKey, changesHolding, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, writeChanges } from './change-store';
 import { deviceStorage } from './device-storage';
 import { moveOlderChanges } from './older-copy';
-import type { QueuedChange } from './owned-changes';
+import type { QueuedChange } from './change-types';
 import { KEEP_MS } from './lifetimes';
 
 /**

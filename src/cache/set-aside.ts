@@ -1,7 +1,7 @@
 import { hydrate, type QueryClient } from '@tanstack/react-query';
 
 import { addChanges, changeKey, keepWithinBounds, readChanges, setChangesInCache, writeChanges } from './change-store';
-import type { ChangeStamp, QueuedChange } from './owned-changes';
+import type { ChangeStamp, QueuedChange } from './change-types';
 
 // One step at a time, so a sign-in right after a session end finds what that end set aside.
 let queue: Promise<unknown> = Promise.resolve();
