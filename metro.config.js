@@ -17,8 +17,8 @@ config.transformer.getTransformOptions = async () => ({
 if (process.env.TEMRA_ROUTER_ROOT) {
   const startRouter = path.join(__dirname, 'bench', 'start-router.ts');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './session/read-at-start') return { type: 'empty' };
-    if (moduleName === './session/start-address') return { type: 'sourceFile', filePath: startRouter };
+    if (moduleName === './read-at-start') return { type: 'empty' };
+    if (moduleName === './start-address') return { type: 'sourceFile', filePath: startRouter };
     return context.resolveRequest(context, moduleName, platform);
   };
 }

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { TextInput } from 'react-native';
 
 import { createQueryClient } from '@/cache/query-client';
-import { AuthProvider } from '@/session/AuthProvider';
+import { AuthProvider } from '@/auth/AuthProvider';
 import { AlertHost } from '@/ui/alert';
 
 import { secureEntries } from './doubles/secure-store';

@@ -4,7 +4,7 @@
  * the answers of matching calls back until the test lets them through.
  */
 import { apiPublicPost } from '@/api/client';
-import { type SignInAnswer, sessionFromSignIn } from '@/session/sign-in';
+import { type SignInAnswer, sessionFromSignIn } from '@/auth/sign-in';
 
 import { createSandbox } from '../sandbox/app';
 import type { LoggedRequest } from '../sandbox/request-log';

@@ -34,7 +34,7 @@ jest.mock('expo-audio', () => require('./doubles/feedback').audioDouble);
 // imports, so the device doubles it sets up are the ones the changes' modules see. The browser
 // files (jsdom) test the web's own modules, which make no changes and cannot load the router.
 beforeAll(() => {
-  if (typeof document === 'undefined') require('@/changes');
+  if (typeof document === 'undefined') require('@/boot/changes');
 });
 
 // Each test starts from an empty device and no alert left over from the one before.

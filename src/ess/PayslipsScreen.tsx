@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Payslip } from '@/api';
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
 import { Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { isWarehouse } from '@/session/workspaces';
 import { DualKpiHeader, EmptyState, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { greeting } from '@/ui/greeting';

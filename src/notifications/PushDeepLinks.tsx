@@ -1,7 +1,7 @@
 import { type Href, router, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 
 import { pushTarget } from './routing';
 import { lastTap, subscribeTaps, type Tap } from './taps';

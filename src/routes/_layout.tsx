@@ -8,7 +8,7 @@ import { persistOptions } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
 import { KeyboardProvider } from '@/platform/keyboard';
-import { AuthProvider } from '@/session/AuthProvider';
+import { AuthProvider } from '@/auth/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
 import { routeErrorBoundary } from '@/shell/screen-failure';
 import { DrawerButton } from '@/shell/DrawerButton';

@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import { useState } from 'react';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { landingRoute } from '@/session/workspaces';
 import { themedRoute } from '@/ui/theme';
 import { Locked, StartingUp } from '@/shell/gate-views';

@@ -1,5 +1,5 @@
 import { useChange } from '@/cache/use-change';
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { useFormDraft } from '@/ui/form';
 
 import { canCreateInvoice, invoiceInput, newDocumentForm } from './document-form';

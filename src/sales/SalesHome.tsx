@@ -3,7 +3,7 @@ import { type Href, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { money } from '@/ui/format';
 import { greeting } from '@/ui/greeting';

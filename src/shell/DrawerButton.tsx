@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { FLOATING_BUTTON, FLOATING_BUTTON_TOUCH } from '@/ui/floating-button';
 import { palette, shadow, theme } from '@/ui/theme';
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { Field, Glyph, OutlineButton, PrimaryButton } from '@/ui/components';
 import { useFieldChain } from '@/ui/form';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { availableWorkspaces, homeRoute, workspaceMeta, type Workspace } from '@/session/workspaces';
 import { LinkRow, SectionTitle } from '@/ui/components';
 import { useLocale } from '@/ui/i18n';

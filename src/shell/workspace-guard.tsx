@@ -1,7 +1,7 @@
 import { type Href, Redirect, useGlobalSearchParams, useSegments } from 'expo-router';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { type AuthStatus, useAuth } from '@/session/AuthProvider';
+import { type AuthStatus, useAuth } from '@/auth/AuthProvider';
 import type { Session } from '@/session/types';
 import { availableWorkspaces, landingRoute, landingWorkspace, type Workspace } from '@/session/workspaces';
 

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { Card, DualKpiHeader, EmptyState, KV, LinkRow, QueryState, Screen, SectionTitle, Stat } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
 

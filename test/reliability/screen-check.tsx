@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { AuthProvider } from '@/session/AuthProvider';
+import { AuthProvider } from '@/auth/AuthProvider';
 import { clearAlerts } from '@/platform/alert-store';
 
 import { renderRoutes } from '../app';

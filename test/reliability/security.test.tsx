@@ -9,7 +9,7 @@ import { queryKeys } from '@/cache/keys';
 import { pushTarget } from '@/notifications/routing';
 import { InvoiceDetail } from '@/sales/InvoiceDetail';
 import { invoiceDocument } from '@/sales/document-form';
-import { type AuthValue, AuthProvider, useAuth } from '@/session/AuthProvider';
+import { type AuthValue, AuthProvider, useAuth } from '@/auth/AuthProvider';
 import { docHtml } from '@/ui/documents';
 import { StockScreen } from '@/warehouse/StockScreen';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { type AuthValue, useAuth } from '@/session/AuthProvider';
+import { type AuthValue, useAuth } from '@/auth/AuthProvider';
 import { DrawerButton } from '@/shell/DrawerButton';
 import { DrawerProvider } from '@/shell/DrawerProvider';
 import { MoreScreen } from '@/shell/MoreScreen';

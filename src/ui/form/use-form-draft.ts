@@ -2,7 +2,7 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import { type SetStateAction, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { holdBrowserBack } from '@/platform/browser-back';
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/ui/alert';
 
 import { draftOwner, dropDraft, peekDraft, readDraft, restoredValue, saveDraft } from './drafts';

@@ -11,16 +11,16 @@ import { registerForPushNotificationsAsync } from '@/notifications/registration'
 import { showAlert } from '@/ui/alert';
 import { clearFormDrafts, draftOwner } from '@/ui/form/drafts';
 
-import { type AuthStatus, authTransition, LOADING, stateAtStart } from './auth-state';
-import { promptBiometric } from './biometric';
-import { setHeldSession } from './current';
-import { ownerOf } from './owner';
+import { type AuthStatus, authTransition, LOADING, stateAtStart } from '@/session/auth-state';
+import { promptBiometric } from '@/session/biometric';
+import { setHeldSession } from '@/session/current';
+import { ownerOf } from '@/session/owner';
 import { isCompleteSignIn, type SignInAnswer, sessionFromSignIn } from './sign-in';
-import { earlyRead, forgetEarlyRead, readStoredStart } from './start-read';
-import { clearSession, loadSession, saveSession } from './store';
-import type { Session } from './types';
+import { earlyRead, forgetEarlyRead, readStoredStart } from '@/session/start-read';
+import { clearSession, loadSession, saveSession } from '@/session/store';
+import type { Session } from '@/session/types';
 
-export type { AuthStatus } from './auth-state';
+export type { AuthStatus } from '@/session/auth-state';
 
 export type LoginInput = { email: string; password: string; totpToken?: string };
 

@@ -1,9 +1,9 @@
 import { restoreBeforeFirstFrame } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
-import { preloadWorkspaceScreens } from '@/shell/workspace-screens';
+import { preloadWorkspaceScreens } from '@/boot/workspace-screens';
 
-import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from './start-read';
-import { landingWorkspace } from './workspaces';
+import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from '@/session/start-read';
+import { landingWorkspace } from '@/session/workspaces';
 
 /** How long a signed-in start waits for its workspace's screens before the router draws without them. */
 export const SCREENS_WAIT_MS = 3000;

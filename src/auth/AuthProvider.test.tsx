@@ -11,9 +11,9 @@ import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/
 import { failSecureStore, secureEntries } from '../../test/doubles/secure-store';
 import { renderWithProviders } from '../../test/render';
 import { type AuthValue, AuthProvider, useAuth } from './AuthProvider';
-import { heldOwner } from './current';
-import { ownerOf } from './owner';
-import { earlyRead, startReadingStoredSession } from './start-read';
+import { heldOwner } from '@/session/current';
+import { ownerOf } from '@/session/owner';
+import { earlyRead, startReadingStoredSession } from '@/session/start-read';
 
 const USER = { id: 7, full_name: 'Ayesha Khan', role_code: 'MGR', permissions: ['approvals:view'], company_id: 1, company_name: 'Temra Foods', is_super_user: false };
 

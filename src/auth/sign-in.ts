@@ -1,6 +1,6 @@
 import { plainText } from '@/ui/format';
 
-import type { Session } from './types';
+import type { Session } from '@/session/types';
 
 /** The `user` record of a completed sign-in. */
 export type SignInUser = {

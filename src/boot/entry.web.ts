@@ -2,14 +2,14 @@
 // session is read before it: a signed-in user's start address becomes their workspace (see the module).
 // The read starts first, so the keystore's database opens while the rest of the start is set up;
 // then Expo's own set-up, which installs the loader of the chunks a start may fetch ahead.
-import './session/read-at-start';
+import './read-at-start';
 // Before the router: the browser's Back must reach the pages' and dialogs' holds ahead of the router.
-import './platform/browser-back';
+import '@/platform/browser-back';
 import 'expo';
 import '@expo/metro-runtime';
 import './changes';
 
-import { openAtStartAddress } from './session/start-address';
+import { openAtStartAddress } from './start-address';
 
 openAtStartAddress(() => {
   // Requires rather than import(): the router belongs in this bundle, not in a chunk fetched later.

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { preloadWorkspaceScreens } from '@/shell/workspace-screens';
+import { preloadWorkspaceScreens } from '@/boot/workspace-screens';
 
 import { failSecureStore, secureEntries } from '../../test/doubles/secure-store';
 
 import { openAtStartAddress, SCREENS_WAIT_MS, startAddress } from './start-address';
-import { forgetEarlyRead } from './start-read';
-import type { Session } from './types';
+import { forgetEarlyRead } from '@/session/start-read';
+import type { Session } from '@/session/types';
 
-jest.mock('@/shell/workspace-screens', () => ({ preloadWorkspaceScreens: jest.fn(async () => {}) }));
+jest.mock('@/boot/workspace-screens', () => ({ preloadWorkspaceScreens: jest.fn(async () => {}) }));
 
 const session = (permissions: string[]): Session => ({ token: 't', displayName: 'A', role: 'STAFF', isSuperUser: false, userId: 7, companyId: 1, permissions });
 const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash });
