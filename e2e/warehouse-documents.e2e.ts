@@ -35,8 +35,12 @@ async function confirm(page: Page, message: string) {
   await dialog.getByText('OK', { exact: true }).click();
 }
 
-/** Cement on hand in Karachi as the stock page shows it, found by its SKU. */
-async function cementInKarachi(page: Page): Promise<number> {
+/**
+ * Cement on hand in Karachi as the stock page shows it, found by its SKU. The page first shows the
+ * cached figure while it asks again after a change; `settlesAt` waits for the figure the change
+ * should give, a few seconds at most, before it is read.
+ */
+async function cementInKarachi(page: Page, settlesAt?: number): Promise<number> {
   await openTask(page, 'Stock on hand');
   await page.getByLabel('Search').fill(' cem-50 ');
   const subLine = page.getByText(`CEM-50 · ${KARACHI}`, { exact: true });
@@ -44,6 +48,7 @@ async function cementInKarachi(page: Page): Promise<number> {
   await subLine.waitFor();
   // The innermost block holding both is the card's top row.
   const row = page.locator('div').filter({ has: subLine }).filter({ has: quantity }).last();
+  if (settlesAt !== undefined) await row.getByText(`${settlesAt} bag`, { exact: true }).waitFor({ timeout: 5000 }).catch(() => undefined);
   const shown = await row.getByText(/^\d+(\.\d+)? bag$/).textContent();
   await page.goBack();
   return Number(shown?.replace(' bag', ''));
@@ -68,7 +73,7 @@ test('manual receipt and material issue move stock, a QC result is recorded, a r
   await addItem(page, 'cement', CEMENT, '40');
   await page.getByRole('button', { name: 'Receive (create GRN)' }).click();
   await confirm(page, 'GRN created.');
-  assert.equal(await cementInKarachi(page), before + 40, 'the receipt adds to stock on hand');
+  assert.equal(await cementInKarachi(page, before + 40), before + 40, 'the receipt adds to stock on hand');
 
   await openTask(page, 'Issue material');
   await page.getByText('Issue material to a department', { exact: true }).waitFor();
@@ -77,7 +82,7 @@ test('manual receipt and material issue move stock, a QC result is recorded, a r
   await addItem(page, 'cement', CEMENT, '15');
   await page.getByRole('button', { name: 'Issue material' }).click();
   await confirm(page, 'Material issuance recorded.');
-  assert.equal(await cementInKarachi(page), before + 25, 'the issue takes from stock on hand');
+  assert.equal(await cementInKarachi(page, before + 25), before + 25, 'the issue takes from stock on hand');
 
   await openTask(page, 'Quality control (QC)');
   await page.getByText('Record result', { exact: true }).first().click();
