@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Loan } from '@/api';
 import { Card, EmptyState, KV, Pill, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';
@@ -40,5 +40,5 @@ function LoanCard({ loan }: { loan: Loan }) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  number: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
 });

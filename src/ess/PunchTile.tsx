@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, type IconName } from '@/ui/components';
-import { palette, theme, withAlpha } from '@/ui/theme';
+import { palette, theme, withAlpha, text } from '@/ui/theme';
 
 import type { PunchWay } from './punch';
 
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   running: { opacity: 0.6 },
   circle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   // Centred also when large text wraps them.
-  label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  caption: { fontSize: 12, textAlign: 'center' },
+  label: { fontSize: text.headline, fontWeight: '700', textAlign: 'center' },
+  caption: { fontSize: text.small, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { InboxEntry } from '@/api';
 import { Card, OutlineButton, PrimaryButton } from '@/ui/components';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { entryAmount, entrySubtitle, entryTitle } from './approvals';
 
@@ -42,8 +42,8 @@ export function ApprovalCard({ entry, busy, onApprove, onReject }: ApprovalCardP
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '700' },
-  amount: { fontSize: 16, fontWeight: '700' },
+  title: { fontSize: text.headline, fontWeight: '700' },
+  amount: { fontSize: text.headline, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, Card, EmptyState, KV } from '@/ui/components';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { NO_ROWS, type ResultPreview } from './report-result';
 
@@ -49,7 +49,7 @@ function TotalsCard({ preview }: { preview: ResultPreview }) {
 }
 
 const styles = StyleSheet.create({
-  totalTitle: { fontSize: 15, fontWeight: '800' },
+  totalTitle: { fontSize: text.callout, fontWeight: '800' },
   list: { gap: 10, paddingBottom: 8 },
   card: { gap: 2, padding: 14 },
 });

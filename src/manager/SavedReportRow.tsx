@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReportDefinition } from '@/api';
 import { CircleBadge } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { palette, radius, shadow, theme } from '@/ui/theme';
+import { palette, radius, shadow, theme, text } from '@/ui/theme';
 
 export type SavedReportRowProps = { definition: ReportDefinition; running: boolean; onRun: (definition: ReportDefinition) => void };
 
@@ -34,5 +34,5 @@ export function SavedReportRow({ definition, running, onRun }: SavedReportRowPro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 1, borderRadius: radius.lg },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700' },
+  name: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
 import { type PhoneLink, phoneLink } from '@/ui/phone';
-import { ink, theme } from '@/ui/theme';
+import { ink, theme, text } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
 import { findCustomers } from './search';
@@ -70,10 +70,10 @@ function CustomerCard({ customer }: { customer: Customer }) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   names: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700' },
-  sub: { fontSize: 13 },
-  balance: { fontSize: 15, fontWeight: '700' },
+  name: { fontSize: text.headline, fontWeight: '700' },
+  sub: { fontSize: text.footnote },
+  balance: { fontSize: text.callout, fontWeight: '700' },
   // A thumb's 48 dp to tap; the negative margin keeps the card as compact as the drawn line.
   phone: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48, marginVertical: -10, paddingRight: 12 },
-  phoneText: { fontSize: 14, fontWeight: '600' },
+  phoneText: { fontSize: text.body, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { Field, PrimaryButton, Screen, SectionTitle, SelectField } from '@/ui/co
 import { money } from '@/ui/format';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, Picker } from '@/ui/picker';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { type DocumentForm as Form, documentTotal, findCustomers, totalProblem } from './document-form';
 
@@ -71,7 +71,7 @@ export function useClosePage(): () => void {
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   total: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  totalLabel: { fontSize: 15, fontWeight: '600' },
-  totalValue: { fontSize: 22, fontWeight: '800' },
-  problem: { fontSize: 13 },
+  totalLabel: { fontSize: text.callout, fontWeight: '600' },
+  totalValue: { fontSize: text.title1, fontWeight: '800' },
+  problem: { fontSize: text.footnote },
 });

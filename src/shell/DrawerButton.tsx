@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { FLOATING_BUTTON, FLOATING_BUTTON_TOUCH } from '@/ui/floating-button';
-import { palette, shadow, theme } from '@/ui/theme';
+import { palette, shadow, theme, text } from '@/ui/theme';
 
 import { initialOf } from './drawer-menu';
 import { useDrawer } from './DrawerProvider';
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     zIndex: 500,
   },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: palette.white, fontSize: 16, fontWeight: '800' },
+  initial: { color: palette.white, fontSize: text.headline, fontWeight: '800' },
 });

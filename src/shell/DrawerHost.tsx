@@ -9,7 +9,7 @@ import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
 import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/auth/AuthProvider';
 import { useLocale } from '@/ui/i18n';
-import { ink, palette, radius, shadow, theme, withAlpha } from '@/ui/theme';
+import { ink, palette, radius, shadow, theme, withAlpha, text } from '@/ui/theme';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
@@ -167,19 +167,19 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingBottom: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: palette.white, fontSize: 18, fontWeight: '800' },
+  avatarText: { color: palette.white, fontSize: text.title3, fontWeight: '800' },
   who: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700' },
-  company: { fontSize: 12, marginTop: 2 },
+  name: { fontSize: text.headline, fontWeight: '700' },
+  company: { fontSize: text.small, marginTop: 2 },
   // A thumb-sized touch area around the small glyph, on every platform.
   close: { width: 48, height: 48, marginEnd: -12, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 10, paddingBottom: 12, gap: 14 },
   section: { gap: 2 },
-  sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase', paddingHorizontal: 10, marginBottom: 4 },
+  sectionTitle: { fontSize: text.caption, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase', paddingHorizontal: 10, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, paddingVertical: 10, borderRadius: radius.md },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontSize: 15 },
+  label: { flex: 1, fontSize: text.callout },
   pending: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: 10, paddingVertical: 14 },
-  count: { fontSize: 15, fontWeight: '700' },
+  count: { fontSize: text.callout, fontWeight: '700' },
   signOut: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: 10, paddingVertical: 16 },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, theme, withAlpha } from '@/ui/theme';
+import { palette, radius, theme, withAlpha, text } from '@/ui/theme';
 
 /** Shown while a stored session waits for the biometric unlock; its one control starts the prompt. */
 export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
@@ -30,8 +30,8 @@ export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
   badge: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  text: { textAlign: 'center', fontSize: 14 },
+  title: { fontSize: text.title3, fontWeight: 'bold' },
+  text: { textAlign: 'center', fontSize: text.body },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     marginTop: 8,
   },
-  buttonText: { color: palette.white, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: palette.white, fontWeight: '700', fontSize: text.callout },
 });

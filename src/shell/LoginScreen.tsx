@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 import { Field, Glyph, OutlineButton, PrimaryButton } from '@/ui/components';
 import { useFieldChain } from '@/ui/form';
 import { useLocale } from '@/ui/i18n';
-import { palette, radius, theme } from '@/ui/theme';
+import { palette, radius, theme, text } from '@/ui/theme';
 
 import { offerBiometricLock } from './biometric-offer';
 
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
   form: { gap: 14 },
   brand: { alignItems: 'center', gap: 6, marginBottom: 18 },
   logo: { width: 64, height: 64, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  title: { fontSize: 26, fontWeight: '800' },
-  subtitle: { fontSize: 14, textAlign: 'center' },
+  title: { fontSize: text.display, fontWeight: '800' },
+  subtitle: { fontSize: text.body, textAlign: 'center' },
 });

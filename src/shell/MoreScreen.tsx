@@ -10,7 +10,7 @@ import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/s
 import type { Workspace } from '@/session/workspaces';
 import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
-import { theme, type ThemePref, useThemeController } from '@/ui/theme';
+import { theme, type ThemePref, useThemeController, text } from '@/ui/theme';
 
 import { WorkspaceSwitcher } from './WorkspaceSwitcher';
 import { Segmented } from './Segmented';
@@ -147,6 +147,6 @@ export function MoreScreen({ current }: { current: Workspace }) {
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 48 },
   switchLabelTarget: { flex: 1, minHeight: 48, justifyContent: 'center' },
-  switchLabel: { fontSize: 15 },
+  switchLabel: { fontSize: text.callout },
   signOut: { marginTop: 16 },
 });

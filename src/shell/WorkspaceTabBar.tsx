@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, useTheme } from 'expo-router/react-navigation';
 import { type ColorValue, Platform, Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { tabBar } from '@/ui/theme';
+import { tabBar, text } from '@/ui/theme';
 
 /** The icon's box and size, as the navigator's own bar draws them. */
 const ICON_BOX = { width: 31, height: 28 };
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   tabBeside: { justifyContent: 'center', flexDirection: 'row' },
   icon: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', backgroundColor: 'transparent' },
-  labelBeneath: { fontSize: 10 },
-  labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+  labelBeneath: { fontSize: text.micro },
+  labelBeside: { fontSize: text.footnote, marginStart: 5, marginEnd: 12, lineHeight: 24 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { PrimaryButton } from '@/ui/components';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 type Props = {
   onGrant: () => void;
@@ -28,5 +28,5 @@ export function CameraGate({ onGrant, blocked }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { fontSize: 15, textAlign: 'center' },
+  text: { fontSize: text.callout, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type Discrepancy } from '@/api';
 import { Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { ink, palette, theme } from '@/ui/theme';
+import { ink, palette, theme, text } from '@/ui/theme';
 
 import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
 import { warehouseQueries } from './data';
@@ -63,6 +63,6 @@ function DiscrepancyCard({ discrepancy }: { discrepancy: Discrepancy }) {
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
-  difference: { fontSize: 15, fontWeight: '700' },
+  title: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
+  difference: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import type { QcInspection } from '@/api';
 import { BottomSheet, Field, PrimaryButton } from '@/ui/components';
 import { useFieldChain } from '@/ui/form';
 import { plainText, qty } from '@/ui/format';
-import { ink, theme } from '@/ui/theme';
+import { ink, theme, text } from '@/ui/theme';
 
 import { failingQuantity, inspectedQuantity } from './qc-rules';
 
@@ -35,5 +35,5 @@ export function QcResultSheet({ inspection, passedText, reasonText, onPassedText
 }
 
 const styles = StyleSheet.create({
-  failing: { fontSize: 14, fontWeight: '700' },
+  failing: { fontSize: text.body, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { type QcInspection } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { inspectedQuantity, qcResult } from './qc-rules';
 import { QcResultSheet } from './QcResultSheet';
@@ -89,6 +89,6 @@ function InspectionCard({ inspection, onRecord }: { inspection: QcInspection; on
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   names: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700' },
-  sub: { fontSize: 13 },
+  name: { fontSize: text.headline, fontWeight: '700' },
+  sub: { fontSize: text.footnote },
 });

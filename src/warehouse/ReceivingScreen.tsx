@@ -14,7 +14,7 @@ import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';
 import { plainText } from '@/ui/format';
-import { palette, theme } from '@/ui/theme';
+import { palette, theme, text } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { TorchToggle } from './TorchToggle';
@@ -231,9 +231,9 @@ const styles = StyleSheet.create({
   camera: { height: 260, overflow: 'hidden' },
   stopped: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   warehouse: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  warehouseName: { flex: 1, fontSize: 15, fontWeight: '600' },
+  warehouseName: { flex: 1, fontSize: text.callout, fontWeight: '600' },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 12 },
-  perScan: { fontSize: 26, fontWeight: '800', minWidth: 40, textAlign: 'center' },
+  perScan: { fontSize: text.display, fontWeight: '800', minWidth: 40, textAlign: 'center' },
   step: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   typed: { paddingHorizontal: 16 },
   list: { flex: 1 },

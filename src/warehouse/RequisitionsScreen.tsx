@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Requisition } from '@/api';
 import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
 import { warehouseQueries } from './data';
@@ -48,6 +48,6 @@ function RequisitionCard({ requisition, onPress }: { requisition: Requisition; o
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  number: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
-  line: { fontSize: 13 },
+  number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
+  line: { fontSize: text.footnote },
 });

@@ -8,7 +8,7 @@ import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { ink, palette, theme, withAlpha } from '@/ui/theme';
+import { ink, palette, theme, withAlpha, text } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { CameraGate } from './CameraGate';
@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
   panelContent: { padding: 16, paddingBottom: 8, gap: 12 },
   panelFooter: { paddingHorizontal: 16, paddingBottom: 8, paddingTop: 4 },
   typed: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, borderTopWidth: StyleSheet.hairlineWidth },
-  scanned: { fontSize: 12 },
-  error: { fontWeight: '700', fontSize: 15 },
-  name: { fontSize: 18, fontWeight: '700' },
+  scanned: { fontSize: text.small },
+  error: { fontWeight: '700', fontSize: text.callout },
+  name: { fontSize: text.title3, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
 });

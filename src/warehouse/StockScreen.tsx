@@ -5,7 +5,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { type StockLevel } from '@/api';
 import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
-import { ink, theme, useRedrawOnModeChange } from '@/ui/theme';
+import { ink, theme, useRedrawOnModeChange, text } from '@/ui/theme';
 
 import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
 import { warehouseQueries } from './data';
@@ -60,7 +60,7 @@ const StockCard = memo(function StockCard({ level }: { level: StockLevel }) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   names: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700' },
-  sub: { fontSize: 13 },
-  quantity: { fontSize: 20, fontWeight: '800' },
+  name: { fontSize: text.headline, fontWeight: '700' },
+  sub: { fontSize: text.footnote },
+  quantity: { fontSize: text.title2, fontWeight: '800' },
 });

@@ -7,7 +7,7 @@ import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { justSent, receiveRightAfterSend, type TransferAction, transferAction, transferRoute } from './transfers';
 import { warehouseQueries } from './data';
@@ -70,6 +70,6 @@ function TransferCard({ transfer, onAction }: { transfer: Transfer; onAction: (t
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  number: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
-  date: { fontSize: 12 },
+  number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
+  date: { fontSize: text.small },
 });

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { holdBrowserBack } from '@/platform/browser-back';
-import { ink, radius, theme } from '@/ui/theme';
+import { ink, radius, theme, text } from '@/ui/theme';
 
 import { type AlertButton, backButtonOf, currentAlert, dismissInAppAlert, dropPageAlerts, type InAppAlert, subscribeAlerts } from '@/platform/alert-store';
 
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: { width: '100%', maxWidth: 360, maxHeight: '100%', borderRadius: radius.lg, borderWidth: 1, padding: 20 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  title: { fontSize: text.subtitle, fontWeight: '700', marginBottom: 8 },
   messageScroll: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  message: { fontSize: text.callout, lineHeight: 21, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radius.sm },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: text.callout },
 });

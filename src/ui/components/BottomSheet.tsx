@@ -4,7 +4,7 @@ import { type DimensionValue, KeyboardAvoidingView, Modal, Pressable, StyleSheet
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { holdBrowserBack } from '@/platform/browser-back';
-import { radius, theme } from '@/ui/theme';
+import { radius, theme, text } from '@/ui/theme';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
+  title: { flex: 1, fontSize: text.subtitle, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '@/platform/font-scale';
-import { heroGradient, palette, radius, shadow } from '@/ui/theme';
+import { heroGradient, palette, radius, shadow, text } from '@/ui/theme';
 
 import { FIGURE_MIN_WIDTH, figureText } from './figure';
 
@@ -74,7 +74,7 @@ const TOUCH = 48;
 const styles = StyleSheet.create({
   banner: { borderRadius: radius.xl, padding: 20, gap: 16 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
-  greeting: { flexShrink: 1, color: palette.white, fontSize: 16, fontWeight: '600' },
+  greeting: { flexShrink: 1, color: palette.white, fontSize: text.headline, fontWeight: '600' },
   bellTarget: { width: TOUCH, height: TOUCH, margin: -6, alignItems: 'center', justifyContent: 'center' },
   bell: {
     width: 36,
@@ -90,12 +90,12 @@ const styles = StyleSheet.create({
   label: {
     flexShrink: 1,
     color: palette.white,
-    fontSize: 11,
+    fontSize: text.caption,
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  value: { color: palette.white, fontSize: 24, fontWeight: '800' },
+  value: { color: palette.white, fontSize: text.largeTitle, fontWeight: '800' },
   actionTarget: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
   action: {
     flexDirection: 'row',
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: `rgba(0,0,0,${ACTION_CHIP_SHADE})`,
   },
-  actionLabel: { color: palette.white, fontSize: 11, fontWeight: '700', textTransform: 'uppercase' },
+  actionLabel: { color: palette.white, fontSize: text.caption, fontWeight: '700', textTransform: 'uppercase' },
 });

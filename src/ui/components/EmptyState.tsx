@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme, withAlpha } from '@/ui/theme';
+import { theme, withAlpha, text } from '@/ui/theme';
 
 export function EmptyState({ message }: { message: string }) {
   return (
@@ -17,5 +17,5 @@ export function EmptyState({ message }: { message: string }) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24, gap: 12 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, textAlign: 'center' },
+  message: { fontSize: text.body, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, theme, withAlpha } from '@/ui/theme';
+import { palette, theme, withAlpha, text } from '@/ui/theme';
 
 import { OutlineButton } from './OutlineButton';
 
@@ -39,6 +39,6 @@ export function ErrorState({ message, onRetry, escape }: ErrorStateProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 15, textAlign: 'center' },
+  message: { fontSize: text.callout, textAlign: 'center' },
   retry: { minWidth: 140 },
 });

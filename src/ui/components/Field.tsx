@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ink, theme } from '@/ui/theme';
+import { ink, theme, text } from '@/ui/theme';
 
 import { fieldLabelLook, inputLook } from './inputLook';
 
@@ -72,7 +72,7 @@ export function Field({
         accessibilityHint={error}
         style={[inputLook(), { color: theme.text }, error ? { borderColor: theme.danger } : null]}
       />
-      {error ? <Text style={{ color: ink.red, fontSize: 12 }}>{error}</Text> : null}
+      {error ? <Text style={{ color: ink.red, fontSize: text.small }}>{error}</Text> : null}
     </View>
   );
 }

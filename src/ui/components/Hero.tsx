@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
-import { heroGradient, palette, radius, shadow } from '@/ui/theme';
+import { heroGradient, palette, radius, shadow, text } from '@/ui/theme';
 
 import type { IconName } from './icons';
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   texts: { flex: 1, gap: 4 },
-  title: { color: palette.white, fontSize: 22, fontWeight: '800' },
+  title: { color: palette.white, fontSize: text.title1, fontWeight: '800' },
   // Solid white: white at 88 % falls under 4.5:1 on the gradient's teal end.
-  subtitle: { color: palette.white, fontSize: 14 },
+  subtitle: { color: palette.white, fontSize: text.body },
 });

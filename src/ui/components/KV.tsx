@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { figureText, isFigure } from './figure';
 
@@ -14,7 +14,7 @@ export function KV({ label, value, strong }: KVProps) {
       <Text style={[styles.label, { color: theme.muted }]}>{label}</Text>
       <Text
         {...(isFigure(shown) ? figureText : null)}
-        style={[styles.value, strong ? { color: theme.textStrong, fontWeight: '700', fontSize: 16 } : { color: theme.text }]}
+        style={[styles.value, strong ? { color: theme.textStrong, fontWeight: '700', fontSize: text.headline } : { color: theme.text }]}
       >
         {shown}
       </Text>
@@ -24,6 +24,6 @@ export function KV({ label, value, strong }: KVProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
-  label: { flexShrink: 1, fontSize: 14 },
-  value: { flexShrink: 1, textAlign: 'right', fontSize: 14 },
+  label: { flexShrink: 1, fontSize: text.body },
+  value: { flexShrink: 1, textAlign: 'right', fontSize: text.body },
 });

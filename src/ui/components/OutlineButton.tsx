@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { radius, theme } from '@/ui/theme';
+import { radius, theme, text } from '@/ui/theme';
 
 import type { IconName } from './icons';
 
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  label: { fontSize: 15, fontWeight: '700' },
+  label: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Hue, ink, palette, radius, theme, withAlpha } from '@/ui/theme';
+import { type Hue, ink, palette, radius, theme, withAlpha, text } from '@/ui/theme';
 
 const statusHue: Record<string, Hue> = {
   active: 'green',
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  label: { fontSize: 12, fontWeight: '700' },
+  label: { fontSize: text.small, fontWeight: '700' },
 });

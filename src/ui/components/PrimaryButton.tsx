@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandGradient, palette, radius } from '@/ui/theme';
+import { brandGradient, palette, radius, text } from '@/ui/theme';
 
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  label: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  label: { color: palette.white, fontSize: text.headline, fontWeight: '700' },
 });

@@ -2,15 +2,15 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { fieldLabelLook, inputBoxLook } from './inputLook';
 
 export type SelectFieldProps = { onPress: () => void; label?: string; value?: string; placeholder?: string };
 
 export function SelectField({ onPress, label, value, placeholder }: SelectFieldProps) {
-  const text = plainText(value);
-  const shown = text || placeholder;
+  const chosen = plainText(value);
+  const shown = chosen || placeholder;
   return (
     <View style={{ gap: 6 }}>
       {label ? <Text style={fieldLabelLook()}>{label}</Text> : null}
@@ -20,7 +20,7 @@ export function SelectField({ onPress, label, value, placeholder }: SelectFieldP
         accessibilityLabel={label || placeholder}
         style={[inputBoxLook(), { flexDirection: 'row', alignItems: 'center', gap: 8 }]}
       >
-        <Text style={{ flex: 1, fontSize: 15, color: text ? theme.text : theme.faint }} numberOfLines={1}>
+        <Text style={{ flex: 1, fontSize: text.callout, color: chosen ? theme.text : theme.faint }} numberOfLines={1}>
           {shown ?? ''}
         </Text>
         <Feather name="chevron-down" size={18} color={theme.faint} aria-hidden />

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { radius, theme } from '@/ui/theme';
+import { radius, theme, text } from '@/ui/theme';
 
 /** The box of a text input (read when drawn, so the theme's colours apply). */
 function box() {
@@ -14,9 +14,9 @@ export function inputBoxLook(): ViewStyle {
 
 /** A text input: its box and its text. */
 export function inputLook(): TextStyle {
-  return { ...box(), fontSize: 15 };
+  return { ...box(), fontSize: text.callout };
 }
 
 export function fieldLabelLook(): TextStyle {
-  return { color: theme.muted, fontSize: 13, fontWeight: '600' };
+  return { color: theme.muted, fontSize: text.footnote, fontWeight: '600' };
 }

@@ -7,7 +7,7 @@ import type { LineItem } from '@/api/types';
 import { OutlineButton, SectionTitle } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
 import { Picker } from '@/ui/picker';
-import { radius, theme } from '@/ui/theme';
+import { radius, theme, text } from '@/ui/theme';
 
 import { addProduct, findProducts, type LineNumberField, type ProductEntry, type ProductSearch, removeLine, setLineNumber } from './lines';
 import { NumberInput } from './NumberInput';
@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: radius.md, padding: 12, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   names: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700' },
-  sku: { fontSize: 12 },
+  name: { fontSize: text.callout, fontWeight: '700' },
+  sku: { fontSize: text.small },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   spacer: { flex: 1 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  amount: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { radius, theme } from '@/ui/theme';
+import { radius, theme, text } from '@/ui/theme';
 
 import { numberProblem, readNumber } from './lines';
 
@@ -14,14 +14,14 @@ type NumberInputProps = { value: number; onChange: (value: number) => void; acce
  * shows that number instead. The keyboard is Android's signed decimal pad.
  */
 export function NumberInput({ value, onChange, accessibilityLabel }: NumberInputProps) {
-  const [text, setText] = useState(() => String(value));
-  const shown = readNumber(text) === value ? text : String(value);
+  const [typed, setTyped] = useState(() => String(value));
+  const shown = readNumber(typed) === value ? typed : String(value);
   const problem = numberProblem(shown);
   return (
     <TextInput
       value={shown}
       onChangeText={(next) => {
-        setText(next);
+        setTyped(next);
         onChange(readNumber(next));
       }}
       keyboardType="numeric"
@@ -36,5 +36,5 @@ export function NumberInput({ value, onChange, accessibilityLabel }: NumberInput
 
 const styles = StyleSheet.create({
   // A fixed width: on the web an input otherwise takes a wide default size and breaks the row.
-  input: { width: 76, minHeight: 36, paddingHorizontal: 10, borderRadius: radius.sm, textAlign: 'right', fontSize: 15 },
+  input: { width: 76, minHeight: 36, paddingHorizontal: 10, borderRadius: radius.sm, textAlign: 'right', fontSize: text.callout },
 });

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/components';
 import { fieldLabelLook, inputBoxLook } from '@/ui/components/inputLook';
-import { ink, radius, theme } from '@/ui/theme';
+import { ink, radius, theme, text } from '@/ui/theme';
 
 import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
 
@@ -96,16 +96,16 @@ function StepButton({ glyph, accessibilityLabel, onPress }: StepButtonProps) {
 const styles = StyleSheet.create({
   field: { gap: 6 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  value: { flex: 1, fontSize: 15 },
+  value: { flex: 1, fontSize: text.callout },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
   card: { width: '100%', maxWidth: 380, borderRadius: radius.xl, padding: 20, gap: 14 },
-  title: { fontSize: 17, fontWeight: '700' },
-  long: { fontSize: 15, fontWeight: '600' },
+  title: { fontSize: text.subtitle, fontWeight: '700' },
+  long: { fontSize: text.callout, fontWeight: '600' },
   steppers: { flexDirection: 'row', justifyContent: 'space-evenly' },
   stepper: { alignItems: 'center', gap: 8, minWidth: 72 },
-  stepperLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
-  stepperValue: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  stepperLabel: { fontSize: text.caption, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  stepperValue: { fontSize: text.title1, fontWeight: '700', textAlign: 'center' },
   stepButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   today: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
-  todayLabel: { fontSize: 15, fontWeight: '700' },
+  todayLabel: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'reac
 
 import { BottomSheet, Field } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import type { PickerItem } from './types';
 import { type PickerLoad, usePickerEntries } from './use-picker-entries';
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   spinner: { paddingVertical: 24 },
   empty: { textAlign: 'center', paddingVertical: 24 },
   entry: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, gap: 2 },
-  label: { fontSize: 15, fontWeight: '700' },
-  sub: { fontSize: 12 },
+  label: { fontSize: text.callout, fontWeight: '700' },
+  sub: { fontSize: text.small },
 });

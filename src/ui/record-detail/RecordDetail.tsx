@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, KV, Pill, Screen, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme } from '@/ui/theme';
+import { theme, text } from '@/ui/theme';
 
 import { type RecordLine, type RecordSection, shownRows } from './rows';
 
@@ -71,10 +71,10 @@ function ItemLine({ line }: { line: RecordLine }) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontSize: 22, fontWeight: '800' },
+  title: { flex: 1, fontSize: text.title1, fontWeight: '800' },
   line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   lineText: { flex: 1, gap: 2 },
-  lineName: { fontSize: 15, fontWeight: '700' },
-  lineSub: { fontSize: 12 },
-  lineRight: { fontSize: 15, fontWeight: '700' },
+  lineName: { fontSize: text.callout, fontWeight: '700' },
+  lineSub: { fontSize: text.small },
+  lineRight: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -8,6 +8,7 @@ export {
   radius,
   shadow,
   tabBar,
+  text,
   theme,
   withAlpha,
   type Gradient,

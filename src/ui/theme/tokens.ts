@@ -199,6 +199,23 @@ export const theme: Theme = { ...dark, danger: '#EF4444' };
 
 export const radius = { sm: 8, md: 12, lg: 18, xl: 28, pill: 999 } as const;
 
+/** The type scale: every text size the app draws, smallest first, named for what each is for. */
+export const text = {
+  micro: 10,
+  caption: 11,
+  small: 12,
+  footnote: 13,
+  body: 14,
+  callout: 15,
+  headline: 16,
+  subtitle: 17,
+  title3: 18,
+  title2: 20,
+  title1: 22,
+  largeTitle: 24,
+  display: 26,
+} as const;
+
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
 export const brandGradient: Gradient = { colors: whiteTextFills.button, ...diagonal };
@@ -234,7 +251,7 @@ export const tabBar: TabBar = {
   activeTintColor: inks.dark.indigo,
   inactiveTintColor: neutrals.dark.muted,
   style: tabBarStyle(neutrals.dark),
-  labelStyle: { fontSize: 11, fontWeight: '600' },
+  labelStyle: { fontSize: text.caption, fontWeight: '600' },
 };
 
 /** Rewrites the shared records for `mode`; the record objects themselves stay the same. */
