@@ -92,7 +92,7 @@ const inks: Record<ThemeMode, Record<Hue, string>> = {
   },
 };
 
-// Fills under white text, the same in both modes: the lighter ends of the spec's gradients leave white
+// Fills under white text, the same in both modes: the lighter ends of the brand's gradients leave white
 // text under 4.5:1, so buttons and banners run between shades of the same hues that white reads on.
 const whiteTextFills = {
   button: [brand.indigo700, brand.indigo600] as [string, string],
