@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addChanges, isUnsent, storedChange } from './change-store';
+import { readStoredJson } from './stored-json';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
 /**
@@ -15,15 +16,7 @@ export const OLDER_SET_ASIDE_KEY = 'temra.set-aside-changes';
 type OlderCopy = { owner?: string | null; clientState?: { mutations?: QueuedChange[] } };
 type OlderSetAside = { owner?: string; changes?: QueuedChange[] }[];
 
-async function readOlder<T>(key: string): Promise<T | undefined> {
-  try {
-    const text = await AsyncStorage.getItem(key);
-    return text ? (JSON.parse(text) as T) : undefined;
-  } catch {
-    // A value the storage cannot give back (too large to read) or that is not JSON holds nothing usable.
-    return undefined;
-  }
-}
+const readOlder = <T>(key: string) => readStoredJson<T>(AsyncStorage, key);
 
 function unsentOf(changes: unknown): QueuedChange[] {
   return Array.isArray(changes) ? (changes as QueuedChange[]).filter((change) => isUnsent(String(change?.state?.status))) : [];

@@ -9,6 +9,7 @@ import type { Session } from '@/session/types';
 import { changeKey, changesHolding, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, writeChanges } from './change-store';
 import { deviceStorage } from './device-storage';
 import { moveOlderChanges } from './older-copy';
+import { readStoredJson } from './stored-json';
 import type { QueuedChange } from './change-types';
 import { KEEP_MS } from './lifetimes';
 
@@ -44,14 +45,7 @@ async function mayWriteFor(owner: string): Promise<boolean> {
   return stored !== null && ownerOf(stored) === owner && stillHeld(owner);
 }
 
-async function readJson<T>(key: string): Promise<T | undefined> {
-  try {
-    const text = await deviceStorage.getItem(key);
-    return text ? (JSON.parse(text) as T) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const readJson = <T>(key: string) => readStoredJson<T>(deviceStorage, key);
 
 /** What each stored answer was written from, so that an unchanged answer is not written again. */
 let written = new Map<string, number>();
