@@ -12,6 +12,8 @@ import { CHANGES_PREFIX } from '@/cache/change-store';
 import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
 import { useChange } from '@/cache/use-change';
+import { essChanges } from '@/ess/data';
+import { salesChanges } from '@/sales/data';
 import { deviceFiles } from '@/platform/device-files';
 import EssTabs from '@/routes/(ess)/(tabs)/_layout';
 import EssLayout from '@/routes/(ess)/_layout';
@@ -51,7 +53,7 @@ function ProbeHome({ name, change }: { name: string; change: () => void }) {
 }
 
 function EssHomeProbe() {
-  const { submit } = useChange('ess-leave-apply');
+  const { submit } = useChange(essChanges['ess-leave-apply']);
   return <ProbeHome name="ess home" change={() => submit({ ...LEAVE, leave_type_id: sandbox.state.leaveTypes[0].id })} />;
 }
 
@@ -59,7 +61,7 @@ function EssHomeProbe() {
 let leadsMade = 0;
 
 function SalesHomeProbe() {
-  const { submit } = useChange('lead-create', { recordOf: (input) => input.company_name ?? '' });
+  const { submit } = useChange(salesChanges['lead-create'], { recordOf: (input) => input.company_name ?? '' });
   return <ProbeHome name="sales home" change={() => submit({ ...LEAD, company_name: `Queued Co ${(leadsMade += 1)}` })} />;
 }
 

@@ -6,13 +6,6 @@ import { managerChanges } from '@/manager/data';
 import { salesChanges } from '@/sales/data';
 import { warehouseChanges } from '@/warehouse/data';
 
-const changes = { ...essChanges, ...managerChanges, ...salesChanges, ...warehouseChanges };
+export const appChanges = { ...essChanges, ...managerChanges, ...salesChanges, ...warehouseChanges };
 
-type AppChanges = typeof changes;
-
-declare module '@/cache/mutations' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- adds the app's changes by declaration merging
-  interface KnownChanges extends AppChanges {}
-}
-
-registerChanges(changes);
+registerChanges(appChanges);

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ess } from '@/api';
 import { currentAlert } from '@/platform/alert-store';
 import { apiRequest } from '@/api/client';
+import { salesChanges } from '@/sales/data';
 import { setHeldSession } from '@/session/current';
 import { loadSession } from '@/session/store';
 
@@ -70,7 +71,7 @@ describe('retries', () => {
     const network = installFakeFetch(() => ({ status, body: { error: 'nope' } }));
     const client = policyClient();
     const { result } = renderHook(
-      () => ({ read: useQuery({ queryKey: ['ess', 'me'], queryFn: () => apiRequest('/ess/me') }), write: useChange('lead-create') }),
+      () => ({ read: useQuery({ queryKey: ['ess', 'me'], queryFn: () => apiRequest('/ess/me') }), write: useChange(salesChanges['lead-create']) }),
       { wrapper: wrapperFor(client) },
     );
     await waitFor(() => expect(result.current.read.isError).toBe(true));
@@ -85,7 +86,7 @@ describe('retries', () => {
     let calls = 0;
     const network = installFakeFetch(() => (++calls === 1 ? 'network-error' : { status: 201, body: { id: 9 } }));
     const client = policyClient();
-    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(client) });
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(network.requests).toHaveLength(2);
@@ -97,7 +98,7 @@ describe('outcomes', () => {
     const answer = deferred<FakeAnswer>();
     installFakeFetch(() => answer.promise);
     const client = policyClient();
-    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(client) });
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(result.current.isPending).toBe(true));
     act(() => client.clear());
@@ -130,7 +131,7 @@ describe('offline queue', () => {
     const network = installFakeFetch(() => (online ? { status: 201, body: { id: 9 } } : 'network-error'));
     const client = policyClient();
     onlineManager.setOnline(false);
-    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(client) });
     render(
       <QueryClientProvider client={client}>
         <OfflineBanner />
@@ -203,7 +204,7 @@ describe('persistence', () => {
     installFakeFetch(() => 'network-error');
     const before = policyClient();
     onlineManager.setOnline(false);
-    const { result, unmount } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(before) });
+    const { result, unmount } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(before) });
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
     const key = (before.getMutationCache().getAll()[0].state.variables as { idempotencyKey: string }).idempotencyKey;
@@ -226,7 +227,7 @@ describe('persistence', () => {
     installFakeFetch(() => 'network-error');
     const client = policyClient();
     onlineManager.setOnline(false);
-    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(client) });
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
     await persistFrom(client);
@@ -239,7 +240,7 @@ describe('persistence', () => {
   it('stores a change that was still on its way as paused, so it is sent again after a restart', async () => {
     installFakeFetch(() => new Promise(() => undefined));
     const before = policyClient();
-    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(before) });
+    const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(before) });
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.status).toBe('pending'));
     await persistFrom(before);
@@ -253,7 +254,7 @@ describe('persistence', () => {
     const client = policyClient();
     client.setQueryData(['ess', 'me'], { name: 'Ayesha' });
     client.setQueryData(['inventory', 'stock'], ['x'.repeat(8_000_000)]);
-    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(client) });
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
     await persistFrom(client);
@@ -268,7 +269,7 @@ describe('persistence', () => {
   it('keeps the server’s message of a failed change through a restart', async () => {
     installFakeFetch(() => ({ status: 422, body: { error: 'Phone number is not valid' } }));
     const before = policyClient();
-    const { result } = renderHook(() => useChange('lead-create'), { wrapper: wrapperFor(before) });
+    const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(before) });
     act(() => result.current.submit(LEAD));
     await waitFor(() => expect(result.current.isError).toBe(true));
     await persistFrom(before);

@@ -70,25 +70,26 @@ export function done(title: string, message: string, leave: () => void): Notice 
 
 export const COULD_NOT_SAVE = { title: 'Could not save', fallback: 'Failed' };
 
-/** Changes by mutation key, as the workspaces define them. */
+/** Changes by mutation key, as a workspace writes them. */
 // Each change has its own input, result and about.
 export type ChangeDefinitions = Record<string, Definition<any, any, any>>;
 
-/**
- * The types of every registered change by key. The app's registry adds its definitions here (see
- * src/changes.ts), so a screen names a change by its key and gets its input and result types.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
-export interface KnownChanges {}
+/** A change's definition together with its mutation key: what a screen names when it makes the change. */
+export type NamedDefinition<Input = any, Result = any, About = any> = Definition<Input, Result, About> & { readonly name: string };
 
-export type MutationName = keyof KnownChanges & string;
-type DefinitionOf<N extends MutationName> = KnownChanges[N] extends Definition<infer I, infer R, infer A> ? Definition<I, R, A> : never;
-export type ChangeInput<N extends MutationName> = FirstArg<DefinitionOf<N>['send']>;
-export type ChangeResult<N extends MutationName> = Awaited<ReturnType<DefinitionOf<N>['send']>>;
-export type ChangeAbout<N extends MutationName> = Parameters<DefinitionOf<N>['describe']>[1];
+export type ChangeInput<D extends NamedDefinition> = FirstArg<D['send']>;
+export type ChangeResult<D extends NamedDefinition> = Awaited<ReturnType<D['send']>>;
+export type ChangeAbout<D extends NamedDefinition> = Parameters<D['describe']>[1];
 
-export function mutationKey(name: MutationName): [MutationName] {
-  return [name];
+type Named<T extends ChangeDefinitions> = { readonly [K in keyof T & string]: T[K] & { readonly name: K } };
+
+/** A workspace's changes, each stamped with its key, so a screen hands `useChange` the definition itself. */
+export function changeSet<T extends ChangeDefinitions>(definitions: T): Named<T> {
+  return Object.fromEntries(Object.entries(definitions).map(([name, definition]) => [name, { ...definition, name }])) as Named<T>;
+}
+
+export function mutationKey(definition: NamedDefinition): [string] {
+  return [definition.name];
 }
 
 type AnyDefinition = Definition<unknown, unknown, unknown>;
@@ -185,10 +186,10 @@ export function registerMutations(client: QueryClient): void {
  * Adds the workspaces' changes to the registry, and to every cache already made: the order in
  * which the app's modules load does not decide which changes a cache knows.
  */
-export function registerChanges(definitions: ChangeDefinitions): void {
-  for (const [name, definition] of Object.entries(definitions) as [string, AnyDefinition][]) {
-    registry.set(name, definition);
-    for (const client of clients) setDefaults(client, name, definition);
+export function registerChanges(definitions: Record<string, NamedDefinition>): void {
+  for (const definition of Object.values(definitions) as (AnyDefinition & { name: string })[]) {
+    registry.set(definition.name, definition);
+    for (const client of clients) setDefaults(client, definition.name, definition);
   }
 }
 

@@ -5,7 +5,7 @@ import { isNoAnswer } from '@/api/client';
 import { heldOwner } from '@/session/current';
 import { useOnTop } from '@/ui/use-on-top';
 
-import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type MutationName } from './mutations';
+import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type NamedDefinition } from './mutations';
 import { openOrigin } from './origins';
 
 /** A practically unique key for one change; it only has to tell this change from every other. */
@@ -17,25 +17,25 @@ export function newIdempotencyKey(): string {
 }
 
 /** What a screen does with its own changes; every part is optional. */
-export type ChangeScreen<N extends MutationName> = {
+export type ChangeScreen<D extends NamedDefinition> = {
   /** Closes the screen when the outcome's "OK" (or "Done") is pressed while it is still on top. */
   leave?: () => void;
   /** The screen's reaction to one of its changes succeeding, while it is open. */
-  succeeded?: (result: ChangeResult<N>, input: ChangeInput<N>) => void;
+  succeeded?: (result: ChangeResult<D>, input: ChangeInput<D>) => void;
   /**
    * The record a change is about, for screens that change several records (one order, one
    * transfer): a second change of the same record is refused while the first is pending. Without
    * it the whole screen makes one change at a time.
    */
-  recordOf?: (input: ChangeInput<N>) => string;
+  recordOf?: (input: ChangeInput<D>) => string;
 };
 
-type AboutArgs<N extends MutationName> = undefined extends ChangeAbout<N> ? [about?: ChangeAbout<N>] : [about: ChangeAbout<N>];
+type AboutArgs<D extends NamedDefinition> = undefined extends ChangeAbout<D> ? [about?: ChangeAbout<D>] : [about: ChangeAbout<D>];
 
-type StoredChange<N extends MutationName> = Change<ChangeInput<N>, ChangeAbout<N>>;
+type StoredChange<D extends NamedDefinition> = Change<ChangeInput<D>, ChangeAbout<D>>;
 
 /** Registers the screen as an origin of changes while it is open. */
-function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
+function useOrigin<D extends NamedDefinition>(screen: ChangeScreen<D>): string {
   const [id] = useState(newIdempotencyKey);
   const isOnTop = useOnTop();
   const latest = useRef(screen);
@@ -48,7 +48,7 @@ function useOrigin<N extends MutationName>(screen: ChangeScreen<N>): string {
       openOrigin(id, {
         isOnTop,
         leave: canLeave ? () => latest.current.leave?.() : undefined,
-        succeeded: (result, input) => latest.current.succeeded?.(result as ChangeResult<N>, input as ChangeInput<N>),
+        succeeded: (result, input) => latest.current.succeeded?.(result as ChangeResult<D>, input as ChangeInput<D>),
       }),
     [id, isOnTop, canLeave],
   );
@@ -61,10 +61,11 @@ function sameInput(a: unknown, b: unknown): boolean {
 }
 
 /**
- * A registered write for a screen. `submit` stores the whole change in the mutation's variables
- * (input, fresh idempotency key, its owner the signed-in user, time made, what the screen knows
- * about it), so it survives a restart while queued and is only ever sent under that user's
- * session. Its outcome is the registry's, not the screen's.
+ * A registered write for a screen, named by its definition (which gives its input's type).
+ * `submit` stores the whole change in the mutation's variables (input, fresh idempotency key, its
+ * owner the signed-in user, time made, what the screen knows about it), so it survives a restart
+ * while queued and is only ever sent under that user's session. Its outcome is the registry's,
+ * not the screen's.
  *
  * A second submit while the same change is pending is refused at once, read from the cache's own
  * records rather than from render state: two presses in one tick make one change. A submit with
@@ -72,18 +73,18 @@ function sameInput(a: unknown, b: unknown): boolean {
  * change again, with its key, so it is never made twice. Any other submit is a new change; it
  * replaces an earlier refused change of the same form or record, which the user is sending again.
  */
-export function useChange<N extends MutationName>(name: N, screen: ChangeScreen<N> = {}) {
+export function useChange<D extends NamedDefinition>(definition: D, screen: ChangeScreen<D> = {}) {
   const client = useQueryClient();
   const origin = useOrigin(screen);
-  const mutation = useMutation<ChangeResult<N>, Error, StoredChange<N>>({ mutationKey: mutationKey(name) });
+  const mutation = useMutation<ChangeResult<D>, Error, StoredChange<D>>({ mutationKey: mutationKey(definition) });
   const { mutate } = mutation;
   const { recordOf } = screen;
 
   const submit = useCallback(
-    (input: ChangeInput<N>, ...[about]: AboutArgs<N>): boolean => {
+    (input: ChangeInput<D>, ...[about]: AboutArgs<D>): boolean => {
       const cache = client.getMutationCache();
-      const records = cache.findAll({ mutationKey: mutationKey(name) });
-      const storedOf = (record: Mutation<unknown, Error, unknown>) => record.state.variables as StoredChange<N> | undefined;
+      const records = cache.findAll({ mutationKey: mutationKey(definition) });
+      const storedOf = (record: Mutation<unknown, Error, unknown>) => record.state.variables as StoredChange<D> | undefined;
       const sameChange = (record: Mutation<unknown, Error, unknown>) => {
         const stored = storedOf(record);
         if (!stored) return false;
@@ -107,7 +108,7 @@ export function useChange<N extends MutationName>(name: N, screen: ChangeScreen<
       mutate({ input, about, idempotencyKey: newIdempotencyKey(), owner, madeAt: Date.now(), origin });
       return true;
     },
-    [client, mutate, name, origin, recordOf],
+    [client, definition, mutate, origin, recordOf],
   );
   return { ...mutation, submit };
 }

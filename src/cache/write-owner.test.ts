@@ -4,7 +4,9 @@ import { loadSession } from '@/session/store';
 
 import { installFakeFetch } from '../../test/fake-fetch';
 import { clearAfterTest, signIn } from '../../test/render';
-import { type Change, isKnownChange, mutationKey, type MutationName } from './mutations';
+import { appChanges } from '@/boot/changes';
+
+import { type Change, isKnownChange, mutationKey } from './mutations';
 import { createQueryClient } from './query-client';
 
 const SANA = { token: 'tok-sana', userId: 'u-sana', companyId: 'c-1', displayName: 'Sana Malik' };
@@ -13,7 +15,7 @@ const OMAR = { token: 'tok-omar', userId: 'u-omar', companyId: 'c-1', displayNam
 const line = { product_id: 7, qty: 2, rate: 100 };
 
 /** A plausible input for every registered write: the check must hold before any body matters. */
-const INPUTS: Record<MutationName, unknown> = {
+const INPUTS: Record<keyof typeof appChanges, unknown> = {
   'ess-leave-apply': { leave_type: 'annual', start_date: '2027-01-04', end_date: '2027-01-05', half_day: false, reason: 'Family' },
   'approval-decide': { request_id: 3, decision: 'approved' },
   'invoice-create': { customer_id: 1, invoice_date: '2027-01-02', lines: [line] },
@@ -36,12 +38,12 @@ describe('every registered write goes out only under its owner’s session', () 
     expect(Object.keys(INPUTS).filter((name) => !isKnownChange(name))).toEqual([]);
   });
 
-  it.each(Object.keys(INPUTS) as MutationName[])('%s made by Sana is refused while Omar is signed in', async (name) => {
+  it.each(Object.keys(INPUTS) as (keyof typeof appChanges)[])('%s made by Sana is refused while Omar is signed in', async (name) => {
     const network = installFakeFetch(() => ({ status: 201, body: { id: 1 } }));
     signIn(OMAR);
     setHeldSession(await loadSession());
     const client = clearAfterTest(createQueryClient());
-    const sendChange = client.getMutationDefaults(mutationKey(name)).mutationFn!;
+    const sendChange = client.getMutationDefaults(mutationKey(appChanges[name])).mutationFn!;
     const change: Change<unknown> = { input: INPUTS[name], idempotencyKey: `key-${name}`, owner: ownerOf(SANA), madeAt: Date.now() };
     try {
       await expect(sendChange(change, undefined as never)).rejects.toMatchObject({ status: 401 });

@@ -12,12 +12,13 @@ import { ink, radius, theme, withAlpha, text } from '@/ui/theme';
 import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';
+import { essChanges } from './data';
 
 export function LeaveApplyScreen() {
   const query = useEssProfile();
   const router = useRouter();
   // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
-  const change = useChange('ess-leave-apply', { leave: () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave')) });
+  const change = useChange(essChanges['ess-leave-apply'], { leave: () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave')) });
   const [form, setForm] = useFormDraft<LeaveForm>('leave-apply', emptyLeaveForm, change);
   const edit = (patch: Partial<LeaveForm>) => setForm((current) => ({ ...current, ...patch }));
 

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { ess } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { define, done, type FirstArg, line } from '@/cache/mutations';
+import { changeSet, define, done, type FirstArg, line } from '@/cache/mutations';
 import { dayMonth } from '@/ui/format';
 
 /** What the My HR screens read: one profile answer behind all of them. */
@@ -11,7 +11,7 @@ export const essQueries = {
 };
 
 /** The My HR changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
-export const essChanges = {
+export const essChanges = changeSet({
   'ess-leave-apply': define({
     send: (input: FirstArg<typeof ess.applyLeave>, write) => ess.applyLeave(input, write),
     invalidates: [queryKeys.essMe],
@@ -20,4 +20,4 @@ export const essChanges = {
     succeeded: (_result, _change, leave) => done('Submitted', 'Your leave request was sent for approval.', leave),
     failed: { title: 'Could not submit', fallback: 'Failed' },
   }),
-};
+});

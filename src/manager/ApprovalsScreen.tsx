@@ -9,14 +9,14 @@ import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { ApprovalCard } from './ApprovalCard';
 import { approval, type DecisionInput, entryHeading, NO_APPROVALS, rejection } from './approvals';
 import { RejectSheet } from './RejectSheet';
-import { managerQueries } from './data';
+import { managerChanges, managerQueries } from './data';
 
 export function ApprovalsScreen() {
   const inbox = useQuery(managerQueries.approvalsInbox());
   const [chosen, setChosen] = useState<InboxEntry | null>(null);
   const [reason, setReason] = useState('');
   // A failure keeps the sheet and the typed reason so the user can try again.
-  const decide = useChange('approval-decide', {
+  const decide = useChange(managerChanges['approval-decide'], {
     succeeded: () => {
       setChosen(null);
       setReason('');

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { approvals, reports } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { define, line } from '@/cache/mutations';
+import { changeSet, define, line } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
 
 /** What the manager's screens read. */
@@ -15,7 +15,7 @@ export const managerQueries = {
 };
 
 /** The manager's changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
-export const managerChanges = {
+export const managerChanges = changeSet({
   'approval-decide': define({
     send: (input: { request_id: string | number; decision: 'approved' | 'rejected'; comment?: string }, write) =>
       approvals.decide(input.request_id, input.decision, input.comment, write),
@@ -24,4 +24,4 @@ export const managerChanges = {
     describe: (input, about: { title: string }) => line(input.decision === 'approved' ? 'Approve' : 'Reject', about.title),
     failed: { title: 'Failed', fallback: 'Could not record decision' },
   }),
-};
+});

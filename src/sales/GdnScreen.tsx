@@ -10,13 +10,13 @@ import { money, plainText, shortDate } from '@/ui/format';
 
 import { awaitingDispatch, dispatchQuestion } from './dispatch';
 import { CustomerLine, DateAmountRow, TitleRow } from './ListCardParts';
-import { salesQueries } from './data';
+import { salesChanges, salesQueries } from './data';
 
 /** Orders with a dispatch on its way (queued offline included), so a second note is not asked for. */
 function useDispatching(): Set<string> {
   const orderIds = useMutationState({
-    filters: { mutationKey: mutationKey('gdn-create'), status: 'pending' },
-    select: (mutation) => String((mutation.state.variables as Change<ChangeInput<'gdn-create'>> | undefined)?.input.orderId),
+    filters: { mutationKey: mutationKey(salesChanges['gdn-create']), status: 'pending' },
+    select: (mutation) => String((mutation.state.variables as Change<ChangeInput<typeof salesChanges['gdn-create']>> | undefined)?.input.orderId),
   });
   return useMemo(() => new Set(orderIds), [orderIds]);
 }
@@ -24,7 +24,7 @@ function useDispatching(): Set<string> {
 export function GdnScreen() {
   const query = useQuery(salesQueries.orders());
   const orders = useMemo(() => awaitingDispatch(query.data ?? []), [query.data]);
-  const change = useChange('gdn-create', { recordOf: (input) => String(input.orderId) });
+  const change = useChange(salesChanges['gdn-create'], { recordOf: (input) => String(input.orderId) });
   const dispatching = useDispatching();
 
   const dispatch = (order: SalesOrder) => change.submit({ orderId: order.id }, { order: plainText(order.so_number) });

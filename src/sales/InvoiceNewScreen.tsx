@@ -4,11 +4,12 @@ import { useFormDraft } from '@/ui/form';
 
 import { canCreateInvoice, invoiceInput, newDocumentForm } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
+import { salesChanges } from './data';
 
 export function InvoiceNewScreen() {
   const { session } = useAuth();
   const closePage = useClosePage();
-  const change = useChange('invoice-create', { leave: closePage });
+  const change = useChange(salesChanges['invoice-create'], { leave: closePage });
   const [form, setForm] = useFormDraft('invoice-new', newDocumentForm, change);
 
   const create = () => {

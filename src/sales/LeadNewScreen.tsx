@@ -4,10 +4,11 @@ import { useFieldChain, useFormDraft } from '@/ui/form';
 
 import { useClosePage } from './DocumentForm';
 import { canSaveLead, emptyLeadForm, type LeadForm, leadBody, leadValueProblem } from './lead-rules';
+import { salesChanges } from './data';
 
 export function LeadNewScreen() {
   const closePage = useClosePage();
-  const change = useChange('lead-create', { leave: closePage });
+  const change = useChange(salesChanges['lead-create'], { leave: closePage });
   const [form, setForm] = useFormDraft<LeadForm>('lead-new', emptyLeadForm, change);
   const edit = (field: keyof LeadForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
 

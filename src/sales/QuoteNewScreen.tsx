@@ -3,10 +3,11 @@ import { useFormDraft } from '@/ui/form';
 
 import { canCreateQuote, newDocumentForm, quoteInput } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
+import { salesChanges } from './data';
 
 export function QuoteNewScreen() {
   const closePage = useClosePage();
-  const change = useChange('quote-create', { leave: closePage });
+  const change = useChange(salesChanges['quote-create'], { leave: closePage });
   const [form, setForm] = useFormDraft('quote-new', newDocumentForm, change);
 
   const create = () => {

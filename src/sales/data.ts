@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { details, gdn, invoicing, leads, quotes, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { COULD_NOT_SAVE, define, done, type FirstArg, line, total } from '@/cache/mutations';
+import { changeSet, COULD_NOT_SAVE, define, done, type FirstArg, line, total } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
 import { plainText } from '@/ui/format';
 
@@ -21,7 +21,7 @@ export const salesQueries = {
 };
 
 /** The sales changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
-export const salesChanges = {
+export const salesChanges = changeSet({
   'invoice-create': define({
     send: (input: FirstArg<typeof invoicing.create>, write) => invoicing.create(input, write),
     invalidates: [queryKeys.sales],
@@ -67,4 +67,4 @@ export const salesChanges = {
     succeeded: () => ({ title: 'Dispatched', message: 'GDN created for the outstanding quantities.' }),
     failed: { title: 'Could not dispatch', fallback: 'Failed' },
   }),
-};
+});

@@ -23,7 +23,7 @@ import {
   removeLine,
   signedQty,
 } from './adjustment';
-import { warehouseQueries } from './data';
+import { warehouseChanges, warehouseQueries } from './data';
 
 const INITIAL_QTY = '1';
 
@@ -42,7 +42,7 @@ function newAdjustment(): AdjustmentDraft {
 
 export function AdjustmentNewScreen() {
   const warehouses = useQuery(warehouseQueries.warehouses());
-  const save = useChange('adjustment-create', { leave: () => router.back() });
+  const save = useChange(warehouseChanges['adjustment-create'], { leave: () => router.back() });
   const [draft, setDraft] = useFormDraft('adjustment-new', newAdjustment, save);
   const { warehouseId, date, reason, code, qtyText, lines } = draft;
   const setter =

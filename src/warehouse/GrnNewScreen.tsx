@@ -11,12 +11,13 @@ import { FormDivider } from './FormDivider';
 import { type GrnForm, grnInput } from './grn-rules';
 import { PickField, useOneSheet } from './PickField';
 import { vendorEntries, useWarehouseEntries } from './pickers';
+import { warehouseChanges } from './data';
 
 /** A goods receipt without scanning: a direct purchase from a vendor into one warehouse. */
 export function GrnNewScreen() {
   const router = useRouter();
   const warehouseEntries = useWarehouseEntries();
-  const change = useChange('grn-create', { leave: () => router.back() });
+  const change = useChange(warehouseChanges['grn-create'], { leave: () => router.back() });
   const [form, setForm] = useFormDraft<GrnForm>('grn-new', () => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }), change);
   const sheet = useOneSheet<'vendor' | 'warehouse'>();
   const edit = (patch: Partial<GrnForm>) => setForm((current) => ({ ...current, ...patch }));

@@ -11,12 +11,13 @@ import { FormDivider } from './FormDivider';
 import { type IssuanceForm, issuanceInput } from './issuance-rules';
 import { PickField, useOneSheet } from './PickField';
 import { departmentEntries, useWarehouseEntries } from './pickers';
+import { warehouseChanges } from './data';
 
 /** Items issued from a warehouse to a department. */
 export function IssuanceScreen() {
   const router = useRouter();
   const warehouseEntries = useWarehouseEntries();
-  const change = useChange('issuance-create', { leave: () => router.back() });
+  const change = useChange(warehouseChanges['issuance-create'], { leave: () => router.back() });
   const [form, setForm] = useFormDraft<IssuanceForm>('issuance', () => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }), change);
   const sheet = useOneSheet<'warehouse' | 'department'>();
   const edit = (patch: Partial<IssuanceForm>) => setForm((current) => ({ ...current, ...patch }));

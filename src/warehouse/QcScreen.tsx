@@ -10,7 +10,7 @@ import { theme, text } from '@/ui/theme';
 
 import { inspectedQuantity, qcResult } from './qc-rules';
 import { QcResultSheet } from './QcResultSheet';
-import { warehouseQueries } from './data';
+import { warehouseChanges, warehouseQueries } from './data';
 
 /** Inspections of received stock; an open one takes a result of passed units and a reason. */
 export function QcScreen() {
@@ -18,7 +18,7 @@ export function QcScreen() {
   const [resolving, setResolving] = useState<QcInspection | null>(null);
   const [passedText, setPassedText] = useState('');
   const [reasonText, setReasonText] = useState('');
-  const change = useChange('qc-resolve', {
+  const change = useChange(warehouseChanges['qc-resolve'], {
     succeeded: () => {
       setResolving(null);
       setPassedText('');

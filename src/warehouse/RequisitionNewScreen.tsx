@@ -11,6 +11,7 @@ import { FormDivider } from './FormDivider';
 import { PickField, useOneSheet } from './PickField';
 import { departmentEntries } from './pickers';
 import { type RequisitionForm, requisitionInput } from './requisition-rules';
+import { warehouseChanges } from './data';
 
 function emptyForm(): RequisitionForm {
   const today = todayISO();
@@ -20,7 +21,7 @@ function emptyForm(): RequisitionForm {
 /** A department's request for items from the store. */
 export function RequisitionNewScreen() {
   const router = useRouter();
-  const change = useChange('requisition-create', { leave: () => router.back() });
+  const change = useChange(warehouseChanges['requisition-create'], { leave: () => router.back() });
   const [form, setForm] = useFormDraft<RequisitionForm>('requisition-new', emptyForm, change);
   const sheet = useOneSheet<'department'>();
   const edit = (patch: Partial<RequisitionForm>) => setForm((current) => ({ ...current, ...patch }));

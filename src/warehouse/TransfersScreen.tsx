@@ -10,7 +10,7 @@ import { plainText, shortDate } from '@/ui/format';
 import { theme, text } from '@/ui/theme';
 
 import { justSent, receiveRightAfterSend, type TransferAction, transferAction, transferRoute } from './transfers';
-import { warehouseQueries } from './data';
+import { warehouseChanges, warehouseQueries } from './data';
 
 export function TransfersScreen() {
   const transfers = useQuery(warehouseQueries.transfers());
@@ -18,11 +18,11 @@ export function TransfersScreen() {
   const sentAt = useRef(new Map<string, number>());
   const byTransfer = (input: { id: Id }) => String(input.id);
   const changes = {
-    'transfer-send': useChange('transfer-send', {
+    'transfer-send': useChange(warehouseChanges['transfer-send'], {
       recordOf: byTransfer,
       succeeded: (_result, input) => sentAt.current.set(byTransfer(input), Date.now()),
     }),
-    'transfer-receive': useChange('transfer-receive', { recordOf: byTransfer }),
+    'transfer-receive': useChange(warehouseChanges['transfer-receive'], { recordOf: byTransfer }),
   };
 
   const run = (transfer: Transfer, action: TransferAction) => {

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { details, grn, inventory, issuance, qc, requisitions } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { COULD_NOT_SAVE, count, define, done, type FirstArg, line } from '@/cache/mutations';
+import { changeSet, COULD_NOT_SAVE, count, define, done, type FirstArg, line } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
 
 import { approvalBody } from './adjustment';
@@ -23,7 +23,7 @@ export const warehouseQueries = {
 };
 
 /** The warehouse changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
-export const warehouseChanges = {
+export const warehouseChanges = changeSet({
   'grn-create': define({
     send: (input: FirstArg<typeof grn.create>, write) => grn.create(input, write),
     invalidates: [queryKeys.inventory],
@@ -83,4 +83,4 @@ export const warehouseChanges = {
     describe: (_input, about: { number: string }) => line('Send transfer', about.number),
     failed: { title: 'Could not send', fallback: 'Failed' },
   }),
-};
+});
