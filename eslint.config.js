@@ -20,30 +20,38 @@ const LAYERS = [
   zone('./src/ui', ABOVE_UI, 'ui holds shared parts: it imports no workspace, cache, session or shell.'),
   zone('./src/ui', './src/session', 'ui holds shared parts: it imports no workspace, cache, session or shell.'),
   zone('./src/cache', ['./src/auth', ...TOP, ...WORKSPACES], 'cache is machinery: the workspaces hand it their reads and changes.'),
-  zone('./src/auth', [...TOP.filter((layer) => layer !== './src/notifications'), ...WORKSPACES], 'the session holder sits below the screens that use it.'),
+  zone('./src/auth', [...TOP, ...WORKSPACES], 'the session holder sits below the screens that use it.'),
   ...WORKSPACES.map((workspace) =>
     zone(workspace, WORKSPACES.filter((other) => other !== workspace), 'A workspace does not import another: what two share lives in a lower layer.'),
   ),
 ];
 
+/** Sizes and colours come from the theme's scales and palette (src/ui/theme/tokens.ts), never as literals. */
+const FROM_THE_THEME = [
+  {
+    selector: "Property[key.name=/^(padding|margin|gap|rowGap|columnGap)/] > Literal[raw=/^(?!0$)[0-9]/].value",
+    message: 'Spacing comes from the `space` scale.',
+  },
+  {
+    selector: "Property[key.name=/^(padding|margin|gap|rowGap|columnGap)/] > UnaryExpression.value > Literal",
+    message: 'Spacing comes from the `space` scale.',
+  },
+  { selector: 'Property[key.name="fontSize"] > Literal.value', message: 'Text sizes come from the `text` scale.' },
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours come from the theme (palette, ink, theme).' },
+];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/theme/**', 'src/ui/documents/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...FROM_THE_THEME] },
+  },
   {
     // Tests may mount the real routes and workspaces around the module they test.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
-  },
-  {
-    // The form drafts are kept per signed-in user. Their move off the session is still to come.
-    files: ['src/ui/form/drafts.ts', 'src/ui/form/use-form-draft.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: [...LAYERS.filter((layer) => layer.target !== './src/ui'), zone('./src/ui', [...TOP, './src/cache', ...WORKSPACES], 'ui holds shared parts.')] },
-      ],
-    },
   },
   {
     // jest.mock factories load their doubles lazily with require().

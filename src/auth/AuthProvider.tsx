@@ -7,9 +7,9 @@ import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, removeChanges } from '@/cache/
 import { changesText, withdrawChanges } from '@/cache/owned-changes';
 import { persister, removeAnswersOf } from '@/cache/persistence';
 import { setAsideChanges, takeBackChanges } from '@/cache/set-aside';
-import { registerForPushNotificationsAsync } from '@/notifications/registration';
 import { showAlert } from '@/ui/alert';
 import { clearFormDrafts, draftOwner } from '@/ui/form/drafts';
+import { DraftOwnerContext } from '@/ui/form/use-form-draft';
 
 import { type AuthStatus, authTransition, LOADING, stateAtStart } from '@/session/auth-state';
 import { promptBiometric } from '@/session/biometric';
@@ -42,11 +42,6 @@ export function useAuth(): AuthValue {
   const value = useContext(AuthContext);
   if (!value) throw new Error('useAuth must be used within AuthProvider');
   return value;
-}
-
-/** Started at sign-in, unlock and start; never awaited, and its failures never reach the user. */
-function startPushRegistration(): void {
-  registerForPushNotificationsAsync().catch(() => undefined);
 }
 
 /**
@@ -138,10 +133,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (ended) return;
       hold(stored.session);
       dispatch({ type: 'started', stored });
-      if (stateAtStart(stored).status === 'authed' && stored.session) {
-        startPushRegistration();
-        takeBackSetAside(queryClient, stored.session);
-      }
+      if (stateAtStart(stored).status === 'authed' && stored.session) takeBackSetAside(queryClient, stored.session);
     })();
 
     // Back in the foreground, a session that was signed out or replaced elsewhere ends here too.
@@ -174,7 +166,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await Promise.resolve(persister.removeClient()).catch(() => undefined);
       hold(next);
       dispatch({ type: 'signedIn', session: next });
-      startPushRegistration();
       takeBackSetAside(queryClient, next);
     },
     [queryClient, hold],
@@ -206,7 +197,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const passed = await promptBiometric();
     if (passed) {
       dispatch({ type: 'unlocked' });
-      startPushRegistration();
       if (held.current) takeBackSetAside(queryClient, held.current);
     }
     return passed;
@@ -241,5 +231,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [queryClient, hold]);
 
   const value = useMemo<AuthValue>(() => ({ status, session, loginStaff, unlock, logout }), [status, session, loginStaff, unlock, logout]);
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const draftsOf = useMemo(() => draftOwner(session), [session]);
+  return (
+    <AuthContext.Provider value={value}>
+      <DraftOwnerContext.Provider value={draftsOf}>{children}</DraftOwnerContext.Provider>
+    </AuthContext.Provider>
+  );
 }

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
-import { bannerLook } from '@/ui/theme';
+import { bannerLook, space } from '@/ui/theme';
 
 import { PENDING_CHANGES_ROUTE } from './mutations';
 
@@ -46,6 +46,6 @@ export function OfflineBanner() {
 const styles = StyleSheet.create({
   // The menu button floats over the strip's right end: the strip keeps its touch area and its text
   // clear of it, on both sides so the text stays centred; a long text wraps instead.
-  strip: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: FLOATING_BUTTON_REACH },
+  strip: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs, marginHorizontal: FLOATING_BUTTON_REACH },
   text: { fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, Pill, VirtualList } from '@/ui/components';
-import { ink, theme, text } from '@/ui/theme';
+import { ink, space, text, theme } from '@/ui/theme';
 
 import { useOnline } from './OfflineBanner';
 import { madeAgoText, type PendingRow, STATE_LABEL } from './pending';
@@ -65,10 +65,10 @@ function PendingCard({ row, online, onSend, onDiscard }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
   description: { flex: 1, fontSize: text.callout, fontWeight: '700' },
   small: { fontSize: text.footnote },
   message: { fontSize: text.body },
-  actions: { flexDirection: 'row', gap: 10 },
+  actions: { flexDirection: 'row', gap: space.snug },
   action: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { EssEmployee, EssProfile } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
 import { EmptyState, ErrorState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
-import { palette } from '@/ui/theme';
+import { palette, space } from '@/ui/theme';
 
 import { activeLoanCount, employeeSubtitle, latestNetPay, loansLinkLabel, pendingLeaveCount, profileList } from './profile';
 import { gpsCaption } from './punch';
@@ -76,5 +76,5 @@ function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
 });

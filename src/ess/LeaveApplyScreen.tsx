@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
-import { ink, radius, theme, withAlpha, text } from '@/ui/theme';
+import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
 
 import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
 import { profileList } from './profile';
@@ -99,8 +99,8 @@ function TypeChip({ type, selected, onPress }: { type: LeaveType; selected: bool
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.roomy, paddingVertical: space.sm },
   chipLabel: { fontSize: text.body, fontWeight: '700' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: text.callout, fontWeight: '600' },

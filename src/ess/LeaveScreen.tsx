@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LeaveApplication } from '@/api';
 import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { leaveDateLine, leaveTypeName } from './leave';
 import { profileList } from './profile';
@@ -44,7 +44,7 @@ function LeaveCard({ leave }: { leave: LeaveApplication }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   type: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   reason: { fontSize: text.small },
 });

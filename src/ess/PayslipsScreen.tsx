@@ -6,7 +6,7 @@ import { failureMessage, showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
 import { Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { payslipDoc, payslipPeriod } from './payslip';
 import { profileList } from './profile';
@@ -57,7 +57,7 @@ function PayslipCard({ payslip, onShare }: { payslip: Payslip; onShare: () => vo
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   period: { fontSize: text.small },
   divider: { height: StyleSheet.hairlineWidth },

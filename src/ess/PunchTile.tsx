@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, type IconName } from '@/ui/components';
-import { palette, theme, withAlpha, text } from '@/ui/theme';
+import { palette, space, text, theme, withAlpha } from '@/ui/theme';
 
 import type { PunchWay } from './punch';
 
@@ -39,7 +39,7 @@ export function PunchTile({ direction, running, locked, caption, onPress }: Punc
 
 const styles = StyleSheet.create({
   press: { flex: 1 },
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm },
   running: { opacity: 0.6 },
   circle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   // Centred also when large text wraps them.

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { InboxEntry } from '@/api';
 import { Card, OutlineButton, PrimaryButton } from '@/ui/components';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { entryAmount, entrySubtitle, entryTitle } from './approvals';
 
@@ -40,10 +40,10 @@ export function ApprovalCard({ entry, busy, onApprove, onReject }: ApprovalCardP
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  texts: { flex: 1, gap: space.hairline },
   title: { fontSize: text.headline, fontWeight: '700' },
   amount: { fontSize: text.headline, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: space.snug },
   button: { flex: 1 },
 });

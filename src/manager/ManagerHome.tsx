@@ -7,7 +7,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { isWarehouse } from '@/session/workspaces';
 import { DualKpiHeader, EmptyState, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
-import { palette } from '@/ui/theme';
+import { palette, space } from '@/ui/theme';
 
 import { NO_APPROVALS } from './approvals';
 import { dashboardFigures } from './figures';
@@ -64,5 +64,5 @@ export function ManagerHome() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
 });

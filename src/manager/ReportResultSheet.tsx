@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, Card, EmptyState, KV } from '@/ui/components';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { NO_ROWS, type ResultPreview } from './report-result';
 
@@ -50,6 +50,6 @@ function TotalsCard({ preview }: { preview: ResultPreview }) {
 
 const styles = StyleSheet.create({
   totalTitle: { fontSize: text.callout, fontWeight: '800' },
-  list: { gap: 10, paddingBottom: 8 },
-  card: { gap: 2, padding: 14 },
+  list: { gap: space.snug, paddingBottom: space.sm },
+  card: { gap: space.hairline, padding: space.roomy },
 });

@@ -6,7 +6,7 @@ import { type Id, type ReportDefinition, reports } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { EmptyState, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { palette } from '@/ui/theme';
+import { palette, space } from '@/ui/theme';
 
 import { snapshotFigures } from './figures';
 import { type ReportResult, ReportResultSheet } from './ReportResultSheet';
@@ -85,5 +85,5 @@ export function ReportsScreen() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
 });

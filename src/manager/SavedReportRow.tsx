@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReportDefinition } from '@/api';
 import { CircleBadge } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { palette, radius, shadow, theme, text } from '@/ui/theme';
+import { palette, radius, shadow, space, text, theme } from '@/ui/theme';
 
 export type SavedReportRowProps = { definition: ReportDefinition; running: boolean; onRun: (definition: ReportDefinition) => void };
 
@@ -32,7 +32,7 @@ export function SavedReportRow({ definition, running, onRun }: SavedReportRowPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 1, borderRadius: radius.lg },
-  texts: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.roomy, borderWidth: 1, borderRadius: radius.lg },
+  texts: { flex: 1, gap: space.hairline },
   name: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { bindConnectivity } from '@/cache/connectivity';
 import { persistOptions } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
+import { PushRegistration } from '@/notifications/PushRegistration';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
@@ -33,6 +34,7 @@ export default function RootLayout() {
         <AuthProvider>
           <ThemeController>
             <ThemedStatusBar />
+            <PushRegistration />
             <PushDeepLinks />
             <DrawerProvider>
               {/* First, so the menu button comes first in Tab order; it floats above the shell all the same. */}

@@ -8,7 +8,7 @@ import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
 import { type PhoneLink, phoneLink } from '@/ui/phone';
-import { ink, theme, text } from '@/ui/theme';
+import { ink, space, text, theme } from '@/ui/theme';
 
 import { balanceColor, customerSubline } from './customer-rules';
 import { findCustomers } from './search';
@@ -68,12 +68,12 @@ function CustomerCard({ customer }: { customer: Customer }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  names: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  names: { flex: 1, gap: space.hairline },
   name: { fontSize: text.headline, fontWeight: '700' },
   sub: { fontSize: text.footnote },
   balance: { fontSize: text.callout, fontWeight: '700' },
   // A thumb's 48 dp to tap; the negative margin keeps the card as compact as the drawn line.
-  phone: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48, marginVertical: -10, paddingRight: 12 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'flex-start', minHeight: 48, marginVertical: -space.snug, paddingRight: space.md },
   phoneText: { fontSize: text.body, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { Field, PrimaryButton, Screen, SectionTitle, SelectField } from '@/ui/co
 import { money } from '@/ui/format';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, Picker } from '@/ui/picker';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { type DocumentForm as Form, documentTotal, findCustomers, totalProblem } from './document-form';
 
@@ -69,8 +69,8 @@ export function useClosePage(): () => void {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  total: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: space.xxs },
+  total: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.xxs },
   totalLabel: { fontSize: text.callout, fontWeight: '600' },
   totalValue: { fontSize: text.title1, fontWeight: '800' },
   problem: { fontSize: text.footnote },

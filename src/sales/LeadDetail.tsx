@@ -5,6 +5,7 @@ import { useFontScale } from '@/platform/font-scale';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { OutlineButton, QueryState } from '@/ui/components';
 import { RecordDetail } from '@/ui/record-detail';
+import { space } from '@/ui/theme';
 
 import { type ContactAction, leadContactActions } from './lead-contact';
 import { leadRecord } from './lead-rules';
@@ -42,6 +43,6 @@ function ContactActions({ actions }: { actions: ContactAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.snug },
   action: { flexGrow: 1 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Lead } from '@/api';
 import { EmptyState, Field, KV, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
+import { space } from '@/ui/theme';
 
 import { leadCardLines, leadCardStatus, leadCardTitle } from './lead-rules';
 import { PressableCard, TitleRow } from './ListCardParts';
@@ -53,5 +54,5 @@ function LeadCard({ lead, onPress }: { lead: Lead; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 12 },
+  header: { gap: space.md },
 });

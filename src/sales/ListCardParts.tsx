@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Named } from '@/api';
 import { Card, Pill } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 /** A list card that opens its record; the whole card takes the press. */
 export function PressableCard({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
@@ -41,10 +41,10 @@ export function DateAmountRow({ date, amount }: { date: string; amount?: string 
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   title: { flex: 1, fontSize: text.headline, fontWeight: '700' },
   customer: { fontSize: text.body },
-  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   date: { fontSize: text.footnote },
   amount: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { money } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
-import { type Palette, palette } from '@/ui/theme';
+import { type Palette, palette, space } from '@/ui/theme';
 
 import { salesFigures } from './home-figures';
 import { salesQueries } from './data';
@@ -78,5 +78,5 @@ export function SalesHome() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
 });

@@ -9,7 +9,7 @@ import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
 import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/auth/AuthProvider';
 import { useLocale } from '@/ui/i18n';
-import { ink, palette, radius, shadow, theme, withAlpha, text } from '@/ui/theme';
+import { ink, palette, radius, shadow, space, text, theme, withAlpha } from '@/ui/theme';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
@@ -76,7 +76,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
           style={[
             styles.panel,
             shadow.hero,
-            { width, backgroundColor: theme.bg, paddingTop: insets.top + 16, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
+            { width, backgroundColor: theme.bg, paddingTop: insets.top + space.lg, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
           ]}
         >
           <View style={styles.header}>
@@ -165,21 +165,21 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.xl,
     borderBottomLeftRadius: radius.xl,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.wide, paddingBottom: space.md },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: palette.white, fontSize: text.title3, fontWeight: '800' },
   who: { flex: 1 },
   name: { fontSize: text.headline, fontWeight: '700' },
-  company: { fontSize: text.small, marginTop: 2 },
+  company: { fontSize: text.small, marginTop: space.hairline },
   // A thumb-sized touch area around the small glyph, on every platform.
-  close: { width: 48, height: 48, marginEnd: -12, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 10, paddingBottom: 12, gap: 14 },
-  section: { gap: 2 },
-  sectionTitle: { fontSize: text.caption, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase', paddingHorizontal: 10, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, paddingVertical: 10, borderRadius: radius.md },
+  close: { width: 48, height: 48, marginEnd: -space.md, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: space.snug, paddingBottom: space.md, gap: space.roomy },
+  section: { gap: space.hairline },
+  sectionTitle: { fontSize: text.caption, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase', paddingHorizontal: space.snug, marginBottom: space.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.snug, paddingVertical: space.snug, borderRadius: radius.md },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: text.callout },
-  pending: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: 10, paddingVertical: 14 },
+  pending: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: space.snug, paddingVertical: space.roomy },
   count: { fontSize: text.callout, fontWeight: '700' },
-  signOut: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: 10, paddingVertical: 16 },
+  signOut: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: space.snug, paddingVertical: space.lg },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, theme, withAlpha, text } from '@/ui/theme';
+import { palette, radius, space, text, theme, withAlpha } from '@/ui/theme';
 
 /** Shown while a stored session waits for the biometric unlock; its one control starts the prompt. */
 export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
@@ -28,18 +28,18 @@ export function LockScreen({ onUnlock }: { onUnlock: () => Promise<boolean> }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, gap: space.roomy },
   badge: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: text.title3, fontWeight: 'bold' },
   text: { textAlign: 'center', fontSize: text.body },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    gap: space.sm,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.md,
     borderRadius: radius.md,
-    marginTop: 8,
+    marginTop: space.sm,
   },
   buttonText: { color: palette.white, fontWeight: '700', fontSize: text.callout },
 });

@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 import { Field, Glyph, OutlineButton, PrimaryButton } from '@/ui/components';
 import { useFieldChain } from '@/ui/form';
 import { useLocale } from '@/ui/i18n';
-import { palette, radius, theme, text } from '@/ui/theme';
+import { palette, radius, space, text, theme } from '@/ui/theme';
 
 import { offerBiometricLock } from './biometric-offer';
 
@@ -120,10 +120,10 @@ export function LoginScreen({ onSignedIn = toGate }: { onSignedIn?: () => void }
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  form: { gap: 14 },
-  brand: { alignItems: 'center', gap: 6, marginBottom: 18 },
-  logo: { width: 64, height: 64, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: space.xxl, gap: space.roomy, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  form: { gap: space.roomy },
+  brand: { alignItems: 'center', gap: space.xs, marginBottom: space.wide },
+  logo: { width: 64, height: 64, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: space.sm },
   title: { fontSize: text.display, fontWeight: '800' },
   subtitle: { fontSize: text.body, textAlign: 'center' },
 });

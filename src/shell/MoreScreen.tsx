@@ -10,7 +10,7 @@ import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/s
 import type { Workspace } from '@/session/workspaces';
 import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
-import { theme, type ThemePref, useThemeController, text } from '@/ui/theme';
+import { space, text, theme, type ThemePref, useThemeController } from '@/ui/theme';
 
 import { WorkspaceSwitcher } from './WorkspaceSwitcher';
 import { Segmented } from './Segmented';
@@ -145,8 +145,8 @@ export function MoreScreen({ current }: { current: Workspace }) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 48 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, minHeight: 48 },
   switchLabelTarget: { flex: 1, minHeight: 48, justifyContent: 'center' },
   switchLabel: { fontSize: text.callout },
-  signOut: { marginTop: 16 },
+  signOut: { marginTop: space.lg },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OutlineButton } from '@/ui/components';
-import { theme } from '@/ui/theme';
+import { space, theme } from '@/ui/theme';
 
 export type SegmentedOption<K extends string> = { key: K; label: string };
 
@@ -28,7 +28,7 @@ export function Segmented<K extends string>({ options, selected, onSelect, label
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
-  option: { flex: 1, gap: 6 },
+  row: { flexDirection: 'row', gap: space.sm },
+  option: { flex: 1, gap: space.xs },
   bar: { height: 3, borderRadius: 2 },
 });

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, useTheme } from 'expo-router/react-navigation';
 import { type ColorValue, Platform, Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { tabBar, text } from '@/ui/theme';
+import { space, tabBar, text } from '@/ui/theme';
 
 /** The icon's box and size, as the navigator's own bar draws them. */
 const ICON_BOX = { width: 31, height: 28 };
@@ -70,10 +70,10 @@ export function WorkspaceTabBar({ state, descriptors, navigation, insets, look }
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
   content: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', flexDirection: 'column', paddingHorizontal: 5 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', flexDirection: 'column', paddingHorizontal: space.xxs },
   tabBeside: { justifyContent: 'center', flexDirection: 'row' },
   icon: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', backgroundColor: 'transparent' },
   labelBeneath: { fontSize: text.micro },
-  labelBeside: { fontSize: text.footnote, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+  labelBeside: { fontSize: text.footnote, marginStart: space.xxs, marginEnd: space.md, lineHeight: 24 },
 });

@@ -11,7 +11,7 @@ import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle 
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
 import { plainText } from '@/ui/format';
-import { ink, radius, theme, withAlpha, text } from '@/ui/theme';
+import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
 
 import {
   addLine,
@@ -183,11 +183,11 @@ function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; c
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.roomy, paddingVertical: space.sm },
   chipText: { fontSize: text.body, fontWeight: '600' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  product: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  product: { flex: 1, gap: space.hairline },
   name: { fontSize: text.callout, fontWeight: '700' },
   sku: { fontSize: text.small },
   qty: { fontSize: text.headline, fontWeight: '700' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { PrimaryButton } from '@/ui/components';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 type Props = {
   onGrant: () => void;
@@ -27,6 +27,6 @@ export function CameraGate({ onGrant, blocked }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
   text: { fontSize: text.callout, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type CycleCount } from '@/api';
 import { Card, EmptyState, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
 import { warehouseQueries } from './data';
@@ -43,7 +43,7 @@ function CountCard({ count }: { count: CycleCount }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   date: { fontSize: text.small },
 });

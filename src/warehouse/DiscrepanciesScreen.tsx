@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type Discrepancy } from '@/api';
 import { Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { ink, palette, theme, text } from '@/ui/theme';
+import { ink, palette, space, text, theme } from '@/ui/theme';
 
 import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
 import { warehouseQueries } from './data';
@@ -61,8 +61,8 @@ function DiscrepancyCard({ discrepancy }: { discrepancy: Discrepancy }) {
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   title: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   difference: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '@/ui/theme';
+import { space, theme } from '@/ui/theme';
 
 /** The thin rule between a document's header fields and its item lines. */
 export function FormDivider() {
@@ -8,5 +8,5 @@ export function FormDivider() {
 }
 
 const styles = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: space.xxs },
 });

@@ -6,7 +6,7 @@ import { type QcInspection } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { inspectedQuantity, qcResult } from './qc-rules';
 import { QcResultSheet } from './QcResultSheet';
@@ -87,8 +87,8 @@ function InspectionCard({ inspection, onRecord }: { inspection: QcInspection; on
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  names: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  names: { flex: 1, gap: space.hairline },
   name: { fontSize: text.headline, fontWeight: '700' },
   sub: { fontSize: text.footnote },
 });

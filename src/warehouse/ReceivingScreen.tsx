@@ -14,7 +14,7 @@ import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
 import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';
 import { plainText } from '@/ui/format';
-import { palette, theme, text } from '@/ui/theme';
+import { palette, space, text, theme } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { TorchToggle } from './TorchToggle';
@@ -230,17 +230,17 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   camera: { height: 260, overflow: 'hidden' },
   stopped: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
-  warehouse: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  warehouse: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.roomy },
   warehouseName: { flex: 1, fontSize: text.callout, fontWeight: '600' },
-  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 12 },
+  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.roomy, paddingVertical: space.md },
   perScan: { fontSize: text.display, fontWeight: '800', minWidth: 40, textAlign: 'center' },
   step: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  typed: { paddingHorizontal: 16 },
+  typed: { paddingHorizontal: space.lg },
   list: { flex: 1 },
-  listContent: { padding: 16, gap: 12 },
-  scan: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  scanWhat: { flex: 1, gap: 2 },
+  listContent: { padding: space.lg, gap: space.md },
+  scan: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.md },
+  scanWhat: { flex: 1, gap: space.hairline },
   scanProduct: { fontWeight: '600' },
   scanQty: { fontWeight: '700' },
-  footer: { borderTopWidth: 1, padding: 16, gap: 10 },
+  footer: { borderTopWidth: 1, padding: space.lg, gap: space.snug },
 });

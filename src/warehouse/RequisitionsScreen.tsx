@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Requisition } from '@/api';
 import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
 import { warehouseQueries } from './data';
@@ -47,7 +47,7 @@ function RequisitionCard({ requisition, onPress }: { requisition: Requisition; o
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   line: { fontSize: text.footnote },
 });

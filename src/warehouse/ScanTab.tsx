@@ -8,7 +8,7 @@ import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { ink, palette, theme, withAlpha, text } from '@/ui/theme';
+import { ink, palette, space, text, theme, withAlpha } from '@/ui/theme';
 
 import { AimingFrame } from './AimingFrame';
 import { CameraGate } from './CameraGate';
@@ -151,11 +151,11 @@ const styles = StyleSheet.create({
   camera: { flex: 1, overflow: 'hidden' },
   stopped: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   panelScroll: { maxHeight: 320, flexGrow: 0 },
-  panelContent: { padding: 16, paddingBottom: 8, gap: 12 },
-  panelFooter: { paddingHorizontal: 16, paddingBottom: 8, paddingTop: 4 },
-  typed: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  panelContent: { padding: space.lg, paddingBottom: space.sm, gap: space.md },
+  panelFooter: { paddingHorizontal: space.lg, paddingBottom: space.sm, paddingTop: space.xxs },
+  typed: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.lg, borderTopWidth: StyleSheet.hairlineWidth },
   scanned: { fontSize: text.small },
   error: { fontWeight: '700', fontSize: text.callout },
   name: { fontSize: text.title3, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: space.xxs },
 });

@@ -5,7 +5,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { type StockLevel } from '@/api';
 import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
-import { ink, theme, useRedrawOnModeChange, text } from '@/ui/theme';
+import { ink, space, text, theme, useRedrawOnModeChange } from '@/ui/theme';
 
 import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
 import { warehouseQueries } from './data';
@@ -58,8 +58,8 @@ const StockCard = memo(function StockCard({ level }: { level: StockLevel }) {
 });
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  names: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  names: { flex: 1, gap: space.hairline },
   name: { fontSize: text.headline, fontWeight: '700' },
   sub: { fontSize: text.footnote },
   quantity: { fontSize: text.title2, fontWeight: '800' },

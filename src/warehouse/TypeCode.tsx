@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Field } from '@/ui/components';
-import { palette, radius, theme } from '@/ui/theme';
+import { palette, radius, space, theme } from '@/ui/theme';
 
 export type TypeCodeProps = {
   /** Runs with the trimmed code, as a camera read would. */
@@ -55,7 +55,7 @@ export function TypeCode({ onCode, action, busy = false }: TypeCodeProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.snug },
   field: { flex: 1 },
   go: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
 });

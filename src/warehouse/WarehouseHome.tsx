@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/auth/AuthProvider';
 import { Card, DualKpiHeader, EmptyState, KV, LinkRow, QueryState, Screen, SectionTitle, Stat } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
+import { space } from '@/ui/theme';
 
 import { homeFigures, lowStockRows } from './home';
 import { tintColor } from './tint';
@@ -70,5 +71,5 @@ export function WarehouseHome() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
 });

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { holdBrowserBack } from '@/platform/browser-back';
-import { ink, radius, theme, text } from '@/ui/theme';
+import { ink, radius, space, text, theme } from '@/ui/theme';
 
 import { type AlertButton, backButtonOf, currentAlert, dismissInAppAlert, dropPageAlerts, type InAppAlert, subscribeAlerts } from '@/platform/alert-store';
 
@@ -73,13 +73,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
-  dialog: { width: '100%', maxWidth: 360, maxHeight: '100%', borderRadius: radius.lg, borderWidth: 1, padding: 20 },
-  title: { fontSize: text.subtitle, fontWeight: '700', marginBottom: 8 },
+  dialog: { width: '100%', maxWidth: 360, maxHeight: '100%', borderRadius: radius.lg, borderWidth: 1, padding: space.xl },
+  title: { fontSize: text.subtitle, fontWeight: '700', marginBottom: space.sm },
   messageScroll: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: text.callout, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radius.sm },
+  message: { fontSize: text.callout, lineHeight: 21, marginBottom: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: space.sm, gap: space.xxs },
+  button: { paddingHorizontal: space.roomy, paddingVertical: space.snug, borderRadius: radius.sm },
   buttonText: { fontSize: text.callout },
 });

@@ -4,7 +4,7 @@ import { type DimensionValue, KeyboardAvoidingView, Modal, Pressable, StyleSheet
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { holdBrowserBack } from '@/platform/browser-back';
-import { radius, theme, text } from '@/ui/theme';
+import { radius, space, text, theme } from '@/ui/theme';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -35,7 +35,7 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={[styles.sheet, { backgroundColor: theme.bg, paddingBottom: 24 + bottomInset, maxHeight }]}>
+        <View style={[styles.sheet, { backgroundColor: theme.bg, paddingBottom: space.xxl + bottomInset, maxHeight }]}>
           <View style={styles.header}>
             <Text numberOfLines={2} accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
               {title}
@@ -53,7 +53,7 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: space.md },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   title: { flex: 1, fontSize: text.subtitle, fontWeight: '700' },
 });

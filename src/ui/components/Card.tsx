@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radius, shadow, theme } from '@/ui/theme';
+import { radius, shadow, space, theme } from '@/ui/theme';
 
 export function cardLook(): ViewStyle {
   return { backgroundColor: theme.card, borderColor: theme.border, borderWidth: 1, borderRadius: radius.lg, ...shadow.card };
@@ -12,5 +12,5 @@ export function Card({ children, style }: { children?: ReactNode; style?: StyleP
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 10 },
+  card: { padding: space.lg, gap: space.snug },
 });

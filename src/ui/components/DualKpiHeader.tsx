@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '@/platform/font-scale';
-import { heroGradient, palette, radius, shadow, text } from '@/ui/theme';
+import { heroGradient, palette, radius, shadow, space, text } from '@/ui/theme';
 
 import { FIGURE_MIN_WIDTH, figureText } from './figure';
 
@@ -72,10 +72,10 @@ export const ACTION_CHIP_SHADE = 0.18;
 const TOUCH = 48;
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: radius.xl, padding: 20, gap: 16 },
+  banner: { borderRadius: radius.xl, padding: space.xl, gap: space.lg },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   greeting: { flexShrink: 1, color: palette.white, fontSize: text.headline, fontWeight: '600' },
-  bellTarget: { width: TOUCH, height: TOUCH, margin: -6, alignItems: 'center', justifyContent: 'center' },
+  bellTarget: { width: TOUCH, height: TOUCH, margin: -space.xs, alignItems: 'center', justifyContent: 'center' },
   bell: {
     width: 36,
     height: 36,
@@ -84,9 +84,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: translucentWhite,
   },
-  metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  metric: { flex: 1, gap: 6 },
-  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
+  metric: { flex: 1, gap: space.xs },
+  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.xs },
   label: {
     flexShrink: 1,
     color: palette.white,
@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    gap: space.xxs,
+    paddingHorizontal: space.snug,
+    paddingVertical: space.xxs,
     borderRadius: radius.pill,
     backgroundColor: `rgba(0,0,0,${ACTION_CHIP_SHADE})`,
   },

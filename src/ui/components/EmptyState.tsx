@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme, withAlpha, text } from '@/ui/theme';
+import { space, text, theme, withAlpha } from '@/ui/theme';
 
 export function EmptyState({ message }: { message: string }) {
   return (
@@ -15,7 +15,7 @@ export function EmptyState({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24, gap: 12 },
+  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxxl, paddingHorizontal: space.xxl, gap: space.md },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: text.body, textAlign: 'center' },
 });

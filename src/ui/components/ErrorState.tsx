@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, theme, withAlpha, text } from '@/ui/theme';
+import { palette, space, text, theme, withAlpha } from '@/ui/theme';
 
 import { OutlineButton } from './OutlineButton';
 
@@ -37,7 +37,7 @@ export function ErrorState({ message, onRetry, escape }: ErrorStateProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.roomy },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: text.callout, textAlign: 'center' },
   retry: { minWidth: 140 },

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ink, theme, text } from '@/ui/theme';
+import { ink, space, text, theme } from '@/ui/theme';
 
 import { fieldLabelLook, inputLook } from './inputLook';
 
@@ -51,7 +51,7 @@ export function Field({
   keepFocusOnSubmit = false,
 }: FieldProps) {
   return (
-    <View style={{ gap: 6 }}>
+    <View style={{ gap: space.xs }}>
       <Text style={fieldLabelLook()}>{label}</Text>
       <TextInput
         ref={inputRef}

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
-import { heroGradient, palette, radius, shadow, text } from '@/ui/theme';
+import { heroGradient, palette, radius, shadow, space, text } from '@/ui/theme';
 
 import type { IconName } from './icons';
 
@@ -31,7 +31,7 @@ export function Hero({ title, subtitle, icon, right }: HeroProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: radius.xl, padding: 20, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  banner: { borderRadius: radius.xl, padding: space.xl, flexDirection: 'row', alignItems: 'center', gap: space.roomy },
   iconTile: {
     width: 48,
     height: 48,
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  texts: { flex: 1, gap: 4 },
+  texts: { flex: 1, gap: space.xxs },
   title: { color: palette.white, fontSize: text.title1, fontWeight: '800' },
   // Solid white: white at 88 % falls under 4.5:1 on the gradient's teal end.
   subtitle: { color: palette.white, fontSize: text.body },

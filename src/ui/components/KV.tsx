@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { figureText, isFigure } from './figure';
 
@@ -23,7 +23,7 @@ export function KV({ label, value, strong }: KVProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.md, paddingVertical: space.xxs },
   label: { flexShrink: 1, fontSize: text.body },
   value: { flexShrink: 1, textAlign: 'right', fontSize: text.body },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { cardLook } from './Card';
 import { CircleBadge } from './CircleBadge';
@@ -26,6 +26,6 @@ export function LinkRow({ label, onPress, hint, icon, tint }: LinkRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.roomy },
   label: { flex: 1, fontSize: text.callout, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { radius, theme, text } from '@/ui/theme';
+import { radius, space, text, theme } from '@/ui/theme';
 
 import type { IconName } from './icons';
 
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   label: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Hue, ink, palette, radius, theme, withAlpha, text } from '@/ui/theme';
+import { type Hue, ink, palette, radius, space, text, theme, withAlpha } from '@/ui/theme';
 
 const statusHue: Record<string, Hue> = {
   active: 'green',
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space.xs,
+    paddingHorizontal: space.snug,
+    paddingVertical: space.xxs,
     borderRadius: radius.pill,
     borderWidth: 1,
   },

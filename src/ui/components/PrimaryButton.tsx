@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandGradient, palette, radius, text } from '@/ui/theme';
+import { brandGradient, palette, radius, space, text } from '@/ui/theme';
 
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
   face: {
     borderRadius: radius.md,
     minHeight: 50,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.wide,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   label: { color: palette.white, fontSize: text.headline, fontWeight: '700' },
 });

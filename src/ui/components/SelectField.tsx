@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { fieldLabelLook, inputBoxLook } from './inputLook';
 
@@ -12,13 +12,13 @@ export function SelectField({ onPress, label, value, placeholder }: SelectFieldP
   const chosen = plainText(value);
   const shown = chosen || placeholder;
   return (
-    <View style={{ gap: 6 }}>
+    <View style={{ gap: space.xs }}>
       {label ? <Text style={fieldLabelLook()}>{label}</Text> : null}
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label || placeholder}
-        style={[inputBoxLook(), { flexDirection: 'row', alignItems: 'center', gap: 8 }]}
+        style={[inputBoxLook(), { flexDirection: 'row', alignItems: 'center', gap: space.sm }]}
       >
         <Text style={{ flex: 1, fontSize: text.callout, color: chosen ? theme.text : theme.faint }} numberOfLines={1}>
           {shown ?? ''}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '@/platform/font-scale';
 import { plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { cardLook } from './Card';
 import { CircleBadge } from './CircleBadge';
@@ -27,7 +27,7 @@ export function Stat({ label, value, hint, icon, tint }: StatProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, padding: 14, gap: 6 },
+  tile: { flex: 1, padding: space.roomy, gap: space.xs },
   value: { fontSize: text.title1, fontWeight: '700' },
   label: { fontSize: text.caption, fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase' },
   hint: { fontSize: text.small },

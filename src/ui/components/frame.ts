@@ -4,9 +4,10 @@ import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FLOATING_BUTTON_BOTTOM } from '@/ui/floating-button';
+import { space } from '@/ui/theme';
 
-const PAGE_PADDING = 16;
-const GAP = 12;
+const PAGE_PADDING = space.lg;
+const GAP = space.md;
 /** Past this width lines get too long to read: a tablet or a wide window centres the page. */
 export const READABLE_WIDTH = 640;
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { privateStore } from '@/platform/private-store';
-import type { Session } from '@/session/types';
 
 /**
  * What was typed into forms and not yet saved, kept on the phone so it survives the app being
@@ -25,8 +24,11 @@ let loaded: Promise<void> | undefined;
 /** Bumped when the drafts are cleared, so a read still under way cannot bring them back. */
 let generation = 0;
 
+/** Who signed in, as far as drafts care: one person of one company. */
+export type DraftPerson = { userId: number | string; companyId: number | string };
+
 /** The owner of drafts: one person of one company. A session that names nobody keeps no drafts. */
-export function draftOwner(session: Pick<Session, 'userId' | 'companyId'> | null | undefined): string | undefined {
+export function draftOwner(session: DraftPerson | null | undefined): string | undefined {
   const user = session?.userId;
   if (user === undefined || user === null || user === '') return undefined;
   return `${String(session?.companyId ?? '')}:${String(user)}`;

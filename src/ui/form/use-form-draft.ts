@@ -1,17 +1,22 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { type SetStateAction, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type SetStateAction, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { holdBrowserBack } from '@/platform/browser-back';
-import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/ui/alert';
 
-import { draftOwner, dropDraft, peekDraft, readDraft, restoredValue, saveDraft } from './drafts';
+import { dropDraft, peekDraft, readDraft, restoredValue, saveDraft } from './drafts';
 
 /** The part of a form's registered change that the draft follows (see `useChange`). */
 export type DraftChange = { submittedAt: number; status: 'idle' | 'pending' | 'success' | 'error' };
 
 export const DISCARD_TITLE = 'Discard changes?';
 export const DISCARD_MESSAGE = 'What you typed on this page has not been saved.';
+
+/**
+ * Whose drafts the forms below keep: the session holder provides the signed-in person's owner
+ * tag (see `draftOwner`); without one (signed out, a lone screen in a test) no draft is kept.
+ */
+export const DraftOwnerContext = createContext<string | undefined>(undefined);
 
 function same(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -26,8 +31,7 @@ function same(a: unknown, b: unknown): boolean {
  * while it holds unsaved input asks "Discard changes?" first.
  */
 export function useFormDraft<T>(form: string, initial: T | (() => T), change: DraftChange) {
-  const { session } = useAuth();
-  const owner = draftOwner(session);
+  const owner = useContext(DraftOwnerContext);
   const [blank] = useState(initial);
   const [restored] = useState(() => {
     const draft = peekDraft<T>(owner, form);

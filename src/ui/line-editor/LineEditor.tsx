@@ -7,7 +7,7 @@ import type { LineItem } from '@/api/types';
 import { OutlineButton, SectionTitle } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
 import { Picker } from '@/ui/picker';
-import { radius, theme, text } from '@/ui/theme';
+import { radius, space, text, theme } from '@/ui/theme';
 
 import { addProduct, findProducts, type LineNumberField, type ProductEntry, type ProductSearch, removeLine, setLineNumber } from './lines';
 import { NumberInput } from './NumberInput';
@@ -100,13 +100,13 @@ function LineBox({ line, withRate, onNumber, onRemove }: LineBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  editor: { gap: 10 },
-  box: { borderWidth: 1, borderRadius: radius.md, padding: 12, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  names: { flex: 1, gap: 2 },
+  editor: { gap: space.snug },
+  box: { borderWidth: 1, borderRadius: radius.md, padding: space.md, gap: space.snug },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  names: { flex: 1, gap: space.hairline },
   name: { fontSize: text.callout, fontWeight: '700' },
   sku: { fontSize: text.small },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
   spacer: { flex: 1 },
   amount: { fontSize: text.callout, fontWeight: '700' },
 });

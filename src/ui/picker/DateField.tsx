@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/components';
 import { fieldLabelLook, inputBoxLook } from '@/ui/components/inputLook';
-import { ink, radius, theme, text } from '@/ui/theme';
+import { ink, radius, space, text, theme } from '@/ui/theme';
 
 import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
 
@@ -94,18 +94,18 @@ function StepButton({ glyph, accessibilityLabel, onPress }: StepButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { gap: space.xs },
+  box: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   value: { flex: 1, fontSize: text.callout },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { width: '100%', maxWidth: 380, borderRadius: radius.xl, padding: 20, gap: 14 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: { width: '100%', maxWidth: 380, borderRadius: radius.xl, padding: space.xl, gap: space.roomy },
   title: { fontSize: text.subtitle, fontWeight: '700' },
   long: { fontSize: text.callout, fontWeight: '600' },
   steppers: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  stepper: { alignItems: 'center', gap: 8, minWidth: 72 },
+  stepper: { alignItems: 'center', gap: space.sm, minWidth: 72 },
   stepperLabel: { fontSize: text.caption, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
   stepperValue: { fontSize: text.title1, fontWeight: '700', textAlign: 'center' },
   stepButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  today: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  today: { alignSelf: 'center', paddingVertical: space.xs, paddingHorizontal: space.md },
   todayLabel: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'reac
 
 import { BottomSheet, Field } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import type { PickerItem } from './types';
 import { type PickerLoad, usePickerEntries } from './use-picker-entries';
@@ -69,9 +69,9 @@ function Entry({ item, onPress }: { item: PickerItem; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 24 },
-  empty: { textAlign: 'center', paddingVertical: 24 },
-  entry: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, gap: 2 },
+  spinner: { paddingVertical: space.xxl },
+  empty: { textAlign: 'center', paddingVertical: space.xxl },
+  entry: { paddingVertical: space.md, paddingHorizontal: space.xxs, borderBottomWidth: StyleSheet.hairlineWidth, gap: space.hairline },
   label: { fontSize: text.callout, fontWeight: '700' },
   sub: { fontSize: text.small },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, KV, Pill, Screen, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { theme, text } from '@/ui/theme';
+import { space, text, theme } from '@/ui/theme';
 
 import { type RecordLine, type RecordSection, shownRows } from './rows';
 
@@ -70,10 +70,10 @@ function ItemLine({ line }: { line: RecordLine }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   title: { flex: 1, fontSize: text.title1, fontWeight: '800' },
-  line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  lineText: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  lineText: { flex: 1, gap: space.hairline },
   lineName: { fontSize: text.callout, fontWeight: '700' },
   lineSub: { fontSize: text.small },
   lineRight: { fontSize: text.callout, fontWeight: '700' },

@@ -7,6 +7,7 @@ export {
   palette,
   radius,
   shadow,
+  space,
   tabBar,
   text,
   theme,

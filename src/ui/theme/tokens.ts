@@ -184,8 +184,8 @@ function tabBarStyle(set: Neutrals): TabBarStyle {
     borderTopColor: set.border,
     borderTopWidth: 1,
     height: 64,
-    paddingTop: 8,
-    paddingBottom: 10,
+    paddingTop: space.sm,
+    paddingBottom: space.snug,
   };
 }
 
@@ -198,6 +198,25 @@ export const palette: Palette = { ...brand, ...neutrals.dark };
 export const theme: Theme = { ...dark, danger: '#EF4444' };
 
 export const radius = { sm: 8, md: 12, lg: 18, xl: 28, pill: 999 } as const;
+
+/**
+ * The spacing scale on a 2-point grid, smallest first: every padding, margin and gap the app
+ * draws. The in-between steps (snug, roomy, wide) sit halfway between their neighbours.
+ */
+export const space = {
+  hairline: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  snug: 10,
+  md: 12,
+  roomy: 14,
+  lg: 16,
+  wide: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
 
 /** The type scale: every text size the app draws, smallest first, named for what each is for. */
 export const text = {
