@@ -11,7 +11,7 @@ import {
 import { isEdgeToEdge } from 'react-native-is-edge-to-edge';
 // The controller's native view and events only: the package's index also loads its animated
 // components, and with them an animation library the app has no other use for. This path is not
-// the package's public API, so the package is pinned to an exact version (see the README); the type
+// the package's public API, so the package is pinned to an exact version in package.json; the type
 // check fails if an update renames these, and every Jest run (test/setup.ts) if it moves the file.
 import { KeyboardControllerNative, KeyboardControllerView, KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 
