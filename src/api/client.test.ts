@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { secureEntries } from '../../test/doubles/secure-store';
-import { ApiError, apiPublicPost, apiRequest, config, setOnSessionExpired } from './client';
+import { ApiError, apiPublicPost, apiRequest, config, isNoAnswer, setOnSessionExpired } from './client';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
 
@@ -72,7 +72,8 @@ describe('apiRequest', () => {
     await expect(apiRequest('/x')).resolves.toBeUndefined();
   });
 
-  // A Wi-Fi login page answers 200 with its own HTML: nothing reached the ERP, so nothing succeeded.
+  // A Wi-Fi login page answers 200 with its own HTML: not the ERP's answer, so nothing succeeded, and
+  // nothing was refused either (the ERP may have the write): no answer.
   it.each([
     ['an empty 200', answer(200, '')],
     ['an HTML 200', answer(200, '<html><body>Sign in to the hotel Wi-Fi</body></html>', 'text/html')],
@@ -80,7 +81,7 @@ describe('apiRequest', () => {
     handler = h;
     for (const options of [{}, { method: 'POST' as const, body: {} }]) {
       const error = await failure(apiRequest('/x', options));
-      expect(error).toMatchObject({ name: 'ApiError', message: 'Unexpected answer from the server', status: 200 });
+      expect(error).toMatchObject({ name: 'NoAnswerError', message: 'Unexpected answer from the server', status: 200 });
     }
   });
 
@@ -92,13 +93,14 @@ describe('apiRequest', () => {
   ])('fails a write that expects a record when it gets %s', async (_name, h) => {
     handler = h;
     const error = await failure(apiRequest('/x', { method: 'POST', body: {}, expect: 'record' }));
-    expect(error).toMatchObject({ message: 'Unexpected answer from the server' });
+    expect(error).toMatchObject({ name: 'NoAnswerError', message: 'Unexpected answer from the server' });
     handler = answer(201, '{"id":1}');
     await expect(apiRequest('/x', { method: 'POST', body: {}, expect: 'record' })).resolves.toEqual({ id: 1 });
   });
 
   it.each([
-    ['an HTML 500', 500, '<html>oops</html>', 'Unexpected response (500)', undefined],
+    ['a proxy\'s HTML 413', 413, '<html>Too large</html>', 'Unexpected response (413)', undefined],
+    ['the ERP\'s JSON 503', 503, '{"error":"Down for maintenance"}', 'Down for maintenance', undefined],
     ['error, message and code', 422, '{"error":"X","message":"Y","code":"Z"}', 'X', 'Z'],
     ['message only', 422, '{"message":"Y"}', 'Y', undefined],
     ['an empty object', 422, '{}', 'Request failed (422)', undefined],
@@ -111,6 +113,13 @@ describe('apiRequest', () => {
     expect(error).toMatchObject({ name: 'ApiError', message, status });
     expect(error.code).toBe(code);
     expect('code' in error).toBe(code !== undefined);
+  });
+
+  it.each([500, 502, 503, 504])('counts an HTML %i, a gateway\'s page in place of the ERP\'s answer, as no answer', async (status) => {
+    handler = answer(status, '<html>Bad Gateway</html>', 'text/html');
+    const error = await failure(apiRequest('/x', { method: 'POST', body: {} }));
+    expect(error).toMatchObject({ name: 'NoAnswerError', message: `Unexpected response (${status})`, status });
+    expect(isNoAnswer(error)).toBe(true);
   });
 
   it('fails with "Not authenticated" without a stored session, sends nothing and expires nothing', async () => {

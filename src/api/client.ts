@@ -96,13 +96,25 @@ export const UNEXPECTED_ANSWER = 'Unexpected answer from the server';
 
 /**
  * The ERP answers JSON, or 204 when there is nothing to say. Anything else that comes back with a
- * success status (a Wi-Fi login page, an empty 200) did not come from it, so nothing succeeded.
+ * success status (a Wi-Fi login page, an empty 200, no record where a write makes one) cannot be
+ * read as its answer, so nothing succeeded; nor was anything refused: the ERP may have done the
+ * work behind it, so it counts as no answer and a write is sent again with its key.
  */
 function successAnswer<T>(parsed: unknown, status: number, options: RequestOptions): T | undefined {
-  if (parsed === NOT_JSON) throw new ApiError(UNEXPECTED_ANSWER, status);
+  if (parsed === NOT_JSON) throw new NoAnswerError(UNEXPECTED_ANSWER, status);
   const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
-  if (options.expect === 'record' && !isRecord) throw new ApiError(UNEXPECTED_ANSWER, status);
+  if (options.expect === 'record' && !isRecord) throw new NoAnswerError(UNEXPECTED_ANSWER, status);
   return parsed as T | undefined;
+}
+
+/**
+ * A server error whose body is not JSON is a gateway's or a proxy's page (502, 504…) in place of
+ * the ERP's answer, which may have done the work behind it: no answer. Such a page with a 4xx
+ * status refused the call before the ERP saw it.
+ */
+function pageInPlaceOfAnswer(status: number): ApiError {
+  const message = `Unexpected response (${status})`;
+  return status >= 500 ? new NoAnswerError(message, status) : new ApiError(message, status);
 }
 
 /** A failure of the exchange itself, told apart by name: the platform's fetch may throw from another realm. */
@@ -146,7 +158,7 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
 
   const parsed = parseJson(text);
   if (response.ok) return successAnswer<T>(parsed, response.status, options);
-  if (parsed === NOT_JSON) throw new ApiError(`Unexpected response (${response.status})`, response.status);
+  if (parsed === NOT_JSON) throw pageInPlaceOfAnswer(response.status);
 
   const body = errorBodyOf(parsed);
   const message = present(body.error) ? String(body.error) : present(body.message) ? String(body.message) : `Request failed (${response.status})`;

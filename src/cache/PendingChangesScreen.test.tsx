@@ -16,12 +16,12 @@ import { persistOptions } from './persistence';
 import { NO_PENDING_CHANGES } from './PendingChangesScreen';
 import { createQueryClient } from './query-client';
 
-const WIFI_LOGIN_PAGE: FakeAnswer = { status: 200, text: '<html><body>Sign in to continue to the hotel Wi-Fi</body></html>' };
+const REFUSED: FakeAnswer = { status: 422, body: { error: 'contact_name is too long' } };
 const CREATED: FakeAnswer = { status: 201, body: { id: 51, contact_name: 'Kamran Aslam' } };
 
 /** The ERP at the fetch boundary, whose answer to a new lead the test sets. */
 function fakeErp() {
-  const erp = { leadAnswer: WIFI_LOGIN_PAGE };
+  const erp = { leadAnswer: REFUSED };
   const network = installFakeFetch((request) => (request.method === 'POST' && request.path === '/crm/leads' ? erp.leadAnswer : { status: 200, body: {} }));
   return Object.assign(erp, { leadWrites: () => network.requests.filter((request) => request.method === 'POST') });
 }
@@ -57,17 +57,17 @@ beforeEach(() => {
 afterAll(() => onlineManager.setOnline(true));
 
 describe('PendingChangesScreen', () => {
-  it('lists a write answered by a Wi-Fi login page as failed; Send now sends the same change again, and it leaves the list', async () => {
+  it('lists a write the ERP refused as failed; Send now sends the same change again, and it leaves the list', async () => {
     const erp = fakeErp();
     renderApp('/(sales)/lead-new');
     await saveLead('Kamran Aslam');
     const failed = await alertDialog('Could not save');
-    expect(within(failed).getByText('Unexpected answer from the server')).toBeTruthy();
+    expect(within(failed).getByText('contact_name is too long')).toBeTruthy();
     fireEvent.press(within(failed).getByText('OK'));
 
     await openPendingChanges('Lead · Kamran Aslam');
     expect(screen.getByText('Failed')).toBeTruthy();
-    expect(screen.getByText('Unexpected answer from the server')).toBeTruthy();
+    expect(screen.getByText('contact_name is too long')).toBeTruthy();
     expect(screen.getByText('made just now')).toBeTruthy();
 
     erp.leadAnswer = CREATED;

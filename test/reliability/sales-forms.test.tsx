@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { NOT_CONFIRMED } from '@/cache/mutations';
 import { currentAlert } from '@/platform/alert-store';
 
 import { installFakeFetch } from '../fake-fetch';
@@ -14,13 +15,14 @@ jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest
 beforeEach(() => signIn({ companyName: 'Temra Foods', permissions: ['sales:edit'] }));
 
 describe('New invoice under strange answers to its creation', () => {
-  // Only a created record is a success: an answer without one says nothing was made, and fails.
+  // Only a created record is a success. An answer without one is not a refusal either: the ERP may
+  // have made the invoice, so the change is not confirmed, and sent again with its key.
   test.each<[string, unknown, string, string]>([
     ['a number that is a record', { id: 90, invoice_number: { text: 'INV-0042' } }, 'Invoice created', ''],
     ['a number that is a number', { id: 90, invoice_number: 42 }, 'Invoice created', '42'],
     ['no number', { id: 90 }, 'Invoice created', ''],
-    ['no body at all', undefined, 'Could not create', 'Unexpected answer from the server'],
-    ['a bare list', [], 'Could not create', 'Unexpected answer from the server'],
+    ['no body at all', undefined, NOT_CONFIRMED.title, NOT_CONFIRMED.message],
+    ['a bare list', [], NOT_CONFIRMED.title, NOT_CONFIRMED.message],
     ['a refusal of 5,000 characters', { status: 422, error: VERY_LONG_TEXT }, 'Could not create', VERY_LONG_TEXT],
     ['a number of 3,000 characters', { id: 90, invoice_number: VERY_LONG_TEXT.slice(0, 3000) }, 'Invoice created', VERY_LONG_TEXT.slice(0, 3000)],
   ])('an answer with %s ends in its outcome, which its button closes', async (_, answer, title, message) => {
