@@ -13,13 +13,16 @@ import { LOADS } from './cold-start';
 const WARM_TARGET = 1.5;
 /** Restoring the large copy may take at most this many times as long as restoring the small one. */
 const RESTORE_TARGET = 2;
-/** About 5 MB of text, still inside the 5 MiB that Chromium grants one origin's local storage. */
+/** About 5 MB of stored text, the size every earlier run restored. */
 const LARGE_CACHE_CHARS = 4_800_000;
 const MANAGER_EMAIL = 'manager@temra.test';
 
 type PersistedQuery = { queryKey: unknown; queryHash: string; state: { data: unknown } };
 
 const hashOf = (key: readonly unknown[]) => JSON.stringify(key);
+
+/** The characters the store holds: its records' texts, not the JSON that carries them all together. */
+const storedChars = (stored: string) => Object.values(JSON.parse(stored) as Record<string, string>).reduce((sum, text) => sum + text.length, 0);
 const STOCK_ENTRY = 'temra.answer.bench-stock';
 
 /** The manager's real stored answers (one record each, under their head) plus the stock list, the largest answer the app keeps. */
@@ -29,7 +32,7 @@ function withStockList(stored: string): string {
     .map((text) => JSON.parse(text) as PersistedQuery)
     .find((query) => query.queryHash === hashOf(queryKeys.approvalsInbox));
   if (!model) throw new Error('The stored answers hold no approvals inbox');
-  const data = stockLevelsOfSize(LARGE_CACHE_CHARS - stored.length);
+  const data = stockLevelsOfSize(LARGE_CACHE_CHARS - storedChars(stored));
   const filler = { ...model, queryKey: queryKeys.stock, queryHash: hashOf(queryKeys.stock), state: { ...model.state, data } };
   const head = JSON.parse(entries[CACHE_STORAGE_KEY]) as { answers: string[] };
   head.answers = [...head.answers.filter((key) => key !== STOCK_ENTRY), STOCK_ENTRY];
@@ -122,7 +125,7 @@ export async function offlineRows(bench: Bench, app: { origin: string; dir: stri
       },
       {
         section: 'Cache restore',
-        figure: `read of a ${mb(large.length)} stored cache → dashboard drawn from it (floor: the app's own ${mb(small.length)} copy)`,
+        figure: `read of a ${mb(storedChars(large))} stored cache → dashboard drawn from it (floor: the app's own ${mb(storedChars(small))} copy)`,
         app: spread(largeRestore),
         floor: spread(smallRestore),
         ratio: restoreRatio,
