@@ -13,12 +13,16 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The benchmark's reference apps (another router root, see app.config.ts) are bare expo-router apps
-// built from these same entries: the app's own start-up work is left out of them.
+// built from these same entries: the app's own start-up work (the stored session's read, the
+// changes' registration, the browser's Back) is left out of them.
 if (process.env.TEMRA_ROUTER_ROOT) {
+  const entries = path.join(__dirname, 'src', 'boot');
   const startRouter = path.join(__dirname, 'bench', 'start-router.ts');
+  const leftOut = new Set(['./read-at-start', './changes', '@/platform/browser-back']);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './read-at-start') return { type: 'empty' };
-    if (moduleName === './start-address') return { type: 'sourceFile', filePath: startRouter };
+    const fromEntry = path.dirname(context.originModulePath) === entries;
+    if (fromEntry && leftOut.has(moduleName)) return { type: 'empty' };
+    if (fromEntry && moduleName === './start-address') return { type: 'sourceFile', filePath: startRouter };
     return context.resolveRequest(context, moduleName, platform);
   };
 }

@@ -13,9 +13,6 @@ export type ExportPlatform = 'web' | 'android';
 
 const BUILD_LIMIT_MS = 240000;
 
-/** The reference apps' Metro settings: the project's own, with the app's start-up modules left out. */
-const REFERENCE_METRO_CONFIG = join(ROOT, 'bench', 'metro.config.js');
-
 /**
  * Exports one build for `platform` into its own directory. `routerRoot` points expo-router at
  * another route tree (the floor or the bench pages), so every build comes from the same
@@ -39,13 +36,8 @@ export async function exportBuild(options: {
   mkdirSync(options.cacheDir, { recursive: true });
   const started = Date.now();
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: options.cacheDir };
-  if (options.routerRoot) {
-    env.TEMRA_ROUTER_ROOT = options.routerRoot;
-    env.EXPO_OVERRIDE_METRO_CONFIG = REFERENCE_METRO_CONFIG;
-  } else {
-    delete env.TEMRA_ROUTER_ROOT;
-    delete env.EXPO_OVERRIDE_METRO_CONFIG;
-  }
+  if (options.routerRoot) env.TEMRA_ROUTER_ROOT = options.routerRoot;
+  else delete env.TEMRA_ROUTER_ROOT;
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
   const log = openSync(options.log, 'w');
   const child = startChild('npx', ['expo', 'export', '--platform', options.platform, '--output-dir', options.dir], {
