@@ -1,3 +1,5 @@
+import { hydrate, type QueryClient } from '@tanstack/react-query';
+
 import { sha256Hex } from '@/session/owner';
 
 import { deviceStorage } from './device-storage';
@@ -78,6 +80,24 @@ const keyOf = (owner: string) => `${CHANGES_PREFIX}${sha256Hex(owner)}`;
 export function changeKey(change: QueuedChange): string | undefined {
   const key = (change.state.variables as ChangeStamp | undefined)?.idempotencyKey;
   return typeof key === 'string' ? key : undefined;
+}
+
+/**
+ * Puts stored changes into `client`'s cache, each once: a change the cache already holds (by its
+ * idempotency key) is left out. Checking and adding are one synchronous step, so the start's
+ * restores and the sign-in's take-back, however they interleave, never hold a change twice (it
+ * would be sent twice). Returns the changes added.
+ */
+export function takeInChanges(client: QueryClient, changes: QueuedChange[]): QueuedChange[] {
+  const held = new Set(client.getMutationCache().getAll().map((mutation) => changeKey(mutation as unknown as QueuedChange)));
+  const added = changes.filter((change) => {
+    const key = changeKey(change);
+    if (key !== undefined && held.has(key)) return false;
+    held.add(key);
+    return true;
+  });
+  if (added.length > 0) hydrate(client, { queries: [], mutations: added });
+  return added;
 }
 
 /** When the user made the change (the time it was first sent, for a change without one). */

@@ -6,7 +6,7 @@ import { ownerOf, sha256Hex } from '@/session/owner';
 import { loadSession } from '@/session/store';
 import type { Session } from '@/session/types';
 
-import { changeKey, changesHolding, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, writeChanges } from './change-store';
+import { changesHolding, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, takeInChanges, writeChanges } from './change-store';
 import { deviceStorage } from './device-storage';
 import { moveOlderChanges } from './older-copy';
 import { readStoredJson } from './stored-json';
@@ -200,16 +200,15 @@ export async function removeAnswersOf(owner: string): Promise<void> {
 }
 
 /**
- * The copy without the changes this run's cache already holds. The restore runs again whenever the
- * app's root is mounted anew (on the web, a step through the browser's history does that), and
- * each restore would otherwise add a second record of every queued change: counted twice, sent twice.
+ * The copy with its changes already taken into `client`, each once (see `takeInChanges`). The
+ * restore runs again whenever the app's root is mounted anew (on the web, a step through the
+ * browser's history does that), and more than one may be under way at a start; a change added by
+ * each would be counted twice and sent twice.
  */
-function withoutHeldChanges(copy: PersistedClient | undefined, client: QueryClient): PersistedClient | undefined {
+function withChangesTakenIn(copy: PersistedClient | undefined, client: QueryClient): PersistedClient | undefined {
   if (!copy) return copy;
-  const held = new Set(client.getMutationCache().getAll().map((mutation) => changeKey(mutation as unknown as QueuedChange)));
-  held.delete(undefined);
-  const mutations = copy.clientState.mutations.filter((mutation) => !held.has(changeKey(mutation)));
-  return { ...copy, clientState: { ...copy.clientState, mutations } };
+  takeInChanges(client, copy.clientState.mutations);
+  return { ...copy, clientState: { ...copy.clientState, mutations: [] } };
 }
 
 /** Clients whose stored copy is already in, restored before the app's first frame. */
@@ -223,7 +222,7 @@ export function persistOptions(client: QueryClient): PersistQueryClientOptions {
       async restoreClient() {
         // The provider's restore, right after an early one, has nothing left to bring in.
         if (restoredEarly.delete(client)) return undefined;
-        return withoutHeldChanges(await persister.restoreClient(), client);
+        return withChangesTakenIn(await persister.restoreClient(), client);
       },
     },
     // The day's limit is applied to each answer as it is read (see `answersFor`): a limit on the
@@ -243,7 +242,7 @@ export function persistOptions(client: QueryClient): PersistQueryClientOptions {
 export async function restoreBeforeFirstFrame(client: QueryClient, session: Session): Promise<void> {
   const options = persistOptions(client);
   // The start has just read the stored session: the copy is checked against it, not read again.
-  const restoreClient = async () => withoutHeldChanges(await restoreFor(session), client);
+  const restoreClient = async () => withChangesTakenIn(await restoreFor(session), client);
   await persistQueryClientRestore({ ...options, persister: { ...options.persister, restoreClient } });
   restoredEarly.add(client);
 }

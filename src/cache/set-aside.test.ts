@@ -1,8 +1,14 @@
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+
+import { ownerOf } from '@/session/owner';
+import { loadSession } from '@/session/store';
+
 import { createQueryClient } from './query-client';
+import { persistOptions, restoreBeforeFirstFrame } from './persistence';
 import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, readChanges } from './change-store';
 import { setAsideChanges, takeBackChanges } from './set-aside';
-import { clearAfterTest } from '../../test/render';
-import { queuedLead } from '../../test/start';
+import { clearAfterTest, signIn } from '../../test/render';
+import { changeKeysOf, queuedLead } from '../../test/start';
 
 const DAY = 86_400_000;
 const SANA = 'user:["c-1","u-employee"]';
@@ -41,4 +47,40 @@ describe('changes of people signed out, on a shared phone', () => {
     // Told once: the next sign-in reports nothing removed.
     expect(await takeBackChanges(clearAfterTest(createQueryClient()), SANA)).toMatchObject({ removed: 0 });
   });
+});
+
+describe('a change the phone holds, at a start', () => {
+  // The restore before the first frame, the provider's own restore and the sign-in's take-back all
+  // read the phone's changes; each is started here in turn, a few microtasks after the one before.
+  const STEPS = ['early restore', "provider's restore", 'take-back'] as const;
+  const orders = [
+    [0, 1, 2],
+    [0, 2, 1],
+    [1, 0, 2],
+    [1, 2, 0],
+    [2, 0, 1],
+    [2, 1, 0],
+  ];
+  it.each(orders.flatMap((order) => [0, 1, 3].map((gap) => ({ order: order.map((i) => STEPS[i]).join(', '), steps: order, gap }))))(
+    'is taken into the cache once: $order, $gap microtasks apart',
+    async ({ steps, gap }) => {
+      signIn({ userId: 'u-sales', companyId: 'c-1' });
+      const session = (await loadSession())!;
+      const owner = ownerOf(session);
+      await setAsideChanges([queuedLead(owner, 'friday-lead')], null);
+      const client = clearAfterTest(createQueryClient());
+      const start = [
+        () => restoreBeforeFirstFrame(client, session),
+        () => persistQueryClientRestore(persistOptions(client)),
+        () => takeBackChanges(client, owner),
+      ];
+      const running: Promise<unknown>[] = [];
+      for (const step of steps) {
+        running.push(start[step]());
+        for (let tick = 0; tick < gap; tick++) await Promise.resolve();
+      }
+      await Promise.all(running);
+      expect(changeKeysOf(client)).toEqual(['friday-lead']);
+    },
+  );
 });

@@ -1,6 +1,6 @@
-import { hydrate, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { addChanges, changeKey, keepWithinBounds, readChanges, setChangesInCache, writeChanges } from './change-store';
+import { addChanges, keepWithinBounds, readChanges, setChangesInCache, takeInChanges, writeChanges } from './change-store';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
 // One step at a time, so a sign-in right after a session end finds what that end set aside.
@@ -40,14 +40,10 @@ export function takeBackChanges(client: QueryClient, owner: string): Promise<{ r
     const entry = await readChanges(owner);
     setChangesInCache(owner);
     if (!entry) return { resumed: 0, removed: 0 };
-    const held = new Set(client.getMutationCache().getAll().map((mutation) => (mutation.state.variables as ChangeStamp | undefined)?.idempotencyKey));
-    const own = entry.changes.filter((change) => !held.has(changeKey(change)));
     // The count has been told once it is read; the changes themselves stay until they are answered.
     if (entry.removed) await writeChanges(owner, entry.changes);
-    if (own.length > 0) {
-      hydrate(client, { queries: [], mutations: own });
-      void client.resumePausedMutations();
-    }
+    const own = takeInChanges(client, entry.changes);
+    if (own.length > 0) void client.resumePausedMutations();
     return { resumed: own.length, removed: entry.removed ?? 0 };
   });
 }
