@@ -83,16 +83,37 @@ export function changeKey(change: QueuedChange): string | undefined {
 }
 
 /**
+ * The keys of the changes this run is done with: answered by the ERP, or discarded or replaced by
+ * their owner. A change's entry on the phone is rewritten a moment after its record leaves the
+ * cache, and a read of the phone's changes in that moment must not bring it back to be sent again.
+ */
+let doneWith = new Set<string>();
+
+export function doneWithChange(key: string | undefined): void {
+  if (key !== undefined) doneWith.add(key);
+}
+
+export function isDoneWith(change: QueuedChange): boolean {
+  const key = changeKey(change);
+  return key !== undefined && doneWith.has(key);
+}
+
+/** A new run of the app knows of no change it was done with. */
+export function forgetDoneWith(): void {
+  doneWith = new Set();
+}
+
+/**
  * Puts stored changes into `client`'s cache, each once: a change the cache already holds (by its
- * idempotency key) is left out. Checking and adding are one synchronous step, so the start's
- * restores and the sign-in's take-back, however they interleave, never hold a change twice (it
- * would be sent twice). Returns the changes added.
+ * idempotency key) or this run is done with is left out. Checking and adding are one synchronous
+ * step, so the start's restores and the sign-in's take-back, however they interleave and whenever
+ * the first of them sends a change, never send it twice. Returns the changes added.
  */
 export function takeInChanges(client: QueryClient, changes: QueuedChange[]): QueuedChange[] {
   const held = new Set(client.getMutationCache().getAll().map((mutation) => changeKey(mutation as unknown as QueuedChange)));
   const added = changes.filter((change) => {
     const key = changeKey(change);
-    if (key !== undefined && held.has(key)) return false;
+    if (key !== undefined && (held.has(key) || doneWith.has(key))) return false;
     held.add(key);
     return true;
   });

@@ -8,6 +8,7 @@ import { type AlertButton, failureMessage, showOutcome } from '@/ui/alert';
 import { money } from '@/ui/format';
 
 import { isOriginOnTop, leaveOrigin, tellOrigin } from './origins';
+import { doneWithChange } from './change-store';
 import type { ChangeStamp } from './change-types';
 import { sendOwnChange } from './owned-changes';
 
@@ -197,6 +198,7 @@ function setDefaults(client: QueryClient, name: string, definition: AnyDefinitio
   client.setMutationDefaults([name], {
     mutationFn: (change: Change<unknown>) => sendOwnChange(change, (write) => definition.send(change.input, write)),
     onSuccess: (result: unknown, change: Change<unknown>) => {
+      doneWithChange(change.idempotencyKey);
       for (const queryKey of definition.invalidates) void client.invalidateQueries({ queryKey });
       const record = recordOfChange(client, change);
       if (!record) return;

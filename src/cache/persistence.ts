@@ -6,7 +6,7 @@ import { ownerOf, sha256Hex } from '@/session/owner';
 import { loadSession } from '@/session/store';
 import type { Session } from '@/session/types';
 
-import { changesHolding, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, takeInChanges, writeChanges } from './change-store';
+import { changesHolding, forgetDoneWith, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, takeInChanges, writeChanges } from './change-store';
 import { deviceStorage } from './device-storage';
 import { moveOlderChanges } from './older-copy';
 import { readStoredJson } from './stored-json';
@@ -137,6 +137,7 @@ export function forgetWritesInMemory(): void {
   written = new Map();
   lastChanges = undefined;
   setChangesInCache(null);
+  forgetDoneWith();
 }
 
 /** `session`'s answers younger than a day, or none; a copy of anyone else, or of no one, is deleted. */

@@ -1,5 +1,8 @@
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+import { onlineManager } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
+import { setHeldSession } from '@/session/current';
 import { ownerOf } from '@/session/owner';
 import { loadSession } from '@/session/store';
 
@@ -7,7 +10,9 @@ import { createQueryClient } from './query-client';
 import { persistOptions, restoreBeforeFirstFrame } from './persistence';
 import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, readChanges } from './change-store';
 import { setAsideChanges, takeBackChanges } from './set-aside';
-import { clearAfterTest, signIn } from '../../test/render';
+import { discardChange } from './use-pending-changes';
+import { installFakeFetch } from '../../test/fake-fetch';
+import { clearAfterTest, settle, signIn } from '../../test/render';
 import { changeKeysOf, queuedLead } from '../../test/start';
 
 const DAY = 86_400_000;
@@ -83,4 +88,48 @@ describe('a change the phone holds, at a start', () => {
       expect(changeKeysOf(client)).toEqual(['friday-lead']);
     },
   );
+
+  it('is not sent again by a read of the phone that still lists it after the ERP answered it', async () => {
+    signIn({ userId: 'u-sales', companyId: 'c-1', permissions: ['sales:edit'] });
+    const session = (await loadSession())!;
+    setHeldSession(session);
+    const owner = ownerOf(session);
+    const network = installFakeFetch(() => ({ status: 201, body: { id: 51, contact_name: 'Kamran' } }));
+    try {
+      await setAsideChanges([queuedLead(owner, 'sunday-lead')], null);
+      const client = clearAfterTest(createQueryClient());
+      await takeBackChanges(client, owner);
+      await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
+
+      // The phone's entry is rewritten a moment after the answer; these reads come before that.
+      expect((await readChanges(owner))?.changes).toHaveLength(1);
+      await takeBackChanges(client, owner);
+      await persistQueryClientRestore(persistOptions(client));
+      await settle();
+      expect(network.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+      expect(client.getMutationCache().getAll()).toHaveLength(0);
+    } finally {
+      network.restore();
+      setHeldSession(undefined);
+    }
+  });
+
+  it('is not brought back by such a read once its owner discarded it', async () => {
+    signIn({ userId: 'u-sales', companyId: 'c-1', permissions: ['sales:edit'] });
+    const owner = ownerOf((await loadSession())!);
+    onlineManager.setOnline(false);
+    try {
+      await setAsideChanges([queuedLead(owner, 'discarded-lead')], null);
+      const client = clearAfterTest(createQueryClient());
+      await takeBackChanges(client, owner);
+      const [record] = client.getMutationCache().getAll();
+      discardChange(client, record.mutationId);
+
+      await takeBackChanges(client, owner);
+      await persistQueryClientRestore(persistOptions(client));
+      expect(client.getMutationCache().getAll()).toHaveLength(0);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { addChanges, keepWithinBounds, readChanges, setChangesInCache, takeInChanges, writeChanges } from './change-store';
+import { addChanges, isDoneWith, keepWithinBounds, readChanges, setChangesInCache, takeInChanges, writeChanges } from './change-store';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
 // One step at a time, so a sign-in right after a session end finds what that end set aside.
@@ -41,7 +41,7 @@ export function takeBackChanges(client: QueryClient, owner: string): Promise<{ r
     setChangesInCache(owner);
     if (!entry) return { resumed: 0, removed: 0 };
     // The count has been told once it is read; the changes themselves stay until they are answered.
-    if (entry.removed) await writeChanges(owner, entry.changes);
+    if (entry.removed) await writeChanges(owner, entry.changes.filter((change) => !isDoneWith(change)));
     const own = takeInChanges(client, entry.changes);
     if (own.length > 0) void client.resumePausedMutations();
     return { resumed: own.length, removed: entry.removed ?? 0 };

@@ -6,6 +6,7 @@ import { heldOwner } from '@/session/current';
 import { useOnTop } from '@/ui/use-on-top';
 
 import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type NamedDefinition } from './mutations';
+import { doneWithChange } from './change-store';
 import { openOrigin } from './origins';
 
 /** A practically unique key for one change; it only has to tell this change from every other. */
@@ -104,7 +105,10 @@ export function useChange<D extends NamedDefinition>(definition: D, screen: Chan
         mutate({ ...resent, about: about ?? resent.about, origin });
         return true;
       }
-      earlier.filter((record) => record.state.status === 'error' && !isNoAnswer(record.state.error)).forEach((record) => cache.remove(record));
+      for (const record of earlier.filter((refused) => refused.state.status === 'error' && !isNoAnswer(refused.state.error))) {
+        doneWithChange(storedOf(record)?.idempotencyKey);
+        cache.remove(record);
+      }
       mutate({ input, about, idempotencyKey: newIdempotencyKey(), owner, madeAt: Date.now(), origin });
       return true;
     },

@@ -1,6 +1,8 @@
 import { type QueryClient, useMutationState } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { doneWithChange } from './change-store';
+import type { ChangeStamp } from './change-types';
 import { byNewest, pendingRow, type PendingRow } from './pending';
 
 /** Every change that waits, is on its way or failed, newest first; it follows the cache at once. */
@@ -33,5 +35,6 @@ export function sendNow(client: QueryClient, id: number): void {
 export function discardChange(client: QueryClient, id: number): void {
   const record = recordOf(client, id);
   if (!record || (record.state.status === 'pending' && !record.state.isPaused)) return;
+  doneWithChange((record.state.variables as ChangeStamp | undefined)?.idempotencyKey);
   client.getMutationCache().remove(record);
 }
