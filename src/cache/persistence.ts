@@ -6,7 +6,7 @@ import { ownerOf, sha256Hex } from '@/session/owner';
 import { loadSession } from '@/session/store';
 import type { Session } from '@/session/types';
 
-import { changesHolding, forgetDoneWith, changesInCacheOf, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, takeInChanges, writeChanges } from './change-store';
+import { changesHolding, changesInCacheOf, forgetDoneWith, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, takeInChanges, writeChanges } from './change-store';
 import { deviceStorage } from './device-storage';
 import { moveOlderChanges } from './older-copy';
 import { readStoredJson } from './stored-json';
