@@ -2,21 +2,29 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { makeSandbox, onHandOf, signIn } from './helpers';
 
+/** The seed's M8 bolts in the Karachi warehouse, and how many are on hand there. */
+function boltsInKarachi(sb: ReturnType<typeof makeSandbox>) {
+  const bolt = sb.state.products.find((p) => p.sku === 'BLT-M840')!;
+  const karachi = sb.state.warehouses.find((w) => w.code === 'KHI-MAIN')!;
+  return { bolt, karachi, stockBefore: onHandOf(sb, bolt.id, karachi.id) };
+}
+
+/** An adjustment that finds 100,000 more of a product in a recount: the approval must not book it. */
+const recount = (productId: string, warehouseId: string) => ({
+  warehouse_id: warehouseId,
+  date: '2025-03-10',
+  reason: 'Found in recount',
+  lines: [{ product_id: productId, qty: 100000 }],
+});
+
 describe('nobody decides their own request', () => {
   test('the submitter is no approver of an adjustment or a leave of their own: left out of the inbox and refused with 403', async () => {
     const sb = makeSandbox();
     const ops = await signIn(sb, 'ops@temra.test');
     const manager = await signIn(sb, 'manager@temra.test');
-    const bolt = sb.state.products.find((p) => p.sku === 'BLT-M840')!;
-    const karachi = sb.state.warehouses.find((w) => w.code === 'KHI-MAIN')!;
-    const stockBefore = onHandOf(sb, bolt.id, karachi.id);
+    const { bolt, karachi, stockBefore } = boltsInKarachi(sb);
 
-    const saved = await ops.post('/inventory/adjustments', {
-      warehouse_id: karachi.id,
-      date: '2025-03-10',
-      reason: 'Found in recount',
-      lines: [{ product_id: bolt.id, qty: 100000 }],
-    });
+    const saved = await ops.post('/inventory/adjustments', recount(bolt.id, karachi.id));
     const adjustment = (await ops.post('/approvals/submit', { doc_type: 'inventory_adjustment', doc_id: saved.body.id })).body.request;
     const { leave_types } = (await manager.get('/ess/me')).body;
     const applied = await manager.post('/ess/leave', { leave_type_id: leave_types[0].id, start_date: '2025-04-02', end_date: '2025-04-02', half_day: false });
@@ -47,16 +55,9 @@ describe('nobody decides their own request', () => {
     const ops = await signIn(sb, 'ops@temra.test');
     const warehouse = await signIn(sb, 'warehouse@temra.test');
     const manager = await signIn(sb, 'manager@temra.test');
-    const bolt = sb.state.products.find((p) => p.sku === 'BLT-M840')!;
-    const karachi = sb.state.warehouses.find((w) => w.code === 'KHI-MAIN')!;
-    const stockBefore = onHandOf(sb, bolt.id, karachi.id);
+    const { bolt, karachi, stockBefore } = boltsInKarachi(sb);
 
-    const adjustment = await ops.post('/inventory/adjustments', {
-      warehouse_id: karachi.id,
-      date: '2025-03-10',
-      reason: 'Found in recount',
-      lines: [{ product_id: bolt.id, qty: 100000 }],
-    });
+    const adjustment = await ops.post('/inventory/adjustments', recount(bolt.id, karachi.id));
     const requisition = await ops.post('/inventory/requisitions', {
       purpose: 'department',
       department_id: sb.state.departments[0].id,

@@ -105,6 +105,22 @@ async function signInThroughLogin(email: string, landing: string) {
   expect(await eventually(() => screen.getByText(`page:${landing}`))).toBeOnTheScreen();
 }
 
+/**
+ * The sales user signs in on a fresh device and makes `count` leads offline, each waiting in the
+ * queue; the server would refuse as many tries. Resolves with the leads the ERP held before.
+ */
+async function queueLeadsOffline(count: number): Promise<number> {
+  renderDevice();
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  const leadsBefore = sandbox.state.leads.length;
+  onlineManager.setOnline(false);
+  await sandbox.fault({ failNext: { count, status: 503 }, pathPrefix: '/crm/leads' });
+  for (let made = 0; made < count; made++) fireEvent.press(screen.getByText('Make change'));
+  await eventually(() => expect(queryClient.getMutationCache().getAll().filter((m) => m.state.isPaused)).toHaveLength(count));
+  await sandbox.forgetRequests();
+  return leadsBefore;
+}
+
 /** The server refuses the session's token, as when it has been revoked. */
 async function endSessionFromServer() {
   await sandbox.fault({ failNext: { count: 1, status: 401 }, pathPrefix: '/ess/me' });
@@ -188,16 +204,8 @@ it('sign-out deletes the stored cache before the login screen shows, and a slow 
 });
 
 it('a session end sets queued changes aside and deletes the drafts; the same user signing in again sends the changes once', async () => {
-  renderDevice();
-  await signInThroughLogin('sales@temra.test', 'sales home');
-  const leadsBefore = sandbox.state.leads.length;
-
   // Offline: the change waits in the queue.
-  onlineManager.setOnline(false);
-  await sandbox.fault({ failNext: { count: 1, status: 503 }, pathPrefix: '/crm/leads' });
-  fireEvent.press(screen.getByText('Make change'));
-  await eventually(() => expect(queryClient.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
-  await sandbox.forgetRequests();
+  const leadsBefore = await queueLeadsOffline(1);
   saveDraft(draftOwner(JSON.parse(secureEntries.get('temra.session')!))!, 'lead-new', { notes: 'Call back Monday' }, { notes: '' });
   await eventually(() => expect(storedValue(DRAFTS_KEY)).toContain('Call back Monday'));
 
@@ -224,15 +232,7 @@ it('a session end sets queued changes aside and deletes the drafts; the same use
 });
 
 it('a shared phone: changes set aside for one user wait for them through another person\'s session, unseen and unsent', async () => {
-  renderDevice();
-  await signInThroughLogin('sales@temra.test', 'sales home');
-  const leadsBefore = sandbox.state.leads.length;
-  onlineManager.setOnline(false);
-  await sandbox.fault({ failNext: { count: 2, status: 503 }, pathPrefix: '/crm/leads' });
-  fireEvent.press(screen.getByText('Make change'));
-  fireEvent.press(screen.getByText('Make change'));
-  await eventually(() => expect(queryClient.getMutationCache().getAll().filter((m) => m.state.isPaused)).toHaveLength(2));
-  await sandbox.forgetRequests();
+  const leadsBefore = await queueLeadsOffline(2);
   await endSessionFromServer();
   pressInAlert('Session ended', 'OK');
 

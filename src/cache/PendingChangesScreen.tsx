@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
-import { Card, EmptyState, OutlineButton, Pill, VirtualList } from '@/ui/components';
+import { apartRowTop, Card, EmptyState, OutlineButton, Pill, VirtualList } from '@/ui/components';
 import { ink, space, text, theme } from '@/ui/theme';
 
 import { useOnline } from './OfflineBanner';
@@ -65,7 +65,7 @@ function PendingCard({ row, online, onSend, onDiscard }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  top: apartRowTop,
   description: { flex: 1, fontSize: text.callout, fontWeight: '700' },
   small: { fontSize: text.footnote },
   message: { fontSize: text.body },

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveApplication } from '@/api';
-import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
+import { apartRow, Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { space, text, theme } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 import { leaveDateLine, leaveTypeName } from './leave';
 import { profileList } from './profile';
@@ -44,7 +44,7 @@ function LeaveCard({ leave }: { leave: LeaveApplication }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  top: apartRow,
   type: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   reason: { fontSize: text.small },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Loan } from '@/api';
-import { Card, EmptyState, KV, Pill, QueryState, VirtualList } from '@/ui/components';
+import { apartRow, Card, EmptyState, KV, Pill, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
-import { space, text, theme } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';
@@ -39,6 +39,6 @@ function LoanCard({ loan }: { loan: Loan }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  top: apartRow,
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
 });

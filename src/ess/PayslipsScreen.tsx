@@ -4,9 +4,9 @@ import type { Payslip } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { docHtml, sharePdf } from '@/ui/documents';
-import { Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
+import { apartRow, Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
-import { space, text, theme } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 import { payslipDoc, payslipPeriod } from './payslip';
 import { profileList } from './profile';
@@ -57,7 +57,7 @@ function PayslipCard({ payslip, onShare }: { payslip: Payslip; onShare: () => vo
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  top: apartRow,
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   period: { fontSize: text.small },
   divider: { height: StyleSheet.hairlineWidth },

@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Customer, customerBalance } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
-import { Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
+import { apartRowTop, Card, EmptyState, Field, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
 import { type PhoneLink, phoneLink } from '@/ui/phone';
 import { ink, space, text, theme } from '@/ui/theme';
@@ -68,7 +68,7 @@ function CustomerCard({ customer }: { customer: Customer }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  top: apartRowTop,
   names: { flex: 1, gap: space.hairline },
   name: { fontSize: text.headline, fontWeight: '700' },
   sub: { fontSize: text.footnote },

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Named } from '@/api';
-import { Card, Pill } from '@/ui/components';
+import { apartRow, Card, Pill } from '@/ui/components';
 import { plainText } from '@/ui/format';
-import { space, text, theme } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 /** A list card that opens its record; the whole card takes the press. */
 export function PressableCard({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
@@ -41,10 +41,10 @@ export function DateAmountRow({ date, amount }: { date: string; amount?: string 
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  top: apartRow,
   title: { flex: 1, fontSize: text.headline, fontWeight: '700' },
   customer: { fontSize: text.body },
-  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  dateRow: apartRow,
   date: { fontSize: text.footnote },
   amount: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type CycleCount } from '@/api';
-import { Card, EmptyState, Pill, QueryState, VirtualList } from '@/ui/components';
+import { apartRow, Card, EmptyState, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
-import { space, text, theme } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
 import { warehouseQueries } from './data';
@@ -43,7 +43,7 @@ function CountCard({ count }: { count: CycleCount }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  top: apartRow,
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   date: { fontSize: text.small },
 });

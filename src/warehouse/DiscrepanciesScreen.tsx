@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Discrepancy } from '@/api';
-import { Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
+import { apartRow, Card, EmptyState, Pill, QueryState, Stat, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { ink, palette, space, text, theme } from '@/ui/theme';
 
@@ -62,7 +62,7 @@ function DiscrepancyCard({ discrepancy }: { discrepancy: Discrepancy }) {
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  top: apartRow,
   title: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   difference: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type QcInspection } from '@/api';
 import { useChange } from '@/cache/use-change';
-import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
+import { apartRowTop, Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
 import { space, text, theme } from '@/ui/theme';
 
@@ -87,7 +87,7 @@ function InspectionCard({ inspection, onRecord }: { inspection: QcInspection; on
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  top: apartRowTop,
   names: { flex: 1, gap: space.hairline },
   name: { fontSize: text.headline, fontWeight: '700' },
   sub: { fontSize: text.footnote },

@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Requisition } from '@/api';
-import { Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
+import { apartRow, Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
-import { space, text, theme } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 import { numberOrShortId } from './record-title';
 import { warehouseQueries } from './data';
@@ -47,7 +47,7 @@ function RequisitionCard({ requisition, onPress }: { requisition: Requisition; o
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  top: apartRow,
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   line: { fontSize: text.footnote },
 });

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { type StockLevel } from '@/api';
-import { Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
+import { apartRowTop, Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
 import { ink, space, text, theme, useRedrawOnModeChange } from '@/ui/theme';
 
@@ -58,7 +58,7 @@ const StockCard = memo(function StockCard({ level }: { level: StockLevel }) {
 });
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  top: apartRowTop,
   names: { flex: 1, gap: space.hairline },
   name: { fontSize: text.headline, fontWeight: '700' },
   sub: { fontSize: text.footnote },

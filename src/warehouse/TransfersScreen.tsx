@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type Id, type Transfer } from '@/api';
 import { useChange } from '@/cache/use-change';
 import { showAlert } from '@/ui/alert';
-import { Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
+import { apartRow, Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
-import { space, text, theme } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 import { justSent, receiveRightAfterSend, type TransferAction, transferAction, transferRoute } from './transfers';
 import { warehouseChanges, warehouseQueries } from './data';
@@ -69,7 +69,7 @@ function TransferCard({ transfer, onAction }: { transfer: Transfer; onAction: (t
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  heading: apartRow,
   number: { flexShrink: 1, fontSize: text.headline, fontWeight: '700' },
   date: { fontSize: text.small },
 });

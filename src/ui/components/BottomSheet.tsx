@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { holdBrowserBack } from '@/platform/browser-back';
 import { radius, space, text, theme } from '@/ui/theme';
+import { apartRow } from './rows';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -54,6 +55,6 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: space.md },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  header: apartRow,
   title: { flex: 1, fontSize: text.subtitle, fontWeight: '700' },
 });

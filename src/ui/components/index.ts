@@ -12,6 +12,7 @@ export { KV, type KVProps } from './KV';
 export { LinkRow, type LinkRowProps } from './LinkRow';
 export { Loading } from './Loading';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
+export { apartRow, apartRowTop } from './rows';
 export { Pill, PILL_FILL_ALPHA, pillColors, pillLabel } from './Pill';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { QueryState, refreshOf, screenState, type QueryLike, type QueryStateProps, type ScreenStateKind } from './QueryState';

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card, KV, Pill, Screen, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { space, text, theme } from '@/ui/theme';
+import { apartRowTop } from '@/ui/components/rows';
 
 import { type RecordLine, type RecordSection, shownRows } from './rows';
 
@@ -72,7 +73,7 @@ function ItemLine({ line }: { line: RecordLine }) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   title: { flex: 1, fontSize: text.title1, fontWeight: '800' },
-  line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
+  line: apartRowTop,
   lineText: { flex: 1, gap: space.hairline },
   lineName: { fontSize: text.callout, fontWeight: '700' },
   lineSub: { fontSize: text.small },
