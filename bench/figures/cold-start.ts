@@ -1,9 +1,13 @@
 import { type Bench, type Load, newContext, timedLoad } from '../lib/browser';
 import { kib, type Row, spread } from '../lib/report';
-import { summarize } from '../lib/stats';
+import { pairedRatios, summarize } from '../lib/stats';
 
-export const LOADS = 10;
-const TARGET = 1.3;
+/**
+ * Rounds of one load of each side. Thirty paired rounds let the median of the rounds' ratios show a
+ * change of about 20 ms in one run; `BENCH_ROUNDS` sets fewer for a quick look.
+ */
+export const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 30));
+const TARGET = 1.2;
 
 export type Side = { origin: string; text: string };
 
@@ -17,32 +21,44 @@ async function coldLoad(bench: Bench, side: Side): Promise<Load> {
   }
 }
 
-/** Loads alternate between the two apps, so drift of the machine falls on both alike. */
+/**
+ * Each round loads both apps, one right after the other, and which goes first alternates from round
+ * to round, so the machine's drift and any advantage of going second fall on both alike.
+ */
 export async function coldStartRows(bench: Bench, app: Side, floor: Side): Promise<Row[]> {
   const appLoads: Load[] = [];
   const floorLoads: Load[] = [];
   // One unrecorded load of each first: the browser and the server warm up on them.
   await coldLoad(bench, app);
   await coldLoad(bench, floor);
-  for (let at = 0; at < LOADS; at += 1) {
-    appLoads.push(await coldLoad(bench, app));
-    floorLoads.push(await coldLoad(bench, floor));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    if (round % 2 === 0) {
+      appLoads.push(await coldLoad(bench, app));
+      floorLoads.push(await coldLoad(bench, floor));
+    } else {
+      floorLoads.push(await coldLoad(bench, floor));
+      appLoads.push(await coldLoad(bench, app));
+    }
   }
   const appTime = summarize(appLoads.map((load) => load.visibleMs));
   const floorTime = summarize(floorLoads.map((load) => load.visibleMs));
-  const ratio = appTime.median / floorTime.median;
+  const ratios = pairedRatios(
+    appLoads.map((load) => load.visibleMs),
+    floorLoads.map((load) => load.visibleMs),
+  );
   const appBytes = summarize(appLoads.map((load) => load.bytes));
   const floorBytes = summarize(floorLoads.map((load) => load.bytes));
   const apiCalls = Math.max(...appLoads.map((load) => load.apiCallsBefore));
   return [
     {
       section: 'Cold start',
-      figure: `navigation → "${app.text}" visible (floor: its text), ${LOADS} loads each`,
+      figure: `navigation → "${app.text}" visible (floor: its text), ${ROUNDS} paired rounds; ratio: median of the rounds' ratios`,
       app: spread(appTime),
       floor: spread(floorTime),
-      ratio,
+      ratio: ratios.median,
+      ratioSpread: ratios,
       target: `≤ ${TARGET} ×`,
-      met: ratio <= TARGET,
+      met: ratios.median <= TARGET,
     },
     {
       section: 'Cold start',

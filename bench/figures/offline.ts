@@ -6,11 +6,11 @@ import { DASHBOARD_TEXT, signIn, waitForStoredQuery } from '../lib/app';
 import { type Bench, CACHE_STORAGE_KEY, goOffline, type Load, newContext, timedLoad } from '../lib/browser';
 import { stockLevelsOfSize } from '../lib/fixtures';
 import { mb, type Row, spread } from '../lib/report';
-import { summarize } from '../lib/stats';
+import { pairedRatios, summarize } from '../lib/stats';
 
-import { LOADS } from './cold-start';
+import { ROUNDS } from './cold-start';
 
-const WARM_TARGET = 1.5;
+const WARM_TARGET = 1.3;
 /** Restoring the large copy may take at most this many times as long as restoring the small one. */
 const RESTORE_TARGET = 2;
 /** About 5 MB of stored text, the size every earlier run restored. */
@@ -91,12 +91,15 @@ export async function offlineRows(bench: Bench, app: { origin: string; dir: stri
     const smallLoads: Load[] = [];
     const largeLoads: Load[] = [];
     const floorLoads: Load[] = [];
-    for (let at = 0; at <= LOADS; at += 1) {
+    const floorStart = () => timedLoad(floorPhone, `${floor.origin}/`, floor.text);
+    for (let at = 0; at <= ROUNDS; at += 1) {
+      // The floor goes first in every other round, so going first or second costs both sides alike.
+      const floorFirst = at % 2 === 1 ? await floorStart() : undefined;
       await store(phone, app.origin, small);
       const smallLoad = await timedLoad(phone, `${app.origin}/`, DASHBOARD_TEXT, '₨');
+      const floorLoad = floorFirst ?? (await floorStart());
       await store(phone, app.origin, large);
       const largeLoad = await timedLoad(phone, `${app.origin}/`, DASHBOARD_TEXT, '₨');
-      const floorLoad = await timedLoad(floorPhone, `${floor.origin}/`, floor.text);
       // The first round warms the browser up and is not recorded.
       if (at === 0) continue;
       smallLoads.push(smallLoad);
@@ -111,26 +114,34 @@ export async function offlineRows(bench: Bench, app: { origin: string; dir: stri
     const floorWarm = summarize(floorLoads.map((load) => load.visibleMs));
     const smallRestore = summarize(smallLoads.map((load) => load.afterCacheReadMs ?? Number.NaN));
     const largeRestore = summarize(largeLoads.map((load) => load.afterCacheReadMs ?? Number.NaN));
-    const warmRatio = warm.median / floorWarm.median;
-    const restoreRatio = largeRestore.median / smallRestore.median;
+    const warmRatios = pairedRatios(
+      smallLoads.map((load) => load.visibleMs),
+      floorLoads.map((load) => load.visibleMs),
+    );
+    const restoreRatios = pairedRatios(
+      largeLoads.map((load) => load.afterCacheReadMs ?? Number.NaN),
+      smallLoads.map((load) => load.afterCacheReadMs ?? Number.NaN),
+    );
     return [
       {
         section: 'Warm offline start',
-        figure: `manager, network off: navigation → dashboard figures (floor: its text), ${LOADS} loads`,
+        figure: `manager, network off: navigation → dashboard figures (floor: its text), ${ROUNDS} paired rounds`,
         app: spread(warm),
         floor: spread(floorWarm),
-        ratio: warmRatio,
+        ratio: warmRatios.median,
+        ratioSpread: warmRatios,
         target: `≤ ${WARM_TARGET} ×`,
-        met: warmRatio <= WARM_TARGET,
+        met: warmRatios.median <= WARM_TARGET,
       },
       {
         section: 'Cache restore',
         figure: `read of a ${mb(storedChars(large))} stored cache → dashboard drawn from it (floor: the app's own ${mb(storedChars(small))} copy)`,
         app: spread(largeRestore),
         floor: spread(smallRestore),
-        ratio: restoreRatio,
+        ratio: restoreRatios.median,
+        ratioSpread: restoreRatios,
         target: `≤ ${RESTORE_TARGET} ×`,
-        met: restoreRatio <= RESTORE_TARGET,
+        met: restoreRatios.median <= RESTORE_TARGET,
       },
     ];
   } finally {

@@ -10,6 +10,8 @@ export type Row = {
   floor: string;
   /** TEMRA over the floor; null when the figure is not a ratio. */
   ratio: number | null;
+  /** For ratios taken round by round: the middle half of the rounds' ratios, shown beside the median. */
+  ratioSpread?: Summary;
   target: string;
   /** null: measured but without a target, or not measured at all (see `app`). */
   met: boolean | null;
@@ -38,7 +40,8 @@ function verdict(met: boolean | null): string {
 export function markdownTable(rows: readonly Row[]): string {
   const lines = ['| Area | Figure | TEMRA | Floor | Ratio | Target | Met |', '|---|---|---|---|---|---|---|'];
   for (const row of rows) {
-    const ratio = row.ratio === null ? '—' : `${row.ratio.toFixed(2)} ×`;
+    const spreadText = row.ratioSpread ? ` (${row.ratioSpread.p25.toFixed(2)}–${row.ratioSpread.p75.toFixed(2)})` : '';
+    const ratio = row.ratio === null ? '—' : `${row.ratio.toFixed(2)} ×${spreadText}`;
     lines.push(`| ${row.section} | ${row.figure} | ${row.app} | ${row.floor} | ${ratio} | ${row.target} | ${verdict(row.met)} |`);
   }
   return lines.join('\n');

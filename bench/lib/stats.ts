@@ -22,3 +22,13 @@ export function summarize(samples: readonly number[]): Summary {
     n: sorted.length,
   };
 }
+
+/**
+ * The ratio of two sides measured in interleaved rounds, taken round by round: a slow moment of the
+ * machine falls on both loads of a round alike, so the spread of these ratios is far narrower than
+ * that of either side's times, and a change of a few per cent shows in one run.
+ */
+export function pairedRatios(app: readonly number[], floor: readonly number[]): Summary {
+  if (app.length !== floor.length) throw new Error(`Unpaired samples: ${app.length} against ${floor.length}`);
+  return summarize(app.map((value, at) => value / floor[at]));
+}
