@@ -29,6 +29,8 @@ export async function exportBuild(options: {
   cacheDir: string;
   routerRoot?: string;
   apiUrl?: string;
+  /** Source maps beside the scripts, for the profile to name where time went. */
+  sourceMaps?: boolean;
   log: string;
 }): Promise<Build> {
   rmSync(options.dir, { recursive: true, force: true });
@@ -40,7 +42,9 @@ export async function exportBuild(options: {
   else delete env.TEMRA_ROUTER_ROOT;
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
   const log = openSync(options.log, 'w');
-  const child = startChild('npx', ['expo', 'export', '--platform', options.platform, '--output-dir', options.dir], {
+  const args = ['expo', 'export', '--platform', options.platform, '--output-dir', options.dir];
+  if (options.sourceMaps) args.push('--source-maps', 'external');
+  const child = startChild('npx', args, {
     cwd: ROOT,
     env,
     stdio: ['ignore', log, log],
