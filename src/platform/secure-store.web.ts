@@ -26,10 +26,32 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
   return inStore(db, STORE, mode, run);
 }
 
-// Opening (on a first start, creating) the database is the slow part of the first read. It starts
-// as soon as this module loads, which the root layout makes happen while the router is still being
+/**
+ * Whether the database may hold a sealed value: false only when the browser lists its databases
+ * and ours is not among them, which can only mean that nothing was ever sealed here. Opening it
+ * would create it, the slowest step of a first start, just to find it empty.
+ */
+let existedAtStart: Promise<boolean> | null = null;
+
+function mayHoldSealed(): Promise<boolean> {
+  if (dbPromise) return Promise.resolve(true);
+  existedAtStart ??= (async () => {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((db) => db.name === DB_NAME);
+    } catch {
+      return true;
+    }
+  })();
+  return existedAtStart;
+}
+
+// Opening the database is the slow part of the first read. Where it exists, the opening starts as
+// soon as this module loads, which the root layout makes happen while the router is still being
 // set up, rather than when the stored session is first asked for.
-void openDb();
+void mayHoldSealed().then((exists) => {
+  if (exists) void openDb();
+});
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
@@ -50,6 +72,8 @@ function sealingKey(): Promise<CryptoKey> {
 }
 
 async function persistent(): Promise<boolean> {
+  // Nothing sealed yet: whether values could be kept, answered without creating the database.
+  if (!(await mayHoldSealed())) return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
   return (await openDb()) !== null;
 }
 
@@ -60,7 +84,7 @@ export function secureStoreKeepsAcrossRestarts(): Promise<boolean> {
 
 export const secureStore = {
   async getItem(key: string): Promise<string | null> {
-    if (!(await persistent())) return memory.get(key) ?? null;
+    if (!(await mayHoldSealed()) || !(await persistent())) return memory.get(key) ?? null;
     const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(key));
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await sealingKey(), sealed.data);
@@ -77,6 +101,6 @@ export const secureStore = {
   },
   async deleteItem(key: string): Promise<void> {
     memory.delete(key);
-    if (await persistent()) await withStore('readwrite', (s) => s.delete(key));
+    if ((await mayHoldSealed()) && (await persistent())) await withStore('readwrite', (s) => s.delete(key));
   },
 };
