@@ -16,6 +16,17 @@ const PATCHES = [
     replace:
       "const left = b.routeNames.join('>'), right = a.routeNames.join('>'); return left < right ? -1 : left > right ? 1 : 0;",
   },
+  {
+    file: 'expo-router/build/fork/getStateFromPath.js',
+    why:
+      'The route configs are prepared again (normalised, sorted, checked for duplicates, turned into ' +
+      'regular expressions) on every reading of a path, three times before the first frame. They depend ' +
+      'only on the linking options and the segments of the current route, so the last preparation is ' +
+      'kept for the same two.',
+    find: 'cachedConfigResources = [options, prepareConfigResources(options, previousSegments)];',
+    replace:
+      "const segmentsKey = (previousSegments ?? []).join('/'); if (cachedConfigResources[0] !== options || cachedConfigResources[2] !== segmentsKey) cachedConfigResources = [options, prepareConfigResources(options, previousSegments), segmentsKey];",
+  },
 ];
 
 const root = join(import.meta.dirname, '..', 'node_modules');
