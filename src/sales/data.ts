@@ -5,6 +5,7 @@ import { queryKeys } from '@/cache/keys';
 import { changeSet, COULD_NOT_SAVE, define, done, type FirstArg, line, total } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
 import { plainText } from '@/ui/format';
+import { t } from '@/ui/i18n';
 
 import { shareInvoiceThen } from './invoice-share';
 
@@ -39,7 +40,7 @@ export const salesChanges = changeSet({
         message: number,
         buttons: [
           { text: 'Done', style: 'cancel', onPress: leave },
-          { text: 'Share PDF', onPress: () => shareInvoiceThen(invoice, leave) },
+          { text: t('common.share'), onPress: () => shareInvoiceThen(invoice, leave) },
         ],
       };
     },

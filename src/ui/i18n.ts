@@ -4,12 +4,9 @@ import { useSyncExternalStore } from 'react';
 const en = {
   'common.signOut': 'Sign out',
   'common.cancel': 'Cancel',
-  'common.save': 'Save',
   'common.retry': 'Retry',
   'common.search': 'Search',
   'common.share': 'Share PDF',
-  'common.apply': 'Apply',
-  'common.loading': 'Loading…',
   'common.language': 'Language',
   'nav.home': 'Home',
   'nav.scan': 'Scan',

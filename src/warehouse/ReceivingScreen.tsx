@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inventory, type ScanSession, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
-import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
+import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/Scanner';
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { useOnTop } from '@/ui/use-on-top';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';

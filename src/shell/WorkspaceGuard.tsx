@@ -5,7 +5,7 @@ import { type AuthStatus, useAuth } from '@/auth/AuthProvider';
 import type { Session } from '@/session/types';
 import { availableWorkspaces, landingRoute, landingWorkspace, type Workspace } from '@/session/workspaces';
 
-import { Locked, StartingUp } from './gate-views';
+import { Locked, StartingUp } from './GateViews';
 
 export type GuardOutcome = 'wait' | 'lock' | 'sign-in' | 'elsewhere' | 'open';
 
