@@ -2,6 +2,7 @@ export { ApiError, type WriteOptions } from './client';
 export { lineAmount, linesTotal, toPaisa } from './amounts';
 export { approvalSubmit } from './approval-submit';
 export { approvals } from './approvals';
+export { auth, type SignInAnswer, type SignInUser } from './auth';
 export { documentBody } from './body';
 export { customerBalance } from './customer-balance';
 export { details } from './details';
