@@ -1,11 +1,17 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const WORKSPACES = ['./src/ess', './src/manager', './src/sales', './src/warehouse'];
-/** What holds the app together above the shared parts: the shell, routes, push taps and the start. */
-const TOP = ['./src/shell', './src/routes', './src/notifications', './src/boot'];
+const SRC = path.join(path.dirname(module.filename), 'src');
+/** The workspaces: the folders of src that hold a workspace manifest. */
+const WORKSPACES = fs
+  .readdirSync(SRC)
+  .filter((folder) => fs.existsSync(path.join(SRC, folder, 'manifest.ts')))
+  .map((folder) => `./src/${folder}`);
+/** What holds the app together above the workspaces: their manifests, the shell, routes, push taps and the start. */
+const TOP = ['./src/workspaces', './src/shell', './src/routes', './src/notifications', './src/boot'];
 /** Everything above the shared parts: the cache, the session holder, the top and the workspaces. */
 const ABOVE_UI = ['./src/cache', './src/auth', ...TOP, ...WORKSPACES];
 /** Who is signed in, as it is held and stored: below the ERP client, which sends the token. */
@@ -24,7 +30,7 @@ const LAYERS = [
   zone('./src/cache', ['./src/auth', ...TOP, ...WORKSPACES], 'cache is machinery: the workspaces hand it their reads and changes.'),
   zone('./src/auth', [...TOP, ...WORKSPACES], 'the session holder sits below the screens that use it.'),
   ...WORKSPACES.map((workspace) =>
-    zone(workspace, TOP, 'A workspace sits below the shell, the routes, push taps and the start: what it needs of them lives in a lower layer.'),
+    zone(workspace, TOP, 'A workspace sits below the manifests, the shell, the routes, push taps and the start: what it needs of them lives in a lower layer.'),
   ),
   ...WORKSPACES.map((workspace) =>
     zone(workspace, WORKSPACES.filter((other) => other !== workspace), 'A workspace does not import another: what two share lives in a lower layer.'),
