@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { inventory, sales } from '@/api';
+import { inventory, leads, orders } from '@/api';
 
 import { queryKeys } from './keys';
 
@@ -10,6 +10,6 @@ import { queryKeys } from './keys';
  */
 export const sharedReads = {
   inventorySummary: () => queryOptions({ queryKey: queryKeys.inventorySummary, queryFn: () => inventory.summary() }),
-  leads: () => queryOptions({ queryKey: queryKeys.leads, queryFn: () => sales.leads() }),
-  orders: () => queryOptions({ queryKey: queryKeys.orders, queryFn: () => sales.orders() }),
+  leads: () => queryOptions({ queryKey: queryKeys.leads, queryFn: () => leads.list() }),
+  orders: () => queryOptions({ queryKey: queryKeys.orders, queryFn: () => orders.list() }),
 };

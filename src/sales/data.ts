@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { details, gdn, invoicing, leads, quotes, sales } from '@/api';
+import { customers, gdn, invoices, leads, quotations } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { changeSet, COULD_NOT_SAVE, define, done, type FirstArg, line, total } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
@@ -13,18 +13,18 @@ import { shareInvoiceThen } from './invoice-share';
 export const salesQueries = {
   leads: sharedReads.leads,
   orders: sharedReads.orders,
-  quotations: () => queryOptions({ queryKey: queryKeys.quotations, queryFn: () => sales.quotations() }),
-  customers: () => queryOptions({ queryKey: queryKeys.customers, queryFn: () => sales.customers() }),
-  invoices: () => queryOptions({ queryKey: queryKeys.invoices, queryFn: () => sales.invoices() }),
-  invoice: (id: string) => queryOptions({ queryKey: queryKeys.invoice(id), queryFn: () => details.invoice(id) }),
-  quote: (id: string) => queryOptions({ queryKey: queryKeys.quote(id), queryFn: () => details.quotation(id) }),
-  lead: (id: string) => queryOptions({ queryKey: queryKeys.lead(id), queryFn: () => details.lead(id) }),
+  quotations: () => queryOptions({ queryKey: queryKeys.quotations, queryFn: () => quotations.list() }),
+  customers: () => queryOptions({ queryKey: queryKeys.customers, queryFn: () => customers.list() }),
+  invoices: () => queryOptions({ queryKey: queryKeys.invoices, queryFn: () => invoices.list() }),
+  invoice: (id: string) => queryOptions({ queryKey: queryKeys.invoice(id), queryFn: () => invoices.get(id) }),
+  quote: (id: string) => queryOptions({ queryKey: queryKeys.quote(id), queryFn: () => quotations.get(id) }),
+  lead: (id: string) => queryOptions({ queryKey: queryKeys.lead(id), queryFn: () => leads.get(id) }),
 };
 
 /** The sales changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const salesChanges = changeSet({
   'invoice-create': define({
-    send: (input: FirstArg<typeof invoicing.create>, write) => invoicing.create(input, write),
+    send: (input: FirstArg<typeof invoices.create>, write) => invoices.create(input, write),
     invalidates: [queryKeys.sales],
     describe: (input, about: { customer: string; company?: string | null }) => line('Invoice', about.customer, total(input.lines)),
     succeeded: (answer, change, leave) => {
@@ -47,7 +47,7 @@ export const salesChanges = changeSet({
     failed: { title: 'Could not create', fallback: 'Failed' },
   }),
   'quote-create': define({
-    send: (input: FirstArg<typeof quotes.create>, write) => quotes.create(input, write),
+    send: (input: FirstArg<typeof quotations.create>, write) => quotations.create(input, write),
     invalidates: [queryKeys.quotations],
     describe: (input, about: { customer: string }) => line('Quotation', about.customer, total(input.lines)),
     succeeded: (_result, _change, leave) => done('Saved', 'Quotation created.', leave),

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { details, grn, inventory, issuance, qc, requisitions } from '@/api';
+import { grn, inventory, issuance, qc, requisitions } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { changeSet, COULD_NOT_SAVE, count, define, done, type FirstArg, line } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
@@ -18,7 +18,7 @@ export const warehouseQueries = {
   discrepancies: () => queryOptions({ queryKey: queryKeys.discrepancies, queryFn: () => inventory.discrepancies() }),
   discrepancyKpis: () => queryOptions({ queryKey: queryKeys.discrepancyKpis, queryFn: () => inventory.discrepancyKpis() }),
   requisitions: () => queryOptions({ queryKey: queryKeys.requisitions, queryFn: () => requisitions.list() }),
-  requisition: (id: string) => queryOptions({ queryKey: queryKeys.requisition(id), queryFn: () => details.requisition(id) }),
+  requisition: (id: string) => queryOptions({ queryKey: queryKeys.requisition(id), queryFn: () => requisitions.get(id) }),
   qc: () => queryOptions({ queryKey: queryKeys.qc, queryFn: () => qc.list() }),
 };
 

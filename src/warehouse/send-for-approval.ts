@@ -1,11 +1,11 @@
-import { type ApprovalSubmission, approvalSubmit } from '@/api';
+import { approvals, type ApprovalSubmission } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
 
 /** Puts a saved adjustment before its approvers. Either way the page closes: the draft is saved, and no second attempt is offered. */
 export async function sendForApproval(submission: ApprovalSubmission, close: () => void): Promise<void> {
   const ok = [{ text: 'OK', onPress: close }];
   try {
-    await approvalSubmit(submission);
+    await approvals.submit(submission);
     showAlert('Submitted', 'Sent to approvers.', ok);
   } catch (error) {
     showAlert('Submit failed', failureMessage(error, 'Failed'), ok);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { approvals, inventory, reports, sales } from '@/api';
+import { approvals, inventory, leads, orders, reports } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager/screens';
 import { reportRows } from '@/manager/report-result';
@@ -65,8 +65,8 @@ describe('Manager screens under strange answers', () => {
       reads: [
         readSummary,
         readInbox,
-        { key: queryKeys.leads, read: () => sales.leads() },
-        { key: queryKeys.orders, read: () => sales.orders() },
+        { key: queryKeys.leads, read: () => leads.list() },
+        { key: queryKeys.orders, read: () => orders.list() },
         { key: queryKeys.reportDefinitions, read: () => reports.definitions() },
       ],
       render: () => <ReportsScreen />,

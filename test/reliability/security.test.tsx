@@ -4,7 +4,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import type { Href } from 'expo-router';
 import { useEffect } from 'react';
 
-import { approvals, ess, sales } from '@/api';
+import { approvals, ess, leads } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { pushTarget } from '@/notifications/routing';
 import { InvoiceDetail } from '@/sales/InvoiceDetail';
@@ -120,7 +120,7 @@ describe('console output', () => {
     await step(() => expect(auth().loginStaff({ email: 'sales@temra.test', password: 'wrong-password' })).rejects.toThrow());
     await step(() => auth().loginStaff({ email: 'sales@temra.test', password: PASSWORD }));
     tokens.push(sessionToken());
-    await step(() => sales.leads());
+    await step(() => leads.list());
     await step(() => expect(approvals.inbox()).rejects.toThrow());
     await step(() => auth().logout());
 

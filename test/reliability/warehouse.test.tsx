@@ -1,4 +1,4 @@
-import { details, inventory, qc, requisitions } from '@/api';
+import { inventory, qc, requisitions } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { CountsScreen } from '@/warehouse/CountsScreen';
 import { DiscrepanciesScreen } from '@/warehouse/DiscrepanciesScreen';
@@ -68,7 +68,7 @@ describe('Warehouse screens under strange answers', () => {
     const id = 'rq-5a7b9c1d';
     await checkStrangeAnswers({
       endpoints: [{ path: `/inventory/requisitions/${id}`, sample: wellFormed.requisitionDetail }],
-      reads: [{ key: queryKeys.requisition(id), read: () => details.requisition(id) }],
+      reads: [{ key: queryKeys.requisition(id), read: () => requisitions.get(id) }],
       render: () => <RequisitionDetail />,
       route: { name: 'requisition/[id]', url: `/requisition/${id}` },
       expectShown: ([answer]) => {
