@@ -1,5 +1,6 @@
 import { customers, invoices, leads, orders, quotations } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { salesKeys } from '@/sales/data';
+import { sharedKeys } from '@/cache/shared-reads';
 import { CustomersScreen } from '@/sales/CustomersScreen';
 import { GdnScreen } from '@/sales/GdnScreen';
 import { InvoiceDetail } from '@/sales/InvoiceDetail';
@@ -22,9 +23,9 @@ const leadsAnswer = { path: '/crm/leads', sample: { leads: [wellFormed.lead] } }
 const quotationsAnswer = { path: '/sales/quotations', sample: { quotations: [wellFormed.quotation] } };
 const ordersAnswer = { path: '/sales/orders', sample: { orders: [wellFormed.order] } };
 
-const readLeads = { key: queryKeys.leads, read: () => leads.list() };
-const readQuotations = { key: queryKeys.quotations, read: () => quotations.list() };
-const readOrders = { key: queryKeys.orders, read: () => orders.list() };
+const readLeads = { key: sharedKeys.leads, read: () => leads.list() };
+const readQuotations = { key: salesKeys.quotations, read: () => quotations.list() };
+const readOrders = { key: sharedKeys.orders, read: () => orders.list() };
 
 const list = (cached: unknown) => cached as unknown[];
 const missing = (value: unknown) => value === undefined || value === null || value === '';
@@ -78,7 +79,7 @@ describe('Sales screens under strange answers', () => {
   test('CustomersScreen shows "—" without code and city, and the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/customers', sample: { customers: [wellFormed.customer] } }],
-      reads: [{ key: queryKeys.customers, read: () => customers.list() }],
+      reads: [{ key: salesKeys.customers, read: () => customers.list() }],
       render: () => <CustomersScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -91,7 +92,7 @@ describe('Sales screens under strange answers', () => {
   test('InvoicesScreen shows "—" for a missing date, and the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/sales/invoices/list', sample: { invoices: [wellFormed.invoice] } }],
-      reads: [{ key: queryKeys.invoices, read: () => invoices.list() }],
+      reads: [{ key: salesKeys.invoices, read: () => invoices.list() }],
       render: () => <InvoicesScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -117,7 +118,7 @@ describe('Sales screens under strange answers', () => {
   test('InvoiceDetail falls back to "Invoice", "—" and ₨ 0 as its amounts say', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: `/sales/invoices/${ID}`, sample: wellFormed.invoiceDetail }],
-      reads: [{ key: queryKeys.invoice(ID), read: () => invoices.get(ID) }],
+      reads: [{ key: salesKeys.invoice(ID), read: () => invoices.get(ID) }],
       render: () => <InvoiceDetail id={ID} />,
       expectShown: ([answer]) => {
         const invoice = field(answer, 'invoice') ?? answer;
@@ -137,7 +138,7 @@ describe('Sales screens under strange answers', () => {
   test('QuoteDetail falls back to "Quotation", "—" and ₨ 0 as its amounts say', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: `/sales/quotations/${ID}`, sample: wellFormed.quotationDetail }],
-      reads: [{ key: queryKeys.quote(ID), read: () => quotations.get(ID) }],
+      reads: [{ key: salesKeys.quote(ID), read: () => quotations.get(ID) }],
       render: () => <QuoteDetail id={ID} />,
       expectShown: ([answer]) => {
         const quotation = field(answer, 'quotation') ?? answer;
@@ -152,7 +153,7 @@ describe('Sales screens under strange answers', () => {
   test('LeadDetail falls back to "Lead", "—" and ₨ 0 as its value says', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: `/crm/leads/${ID}`, sample: wellFormed.lead }],
-      reads: [{ key: queryKeys.lead(ID), read: () => leads.get(ID) }],
+      reads: [{ key: salesKeys.lead(ID), read: () => leads.get(ID) }],
       render: () => <LeadDetail id={ID} />,
       expectShown: ([lead]) => {
         const titles = ['company_name', 'contact'].map((name) => field(lead, name));

@@ -5,7 +5,8 @@ import type { Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { approvals, ess, leads } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { salesKeys } from '@/sales/data';
+import { warehouseKeys } from '@/warehouse/data';
 import { pushTarget } from '@/notifications/routing';
 import { InvoiceDetail } from '@/sales/InvoiceDetail';
 import { invoiceDocument } from '@/sales/document-form';
@@ -25,10 +26,10 @@ describe('markup in server texts', () => {
     [
       'an invoice line',
       () => <InvoiceDetail id="7" />,
-      queryKeys.invoice('7'),
+      salesKeys.invoice('7'),
       { id: 7, invoice_number: 'INV-0042', invoice_lines: [{ product: { name: HOSTILE, sku: 'X-1' }, qty: 2, unit_price: 5 }] },
     ],
-    ['a stock entry', () => <StockScreen />, queryKeys.stock, [{ product_id: 1, warehouse_id: 1, product_name: HOSTILE, sku: 'X-1', qty: 2 }]],
+    ['a stock entry', () => <StockScreen />, warehouseKeys.stock, [{ product_id: 1, warehouse_id: 1, product_name: HOSTILE, sku: 'X-1', qty: 2 }]],
   ])('a product name with markup shows literally in %s', async (_, render, key, data) => {
     signIn();
     const { client } = renderWithProviders(render());
