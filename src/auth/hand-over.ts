@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, removeChanges } from '@/cache/change-store';
 import { removeAnswersOf } from '@/cache/persistence';
-import { takeBackChanges } from '@/cache/set-aside';
+import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, removeChanges } from '@/changes/change-store';
+import { takeBackChanges } from '@/changes/set-aside';
 import { showAlert } from '@/ui/alert';
 import { clearFormDrafts, draftOwner } from '@/ui/form/drafts';
 import { tPlural } from '@/ui/i18n';

@@ -3,8 +3,8 @@ import { type Dispatch, type RefObject, useCallback, useEffect, useReducer, useR
 import { AppState } from 'react-native';
 
 import { setOnSessionExpired } from '@/api/client';
-import { withdrawChanges } from '@/cache/owned-changes';
-import { setAsideChanges } from '@/cache/set-aside';
+import { withdrawChanges } from '@/changes/owned-changes';
+import { setAsideChanges } from '@/changes/set-aside';
 import { showAlert } from '@/ui/alert';
 
 import { type AuthEvent, type AuthState, type AuthStatus, authTransition, LOADING, stateAtStart } from '@/session/auth-state';

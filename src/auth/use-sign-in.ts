@@ -2,8 +2,8 @@ import { type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { auth, type SignInAnswer, type SignInUser } from '@/api/auth';
-import { withdrawChanges } from '@/cache/owned-changes';
-import { persister } from '@/cache/persistence';
+import { withdrawChanges } from '@/changes/owned-changes';
+import { persister } from '@/changes/stored-copy';
 
 import { promptBiometric } from '@/session/biometric';
 import { saveSession } from '@/session/store';

@@ -2,7 +2,7 @@ import { type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { auth } from '@/api/auth';
-import { withdrawChanges } from '@/cache/owned-changes';
+import { withdrawChanges } from '@/changes/owned-changes';
 
 import { forgetSignedOut } from './hand-over';
 import type { SessionHold } from './use-session-life';

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { ess } from '@/api';
-import { changeSet, define, done, type FirstArg, line } from '@/cache/mutations';
+import { done, line } from '@/changes/definition-helpers';
+import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { dayMonth } from '@/ui/format';
 
 /** The keys of what only My HR reads. */

@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { approvals, reports } from '@/api';
-import { changeSet, define, line } from '@/cache/mutations';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
+import { line } from '@/changes/definition-helpers';
+import { changeSet, define } from '@/changes/definitions';
 
 /** The keys of what only the manager reads. */
 export const managerKeys = {

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { PendingChangesScreen } from '@/cache/PendingChangesScreen';
+import { PendingChangesScreen } from '@/shell/PendingChangesScreen';
 import { WorkspaceGuard } from '@/shell/WorkspaceGuard';
 import { useWorkspaceStackOptions } from '@/shell/WorkspaceNavigation';
 import { themedRoute } from '@/ui/theme';

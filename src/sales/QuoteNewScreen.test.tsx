@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { salesKeys } from '@/sales/data';
 import { sharedKeys } from '@/cache/shared-reads';
-import { KEPT_ON_PHONE } from '@/cache/mutations';
+import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
 import { todayISO } from '@/ui/picker';
 
 import { installFakeFetch } from '../../test/fake-fetch';

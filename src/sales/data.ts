@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { customers, gdn, invoices, leads, quotations } from '@/api';
-import { changeSet, COULD_NOT_SAVE, define, done, type FirstArg, line, total } from '@/cache/mutations';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
+import { COULD_NOT_SAVE, done, line, total } from '@/changes/definition-helpers';
+import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { plainText } from '@/ui/format';
 import { t } from '@/ui/i18n';
 

@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { grn, inventory, issuance, qc, requisitions } from '@/api';
-import { changeSet, COULD_NOT_SAVE, count, define, done, type FirstArg, line } from '@/cache/mutations';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
+import { COULD_NOT_SAVE, count, done, line } from '@/changes/definition-helpers';
+import { changeSet, define, type FirstArg } from '@/changes/definitions';
 
 import { approvalBody } from './adjustment';
 import { sendForApproval } from './send-for-approval';

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { NamedDefinition } from '@/cache/mutations';
+import type { NamedDefinition } from '@/changes/definitions';
 import { essManifest } from '@/ess/manifest';
 import { managerManifest } from '@/manager/manifest';
 import { salesManifest } from '@/sales/manifest';
