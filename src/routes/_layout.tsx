@@ -4,7 +4,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindConnectivity } from '@/cache/connectivity';
-import { persistOptions } from '@/cache/persistence';
+import { persistOptions } from '@/changes/stored-copy';
 import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
 import { PushRegistration } from '@/notifications/PushRegistration';

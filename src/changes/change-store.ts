@@ -1,8 +1,9 @@
 import { hydrate, type QueryClient } from '@tanstack/react-query';
 
+import { STORE_FORMAT } from '@/cache/persistence';
+import { deviceStorage } from '@/platform/device-storage';
 import { sha256Hex } from '@/session/owner';
 
-import { deviceStorage } from './device-storage';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
 /**
@@ -11,9 +12,6 @@ import type { ChangeStamp, QueuedChange } from './change-types';
  * its changes have all been answered, or when its owner discards them (or signs out, confirmed).
  */
 export const CHANGES_PREFIX = 'temra.changes.';
-
-/** The format of every stored entry; an entry names it, so a later version knows what it reads. */
-export const STORE_FORMAT = 2;
 
 /**
  * Changes of people not signed in are kept this long after they were made, and this many in all
@@ -194,6 +192,21 @@ export async function addChanges(owner: string, changes: QueuedChange[]): Promis
   const incoming = new Set(changes.map(changeKey).filter((key) => key !== undefined));
   const kept = (entry?.changes ?? []).filter((change) => !incoming.has(changeKey(change) as string));
   await writeChanges(owner, [...kept, ...changes], undefined, entry?.removed);
+}
+
+/** Changes as they were found, with the owner of those made without one. */
+export type FoundChanges = { changes: QueuedChange[]; fallbackOwner: string | null | undefined };
+
+/** Each change added to the entry of the person who made it; a change of no one is dropped. */
+export async function addChangesOfOwners(found: FoundChanges[]): Promise<void> {
+  const byOwner = new Map<string, QueuedChange[]>();
+  for (const { changes, fallbackOwner } of found) {
+    for (const change of changes) {
+      const owner = (change.state.variables as ChangeStamp | undefined)?.owner ?? fallbackOwner;
+      if (owner) byOwner.set(owner, [...(byOwner.get(owner) ?? []), change]);
+    }
+  }
+  for (const [owner, own] of byOwner) await addChanges(owner, own);
 }
 
 /**

@@ -1,30 +1,17 @@
-import { onlineManager, useIsRestoring, useMutationState } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useIsRestoring } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOnline } from '@/cache/use-online';
+import { changesText, useQueuedCount } from '@/changes/waiting-count';
+import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { bannerLook, space } from '@/ui/theme';
-
-import { PENDING_CHANGES_ROUTE } from './mutations';
-
-import { changesText } from './owned-changes';
 
 export function bannerText(online: boolean, queued: number): string {
   const state = online ? 'Reconnecting…' : 'Offline';
   if (queued <= 0) return state;
   return `${state} · ${changesText(queued)} queued`;
-}
-
-export function useOnline(): boolean {
-  return useSyncExternalStore(
-    (onChange) => onlineManager.subscribe(onChange),
-    () => onlineManager.isOnline(),
-  );
-}
-
-function useQueuedCount(): number {
-  return useMutationState({ filters: { status: 'pending', predicate: (mutation) => mutation.state.isPaused } }).length;
 }
 
 /** The strip above every screen while offline or while changes wait to be sent; a tap opens the list of pending changes. */
