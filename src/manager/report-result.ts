@@ -1,5 +1,6 @@
 import type { ReportRow } from '@/api';
 import { groupDigits, money } from '@/ui/format';
+import { codeWords, inWords } from '@/ui/words';
 
 /** The phone shows a preview; the full output is left to the web. */
 export const SHOWN_ROWS = 50;
@@ -17,29 +18,14 @@ export function reportRows(answer: unknown): unknown[] {
   return [];
 }
 
-const ACRONYMS = new Set(['id', 'sku', 'uom', 'gst', 'ntn', 'grn', 'gdn', 'po', 'qc', 'vat']);
 // Words that make a numeric column an amount of money, and words that make it a count or a code.
 const MONEY_WORDS = new Set(['amount', 'value', 'price', 'cost', 'total', 'subtotal', 'net', 'gross', 'balance', 'revenue', 'sales', 'tax', 'discount', 'paid', 'due', 'outstanding', 'payable', 'receivable', 'salary', 'pay']);
 const NOT_MONEY_WORDS = new Set(['qty', 'quantity', 'count', 'units', 'items', 'pcs', 'percent', 'pct', 'days', 'rate', 'no', 'number', 'id']);
 // Numbers in these columns are identifiers, not figures: 2024 stays 2024.
 const UNGROUPED_WORDS = new Set(['id', 'year', 'code', 'no', 'number', 'phone', 'ref']);
 
-function columnWords(name: string): string[] {
-  return name
-    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
-    .split(/[\s_.-]+/)
-    .filter(Boolean)
-    .map((word) => word.toLowerCase());
-}
-
-/** A column key as words: "warehouse" reads "Warehouse", "qty_received" "Qty received", "stockValue" "Stock value". */
-export function columnLabel(name: string): string {
-  const words = columnWords(name);
-  if (words.length === 0) return name;
-  return words
-    .map((word, index) => (ACRONYMS.has(word) ? word.toUpperCase() : index === 0 ? word[0].toUpperCase() + word.slice(1) : word))
-    .join(' ');
-}
+/** A column key as words: "warehouse" reads "Warehouse", "probability_pct" "Probability %", "uom" "Unit". */
+export const columnLabel = inWords;
 
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -73,7 +59,7 @@ function records(rows: unknown[]): ReportRow[] {
  * as servers send decimals); a count or a rate is never money, whatever else its name says.
  */
 function describeColumn(name: string, rows: ReportRow[]): Column {
-  const words = columnWords(name);
+  const words = codeWords(name);
   const values = rows.map((row) => row[name]).filter((value) => value !== null && value !== undefined);
   const numeric = values.length > 0 && values.every((value) => numberOf(value) !== undefined);
   const named = words.some((word) => MONEY_WORDS.has(word)) && !words.some((word) => NOT_MONEY_WORDS.has(word));

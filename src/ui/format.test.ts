@@ -111,6 +111,8 @@ test.each([
   [{ name: 'Bolt' }, ''],
   [['Bolt'], ''],
   [true, ''],
+  ['\u202Eevil', 'evil'],
+  ['Ali\u200B Khan\u2066\u2069\uFEFF', 'Ali Khan'],
 ])('plainText(%p) is %p', (value, text) => {
   expect(plainText(value)).toBe(text);
 });

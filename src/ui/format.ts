@@ -80,11 +80,18 @@ export function shortDate(value: unknown): string {
 }
 
 /**
- * A server text as shown: a text as it is, a number in plain digits. Anything else (absent, null,
- * a record or a list sent in place of a text, true or false) shows as no text at all, rather than
- * as "[object Object]" or as a page that cannot be drawn.
+ * Direction overrides, isolates and marks, zero-width spaces and joiners, the soft hyphen and the
+ * byte-order mark: invisible, yet they make a text read differently from what it holds ("\u202Eevil"
+ * shows as "live").
+ */
+const INVISIBLE_CONTROLS = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+
+/**
+ * A server text as shown: a text without invisible controls, a number in plain digits. Anything else
+ * (absent, null, a record or a list sent in place of a text, true or false) shows as no text at all,
+ * rather than as "[object Object]" or as a page that cannot be drawn.
  */
 export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.replace(INVISIBLE_CONTROLS, '');
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
