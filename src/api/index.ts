@@ -17,7 +17,7 @@ export { qc } from './qc';
 export { quotes } from './quotes';
 export { reports } from './reports';
 export { requisitions } from './requisitions';
-export { decimalValue, PLAIN_DECIMAL } from './numbers';
+export { decimalValue, figureValue, PLAIN_DECIMAL } from './numbers';
 export { recordsIn } from './unwrap';
 export { sales } from './sales';
 export type * from './types';

@@ -4,7 +4,8 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { queryKeys } from '@/cache/keys';
-import { longDate, todayISO } from '@/ui/picker';
+import { longDate } from '@/ui/format';
+import { todayISO } from '@/ui/picker';
 
 import { TOTAL_TOO_LARGE } from './document-form';
 

@@ -38,7 +38,7 @@ function RequisitionCard({ requisition, onPress }: { requisition: Requisition; o
     <Pressable onPress={onPress} accessibilityRole="button">
       <Card>
         <View style={styles.top}>
-          <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrUnnumbered(requisition.req_no ?? requisition.requisition_number, 'Requisition')}</Text>
+          <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrUnnumbered(plainText(requisition.req_no).trim() || requisition.requisition_number, 'Requisition')}</Text>
           {status ? <Pill status={status} /> : null}
         </View>
         <Text style={[styles.line, { color: theme.muted }]}>{`${plainText(requisition.department?.name) || inWords(requisition.purpose)} · ${shortDate(requisition.req_date)}`}</Text>
