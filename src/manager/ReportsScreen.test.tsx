@@ -127,6 +127,7 @@ describe('ReportsScreen', () => {
     await waitFor(() => expect(busy()).toHaveLength(1));
     answer(ok([{ customer: 'Hamid Stores' }]));
     expect(await screen.findByText('Hamid Stores')).toBeTruthy();
+    expect(screen.getByText('1 row')).toBeTruthy();
     expect(busy()).toHaveLength(0);
   });
 
