@@ -20,8 +20,8 @@ export function InvoicesScreen() {
           data={invoices}
           keyExtractor={(invoice) => String(invoice.id)}
           renderItem={({ item }) => (
-            <PressableCard label={item.invoice_number ?? undefined} onPress={() => open(item)}>
-              <TitleRow title={item.invoice_number ?? ''} status={item.status} />
+            <PressableCard label={item.invoice_number} onPress={() => open(item)}>
+              <TitleRow title={item.invoice_number} status={item.status} />
               <DateAmountRow date={shortDate(item.date)} />
             </PressableCard>
           )}
