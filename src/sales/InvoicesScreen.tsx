@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 
 import { type Invoice } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
-import { shortDate } from '@/ui/format';
+import { money, shortDate } from '@/ui/format';
 
-import { DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
+import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
 import { salesQueries } from './data';
 
 export function InvoicesScreen() {
@@ -22,7 +22,8 @@ export function InvoicesScreen() {
           renderItem={({ item }) => (
             <PressableCard label={item.invoice_number} onPress={() => open(item)}>
               <TitleRow title={item.invoice_number} status={item.status} />
-              <DateAmountRow date={shortDate(item.date)} />
+              <CustomerLine customer={item.customer} />
+              <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
             </PressableCard>
           )}
           empty={<EmptyState message="No invoices." />}

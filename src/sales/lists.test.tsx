@@ -160,3 +160,27 @@ describe('lists under a document number that is no text', () => {
     }
   });
 });
+
+describe('InvoicesScreen', () => {
+  it('shows each invoice with its customer and amount, names drawn without direction overrides', async () => {
+    installFakeFetch((request) =>
+      request.path.startsWith('/sales/invoices')
+        ? {
+            status: 200,
+            body: {
+              invoices: [
+                { id: 1, invoice_number: 'INV-0001', status: 'unpaid', date: '2026-12-20', customer: { name: '\u202Eevil\u202C Traders' }, total: 112000 },
+                { id: 2, invoice_number: 'INV-0002', status: 'paid', date: '2999-01-01', customer: null, total: null },
+              ],
+            },
+          }
+        : { status: 404, body: {} },
+    );
+    renderSalesPages('/(sales)/invoices');
+    expect(await screen.findByText('evil Traders')).toBeTruthy();
+    expect(screen.getByText('₨ 112,000')).toBeTruthy();
+    expect(screen.getByText('20 Dec 26')).toBeTruthy();
+    expect(screen.getByText('01 Jan 2999')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+});
