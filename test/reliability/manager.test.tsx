@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { approvals, inventory, reports, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager/screens';
-import { reportRows } from '@/manager/report-result';
+import { reportRows, rowCount } from '@/manager/report-result';
 import { money } from '@/ui/format';
 
 import { wellFormed } from '../strange-answers';
@@ -86,7 +86,7 @@ describe('Manager screens under strange answers', () => {
         }
         const result = await reports.run('rep-1');
         if (result === null) expectShows('Could not run report');
-        else expectShows(`${reportRows(result).length} rows`);
+        else expectShows(rowCount(reportRows(result).length));
       },
     });
   });
