@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { PickerItem } from '@/ui/picker';
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
 import { useFormDraft } from '@/ui/form';
 
