@@ -3,6 +3,8 @@ export { lineAmount, linesTotal, toPaisa } from './amounts';
 export { approvalSubmit } from './approval-submit';
 export { approvals } from './approvals';
 export { documentBody } from './body';
+export { type DirectOutcome, sendOnce } from './direct-write';
+export { newIdempotencyKey } from './idempotency';
 export { customerBalance } from './customer-balance';
 export { details } from './details';
 export { ess } from './ess';

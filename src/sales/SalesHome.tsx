@@ -4,9 +4,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { hasMyHr } from '@/session/workspaces';
 import { DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { money } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
+import { PunchBar } from '@/ui/punch';
 import { type Palette, palette, space } from '@/ui/theme';
 
 import { salesFigures } from './home-figures';
@@ -59,6 +61,7 @@ export function SalesHome() {
           { label: 'Pipeline', value: money(figures.pipeline) },
         ]}
       />
+      {session && hasMyHr(session) ? <PunchBar /> : null}
       <View style={styles.tiles}>
         <Stat label="Open quotes" value={String(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
         <Stat label="Orders" value={String(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
