@@ -65,6 +65,19 @@ describe('adding lines', () => {
     expect(await lookups()).toEqual([]);
   });
 
+  it.each([
+    ['a 13-digit barcode typed as the quantity', '8964000000667', 'Too large: no document takes more than 1,000,000,000.'],
+    ['a loss beyond any document', '-1000000001', 'Too large: no document takes more than 1,000,000,000.'],
+    ['more than six decimals', '0.0000001', 'Too many decimals: use at most six.'],
+  ])('refuses %s in words, looking nothing up and sending nothing', async (_, qty, problem) => {
+    await openAdjustment();
+    await addLine(HELMET, qty);
+    expect(await screen.findByText('Invalid qty')).toBeTruthy();
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(await lookups()).toEqual([]);
+    expect(await server.received('POST', '/inventory/adjustments')).toEqual([]);
+  });
+
   it('moves from the reason to the code on Enter, looking nothing up', async () => {
     await openAdjustment();
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Found in recount');
