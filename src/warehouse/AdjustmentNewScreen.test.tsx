@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -6,9 +6,10 @@ import { queryKeys } from '@/cache/keys';
 import { ink } from '@/ui/theme';
 
 import { installFakeFetch } from '../../test/fake-fetch';
-import { lastFocusedField, testQueryClient } from '../../test/render';
+import { alertDialog, lastFocusedField, testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { AdjustmentNewScreen } from './AdjustmentNewScreen';
+import { SUBMISSION_NOT_CONFIRMED } from './send-for-approval';
 
 const server = warehouseSandbox();
 const HELMET = 'PPE-HLM-Y';
@@ -213,6 +214,31 @@ describe('saving and sending for approval', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
     expect(server.state.adjustments[0].status).toBe('draft');
+  });
+});
+
+describe('a submission whose answer was lost', () => {
+  it('is not confirmed, and "Send again" sends it under the same key: before the approvers once', async () => {
+    await openAdjustment();
+    fireEvent.press(screen.getByText('Karachi Main Warehouse'));
+    await addLine(HELMET, '1');
+    await screen.findByText('+1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save adjustment' }));
+    await server.fault({ dropWrites: { count: 1 }, pathPrefix: '/approvals/submit' });
+    fireEvent.press(await screen.findByText('Send for approval'));
+    const told = await alertDialog('Not confirmed');
+    expect(within(told).getByText(SUBMISSION_NOT_CONFIRMED)).toBeTruthy();
+    expect(screen.queryByText('Submit failed')).toBeNull();
+
+    fireEvent.press(within(told).getByText('Send again'));
+    expect(await screen.findByText('Sent to approvers.')).toBeTruthy();
+    const sent = await server.received('POST', '/approvals/submit');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    const adjustment = server.state.adjustments[0];
+    expect(server.state.approvalRequests.filter((request) => request.doc_id === adjustment.id)).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
   });
 });
 
