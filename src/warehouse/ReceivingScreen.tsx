@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { inventory, newIdempotencyKey, type ScanSession, sendOnce, type Warehouse } from '@/api';
 import { queryKeys } from '@/cache/keys';
+import { useFontScale } from '@/platform/font-scale';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
 import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
@@ -120,6 +121,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
   const lock = useScanLock();
   const client = useQueryClient();
   const isOnTop = useOnTop();
+  const fontScale = useFontScale();
   const [cameraActive, setCameraActive] = useState(true);
   const [torch, setTorch] = useState(false);
   const [perScanText, setPerScanText] = useState('1');
@@ -232,11 +234,13 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 
   const step = (by: 1 | -1) => setPerScanText(String(nextPerScan(perScanValue ?? 1, by)));
   const live = cameraActive && access === 'granted' && perScanValue !== undefined;
+  // Large text needs the room for the quantity and the lines more than the camera needs its height.
+  const cameraHeight = fontScale >= 1.5 ? 200 : 260;
   const scanAction = `Scan ×${perScanValue === undefined ? '—' : qty(perScanValue)}`;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
-      <View style={styles.camera}>
+      <View style={[styles.camera, { height: cameraHeight }]}>
         {live ? (
           <>
             <BarcodeCamera onCode={(barcode) => onCode(barcode)} torch={torch} style={StyleSheet.absoluteFill} />
@@ -246,38 +250,36 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
             </View>
           </>
         ) : (
-          <StoppedCamera access={access} lastRead={lastRead} />
+          <StoppedCamera access={access} lastRead={lastRead} quantitySet={perScanValue !== undefined} />
         )}
         {access === 'granted' ? <TorchToggle on={torch} onToggle={() => setTorch((on) => !on)} /> : null}
       </View>
 
-      <View style={styles.quantityBlock}>
-        <View style={styles.quantity}>
-          <Text style={{ color: theme.muted }}>Qty per scan</Text>
-          <StepButton icon="minus" label="Decrease quantity" onPress={() => step(-1)} />
-          <TextInput
-            value={perScanText}
-            onChangeText={setPerScanText}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            selectTextOnFocus
-            accessibilityLabel="Qty per scan"
-            aria-invalid={perScanValue === undefined}
-            style={[
-              styles.perScan,
-              { color: theme.textStrong, backgroundColor: theme.card, borderColor: perScanValue === undefined ? theme.danger : theme.border },
-            ]}
-          />
-          <StepButton icon="plus" label="Increase quantity" onPress={() => step(1)} />
+      {/* The quantity and the typed code scroll with the lines, so large text leaves room for all three. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.quantityBlock}>
+          <View style={styles.quantity}>
+            <Text style={{ color: theme.muted }}>Qty per scan</Text>
+            <StepButton icon="minus" label="Decrease quantity" onPress={() => step(-1)} />
+            <TextInput
+              value={perScanText}
+              onChangeText={setPerScanText}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              selectTextOnFocus
+              accessibilityLabel="Qty per scan"
+              aria-invalid={perScanValue === undefined}
+              style={[
+                styles.perScan,
+                { color: theme.textStrong, backgroundColor: theme.card, borderColor: perScanValue === undefined ? theme.danger : theme.border },
+              ]}
+            />
+            <StepButton icon="plus" label="Increase quantity" onPress={() => step(1)} />
+          </View>
+          {'problem' in perScan ? <Text style={[styles.problem, { color: theme.danger }]}>{perScan.problem}</Text> : null}
         </View>
-        {'problem' in perScan ? <Text style={[styles.problem, { color: theme.danger }]}>{perScan.problem}</Text> : null}
-      </View>
 
-      <View style={styles.typed}>
         <TypeCode action={scanAction} shownAction busy={!cameraActive || perScanValue === undefined} onCode={(barcode) => onCode(barcode, true)} />
-      </View>
-
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         <SectionTitle>{totalsText(totals)}</SectionTitle>
         {lines.length === 0 ? (
           <EmptyState message="Point the camera at a barcode." />
@@ -299,12 +301,13 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 }
 
 /** No read, no mark: without the camera the area says how to go on; after a read, what became of it. */
-function StoppedCamera({ access, lastRead }: { access: CameraAccess; lastRead: LastRead | undefined }) {
-  if (access !== 'granted') {
+function StoppedCamera({ access, lastRead, quantitySet }: { access: CameraAccess; lastRead: LastRead | undefined; quantitySet: boolean }) {
+  const note = access !== 'granted' ? 'No camera: type the codes below.' : quantitySet ? undefined : 'Set the quantity per scan to scan.';
+  if (note) {
     return (
       <View style={styles.stopped}>
-        <Feather name="camera-off" size={40} color={palette.white} aria-hidden />
-        <Text style={[styles.stoppedText, { color: palette.white }]}>No camera: type the codes below.</Text>
+        <Feather name={access !== 'granted' ? 'camera-off' : 'hash'} size={40} color={palette.white} aria-hidden />
+        <Text style={[styles.stoppedText, { color: palette.white }]}>{note}</Text>
       </View>
     );
   }
@@ -327,7 +330,7 @@ function LineRow({ line, onSendAgain }: { line: ReceivedLine; onSendAgain: () =>
           {line.product ? <Text style={[styles.scanProduct, { color: theme.textStrong }]}>{line.product}</Text> : null}
           <Text style={{ color: line.product ? theme.muted : theme.text }}>{line.barcode}</Text>
         </View>
-        <Text style={[styles.scanQty, { color: theme.textStrong }]}>{`×${qty(line.units)}`}</Text>
+        {line.units > 0 ? <Text style={[styles.scanQty, { color: theme.textStrong }]}>{`×${qty(line.units)}`}</Text> : null}
       </View>
       {line.unconfirmed > 0 ? (
         <View style={styles.scan}>
@@ -353,12 +356,12 @@ function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: s
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  camera: { height: 260, overflow: 'hidden' },
+  camera: { overflow: 'hidden' },
   stopped: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.lg },
   stoppedText: { fontSize: text.callout, fontWeight: '600', textAlign: 'center' },
   badgeRow: { position: 'absolute', left: 0, right: 0, bottom: space.md, alignItems: 'center' },
   badge: { fontSize: text.callout, fontWeight: '800', paddingHorizontal: space.md, paddingVertical: space.xs, borderRadius: radius.pill, overflow: 'hidden' },
-  quantityBlock: { alignItems: 'center', paddingVertical: space.md, gap: space.xs },
+  quantityBlock: { alignItems: 'center', gap: space.xs },
   problem: { fontSize: text.small, fontWeight: '600', textAlign: 'center', paddingHorizontal: space.lg },
   line: { gap: space.xs },
   waiting: { flex: 1, fontSize: text.small, fontWeight: '600' },
@@ -368,7 +371,6 @@ const styles = StyleSheet.create({
   quantity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: space.roomy },
   perScan: { fontSize: text.display, fontWeight: '800', width: 96, minHeight: 48, borderWidth: 1, borderRadius: radius.md, textAlign: 'center' },
   step: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  typed: { paddingHorizontal: space.lg },
   list: { flex: 1 },
   listContent: { padding: space.lg, gap: space.md },
   scan: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.md },

@@ -83,8 +83,8 @@ describe('My HR screens under strange profile answers', () => {
       render: () => <LeaveApplyScreen />,
       expectShown: ([answer]) => {
         expectShows('Submit request');
-        // The switch and the submit button are the other pressable parts of the form.
-        const chips = screen.queryAllByRole('button').length - 1;
+        // The two date fields and the submit button are the other buttons of the form (the switch is none).
+        const chips = screen.queryAllByRole('button').length - 3;
         expect(chips).toBe(listAt(answer, 'leave_types').length);
       },
     });
