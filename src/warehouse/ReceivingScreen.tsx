@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { inventory, newIdempotencyKey, type ScanSession, sendOnce, type Warehouse } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { sharedKeys } from '@/cache/shared-reads';
 import { useFontScale } from '@/platform/font-scale';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
-import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
+import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/Scanner';
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { useOnTop } from '@/ui/use-on-top';
 import { type AlertButton, failureMessage, NOT_CONFIRMED_TITLE, showAlert } from '@/ui/alert';
@@ -43,6 +43,8 @@ export function ReceivingScreen() {
   const [session, setSession] = useState<ScanSession>();
   const [starting, setStarting] = useState(false);
 
+  // Receiving calls the ERP directly, never through the queue: every step needs its answer at once
+  // (the session to scan into, each scan's product, the receipt of the whole session).
   const open = async (warehouse: Warehouse) => {
     setStarting(true);
     try {
@@ -121,9 +123,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
   const lock = useScanLock();
   const client = useQueryClient();
   const isOnTop = useOnTop();
-  const fontScale = useFontScale();
   const [cameraActive, setCameraActive] = useState(true);
-  const [torch, setTorch] = useState(false);
   const [perScanText, setPerScanText] = useState('1');
   const [scans, setScans] = useState<SessionScan[]>([]);
   const [lastRead, setLastRead] = useState<LastRead>();
@@ -138,7 +138,6 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 
   const perScan = readPerScan(perScanText);
   const perScanValue = 'value' in perScan ? perScan.value : undefined;
-  const lines = receivedLines(scans);
   const totals = confirmedTotals(scans);
 
   useEffect(() => () => clearTimeout(rearmTimer.current), []);
@@ -224,7 +223,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
         return;
       }
       // The receipt put the goods into stock: the stock list and every home figure change.
-      void client.invalidateQueries({ queryKey: queryKeys.inventory });
+      void client.invalidateQueries({ queryKey: sharedKeys.inventory });
       // Answered after the user left, "OK" must not take a further step back from wherever they are.
       showAlert('Received', receivedText(confirmedTotals(current.current)), [{ text: 'OK', onPress: () => isOnTop() && router.back() }]);
     } finally {
@@ -234,68 +233,91 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
 
   const step = (by: 1 | -1) => setPerScanText(String(nextPerScan(perScanValue ?? 1, by)));
   const live = cameraActive && access === 'granted' && perScanValue !== undefined;
-  // Large text needs the room for the quantity and the lines more than the camera needs its height.
-  const cameraHeight = fontScale >= 1.5 ? 200 : 260;
   const scanAction = `Scan ×${perScanValue === undefined ? '—' : qty(perScanValue)}`;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
-      <View style={[styles.camera, { height: cameraHeight }]}>
-        {live ? (
-          <>
-            <BarcodeCamera onCode={(barcode) => onCode(barcode)} torch={torch} style={StyleSheet.absoluteFill} />
-            <AimingFrame width={220} height={120} color={theme.teal} />
-            <View pointerEvents="none" style={styles.badgeRow}>
-              <Text style={[styles.badge, { color: palette.white, backgroundColor: withAlpha(palette.black, '99') }]}>{scanAction}</Text>
-            </View>
-          </>
-        ) : (
-          <StoppedCamera access={access} lastRead={lastRead} quantitySet={perScanValue !== undefined} />
-        )}
-        {access === 'granted' ? <TorchToggle on={torch} onToggle={() => setTorch((on) => !on)} /> : null}
-      </View>
+      <CameraArea
+        live={live}
+        access={access}
+        lastRead={lastRead}
+        quantitySet={perScanValue !== undefined}
+        scanAction={scanAction}
+        onCode={(barcode) => onCode(barcode)}
+      />
 
       {/* The quantity and the typed code scroll with the lines, so large text leaves room for all three. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.quantityBlock}>
-          <View style={styles.quantity}>
-            <Text style={{ color: theme.muted }}>Qty per scan</Text>
-            <StepButton icon="minus" label="Decrease quantity" onPress={() => step(-1)} />
-            <TextInput
-              value={perScanText}
-              onChangeText={setPerScanText}
-              keyboardType="number-pad"
-              returnKeyType="done"
-              selectTextOnFocus
-              accessibilityLabel="Qty per scan"
-              aria-invalid={perScanValue === undefined}
-              style={[
-                styles.perScan,
-                { color: theme.textStrong, backgroundColor: theme.card, borderColor: perScanValue === undefined ? theme.danger : theme.border },
-              ]}
-            />
-            <StepButton icon="plus" label="Increase quantity" onPress={() => step(1)} />
-          </View>
-          {'problem' in perScan ? <Text style={[styles.problem, { color: theme.danger }]}>{perScan.problem}</Text> : null}
-        </View>
-
+        <PerScanField text={perScanText} problem={'problem' in perScan ? perScan.problem : undefined} onText={setPerScanText} onStep={step} />
         <TypeCode action={scanAction} shownAction busy={!cameraActive || perScanValue === undefined} onCode={(barcode) => onCode(barcode, true)} />
-        <SectionTitle>{totalsText(totals)}</SectionTitle>
-        {lines.length === 0 ? (
-          <EmptyState message="Point the camera at a barcode." />
-        ) : (
-          <Card>
-            {lines.map((line) => (
-              <LineRow key={line.barcode} line={line} onSendAgain={() => void sendAgain(line.barcode)} />
-            ))}
-          </Card>
-        )}
+        <ReceivedList scans={scans} onSendAgain={(barcode) => void sendAgain(barcode)} />
       </ScrollView>
 
       <View style={[styles.footer, { backgroundColor: theme.card, borderTopColor: theme.border }]}>
         <PrimaryButton label={`Complete (${totals.lines})`} icon="check-circle" busy={completing} onPress={() => void complete()} />
         <OutlineButton label="Cancel" onPress={() => router.back()} />
       </View>
+    </View>
+  );
+}
+
+type CameraAreaProps = {
+  live: boolean;
+  access: CameraAccess;
+  lastRead: LastRead | undefined;
+  quantitySet: boolean;
+  /** "Scan ×24": what each read posts, shown over the camera. */
+  scanAction: string;
+  onCode: (barcode: string) => void;
+};
+
+function CameraArea({ live, access, lastRead, quantitySet, scanAction, onCode }: CameraAreaProps) {
+  const [torch, setTorch] = useState(false);
+  // Large text needs the room for the quantity and the lines more than the camera needs its height.
+  const height = useFontScale() >= 1.5 ? 200 : 260;
+  return (
+    <View style={[styles.camera, { height }]}>
+      {live ? (
+        <>
+          <BarcodeCamera onCode={onCode} torch={torch} style={StyleSheet.absoluteFill} />
+          <AimingFrame width={220} height={120} color={theme.teal} />
+          <View pointerEvents="none" style={styles.badgeRow}>
+            <Text style={[styles.badge, { color: palette.white, backgroundColor: withAlpha(palette.black, '99') }]}>{scanAction}</Text>
+          </View>
+        </>
+      ) : (
+        <StoppedCamera access={access} lastRead={lastRead} quantitySet={quantitySet} />
+      )}
+      {access === 'granted' ? <TorchToggle on={torch} onToggle={() => setTorch((on) => !on)} /> : null}
+    </View>
+  );
+}
+
+type PerScanFieldProps = { text: string; problem: string | undefined; onText: (text: string) => void; onStep: (by: 1 | -1) => void };
+
+/** The quantity each scan posts: stepped, or typed on the number pad; it says why it cannot be sent. */
+function PerScanField({ text: typed, problem, onText, onStep }: PerScanFieldProps) {
+  return (
+    <View style={styles.quantityBlock}>
+      <View style={styles.quantity}>
+        <Text style={{ color: theme.muted }}>Qty per scan</Text>
+        <StepButton icon="minus" label="Decrease quantity" onPress={() => onStep(-1)} />
+        <TextInput
+          value={typed}
+          onChangeText={onText}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          selectTextOnFocus
+          accessibilityLabel="Qty per scan"
+          aria-invalid={problem !== undefined}
+          style={[
+            styles.perScan,
+            { color: theme.textStrong, backgroundColor: theme.card, borderColor: problem !== undefined ? theme.danger : theme.border },
+          ]}
+        />
+        <StepButton icon="plus" label="Increase quantity" onPress={() => onStep(1)} />
+      </View>
+      {problem ? <Text style={[styles.problem, { color: theme.danger }]}>{problem}</Text> : null}
     </View>
   );
 }
@@ -317,6 +339,25 @@ function StoppedCamera({ access, lastRead, quantitySet }: { access: CameraAccess
       {lastRead === 'confirmed' ? <Feather name="check" size={64} color={palette.white} aria-hidden /> : null}
       {lastRead === 'missed' ? <Feather name="alert-circle" size={56} color={palette.white} aria-hidden /> : null}
     </View>
+  );
+}
+
+/** What the session holds so far, one line a code, with its totals above. */
+function ReceivedList({ scans, onSendAgain }: { scans: SessionScan[]; onSendAgain: (barcode: string) => void }) {
+  const lines = receivedLines(scans);
+  return (
+    <>
+      <SectionTitle>{totalsText(confirmedTotals(scans))}</SectionTitle>
+      {lines.length === 0 ? (
+        <EmptyState message="Point the camera at a barcode." />
+      ) : (
+        <Card>
+          {lines.map((line) => (
+            <LineRow key={line.barcode} line={line} onSendAgain={() => onSendAgain(line.barcode)} />
+          ))}
+        </Card>
+      )}
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { type AlertButton, failureMessage, NOT_CONFIRMED_TITLE, showAlert } from
 import { DraftOwnerContext } from '@/ui/form/use-form-draft';
 
 import { againQuestion, gpsCaption, MOCKED_POSITION_MESSAGE, punchedCaption, punchMessage, punchNotConfirmed, punchPlace, type PunchWay, UNCONFIRMED_CAPTION } from './punch';
-import { holdUnconfirmed, type PendingPunch, recordPunch, usePunchDay } from './punch-day';
+import { holdUnconfirmed, type PendingPunch, type PunchDay, recordPunch, usePunchDay } from './punch-day';
 
 const settingsButtons: AlertButton[] | undefined = canOpenAppSettings
   ? [
@@ -15,6 +15,31 @@ const settingsButtons: AlertButton[] | undefined = canOpenAppSettings
       { text: 'Open settings', onPress: openAppSettings },
     ]
   : undefined;
+
+/**
+ * One punch: the position (unless it goes again as it was), the call under its key, and what the
+ * person is told. The fix's accuracy goes to `onFix`; `owner` keeps what became of it on the phone.
+ */
+async function punchOnce(direction: PunchWay, earlier: PendingPunch | undefined, owner: string | undefined, onFix: (accuracy: number | null) => void) {
+  let attempt = earlier;
+  if (!attempt) {
+    if (!(await requestPositionPermission())) return showAlert('Location needed', 'Allow location access to record attendance.', settingsButtons);
+    const position = await currentPosition();
+    if (position.mocked) return showAlert('Punch failed', MOCKED_POSITION_MESSAGE);
+    onFix(position.accuracy);
+    attempt = { key: newIdempotencyKey(), latitude: position.latitude, longitude: position.longitude };
+  }
+  const { key, latitude, longitude } = attempt;
+  const outcome = await sendOnce(key, (write) => ess.punch(latitude, longitude, direction, write));
+  if (outcome.state === 'done') {
+    if (owner) recordPunch(owner, direction, { at: Date.now(), place: punchPlace(outcome.answer) });
+    showAlert('Recorded', punchMessage(direction, outcome.answer));
+    return true;
+  }
+  if (owner) holdUnconfirmed(owner, direction, outcome.state === 'unconfirmed' ? attempt : undefined);
+  if (outcome.state === 'unconfirmed') showAlert(NOT_CONFIRMED_TITLE, punchNotConfirmed(direction));
+  else showAlert('Punch failed', failureMessage(outcome.error, 'Failed'));
+}
 
 /**
  * Clocking in or out with the phone's position. A direct call, not a queued change: the position
@@ -39,33 +64,7 @@ export function usePunch(onRecorded?: () => void) {
       busy.current = true;
       setRunning(direction);
       try {
-        let attempt = earlier;
-        if (!attempt) {
-          if (!(await requestPositionPermission())) {
-            showAlert('Location needed', 'Allow location access to record attendance.', settingsButtons);
-            return;
-          }
-          const position = await currentPosition();
-          if (position.mocked) {
-            showAlert('Punch failed', MOCKED_POSITION_MESSAGE);
-            return;
-          }
-          setAccuracy(position.accuracy);
-          attempt = { key: newIdempotencyKey(), latitude: position.latitude, longitude: position.longitude };
-        }
-        const { key, latitude, longitude } = attempt;
-        const outcome = await sendOnce(key, (write) => ess.punch(latitude, longitude, direction, write));
-        if (outcome.state === 'done') {
-          if (owner) recordPunch(owner, direction, { at: Date.now(), place: punchPlace(outcome.answer) });
-          showAlert('Recorded', punchMessage(direction, outcome.answer));
-          onRecorded?.();
-        } else if (outcome.state === 'unconfirmed') {
-          if (owner) holdUnconfirmed(owner, direction, attempt);
-          showAlert(NOT_CONFIRMED_TITLE, punchNotConfirmed(direction));
-        } else {
-          if (owner) holdUnconfirmed(owner, direction, undefined);
-          showAlert('Punch failed', failureMessage(outcome.error, 'Failed'));
-        }
+        if ((await punchOnce(direction, earlier, owner, setAccuracy)) === true) onRecorded?.();
       } catch (failure) {
         showAlert('Punch failed', failureMessage(failure, 'Failed'));
       } finally {
@@ -90,12 +89,12 @@ export function usePunch(onRecorded?: () => void) {
     [day, send],
   );
 
-  /** What each tile says under its label: its punch today, one not yet confirmed, or the fix. */
-  const caption = (direction: PunchWay): string => {
-    if (day.unconfirmed[direction]) return UNCONFIRMED_CAPTION;
-    const punched = day.punched[direction];
-    return punched ? punchedCaption(direction, punched) : gpsCaption(accuracy);
-  };
+  return { running, caption: (direction: PunchWay) => tileCaption(day, direction, accuracy), punch };
+}
 
-  return { running, caption, punch };
+/** What a tile says under its label: its punch today, one not yet confirmed, or the fix. */
+function tileCaption(day: Pick<PunchDay, 'punched' | 'unconfirmed'>, direction: PunchWay, accuracy: number | null): string {
+  if (day.unconfirmed[direction]) return UNCONFIRMED_CAPTION;
+  const punched = day.punched[direction];
+  return punched ? punchedCaption(direction, punched) : gpsCaption(accuracy);
 }
