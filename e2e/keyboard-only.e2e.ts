@@ -126,7 +126,8 @@ test('My HR: leave is applied for from the keyboard', async () => {
     await page.getByRole('dialog', { name: field }).waitFor();
     await press(page, 'Next month');
     await press(page, 'Set date');
-    await page.getByRole('dialog', { name: field }).waitFor({ state: 'detached' });
+    // The web's modal holds the focus while it fades out.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
   }
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'choosing the dates asks nothing yet');
   await tabTo(page, 'Reason (optional)');
