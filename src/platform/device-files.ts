@@ -51,6 +51,12 @@ export const deviceFiles = {
     if (!fileOf(key).exists) throw new Error('The new copy is not in its place');
     if (fileOf(key, OLDER).exists) fileOf(key, OLDER).delete();
   },
+  /** Replaces `key` with what `next` makes of its value (null removes it); the app is the files' one writer. */
+  async update(key: string, next: (value: string | null) => string | null): Promise<void> {
+    const value = next(await deviceFiles.getItem(key));
+    if (value === null) await deviceFiles.removeItem(key);
+    else await deviceFiles.setItem(key, value);
+  },
   async removeItem(key: string): Promise<void> {
     // The copies first: a removal cut short must not leave one to be taken for the value.
     for (const file of [fileOf(key, PARTIAL), fileOf(key, OLDER), fileOf(key)]) if (file.exists) file.delete();
