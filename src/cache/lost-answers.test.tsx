@@ -10,6 +10,7 @@ import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, signIn, testQueryClient } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { KEPT_ON_PHONE, NOT_CONFIRMED } from './mutations';
 import { NOT_CONFIRMED_MESSAGE } from './pending';
 import { createQueryClient } from './query-client';
@@ -139,7 +140,7 @@ describe('a save made offline', () => {
     client.setDefaultOptions({ mutations: { ...defaults.mutations, retryDelay: 1 } });
     act(() => setConnected(false));
     onlineManager.setOnline(false);
-    renderForm(client);
+    renderForm(await keepLikeTheApp(client));
     await typeContact('Omar Farooq');
     await pressSave();
 

@@ -11,6 +11,8 @@ import { isOriginOnTop, leaveOrigin, tellOrigin } from './origins';
 import { doneWithChange } from './change-store';
 import type { ChangeStamp } from './change-types';
 import { sendOwnChange } from './owned-changes';
+import { whenKept } from './keeping';
+import { isResentByItself } from './resend';
 
 /**
  * A change as the cache stores it: everything needed to send it, so a change queued offline can
@@ -129,6 +131,12 @@ export const NOT_CONFIRMED = {
 
 export const KEPT_ON_PHONE = { title: 'Kept on this phone', message: 'It will be sent when the connection is back.' };
 
+export const HELD_IN_MEMORY = {
+  title: 'Not stored on this phone',
+  message:
+    'The phone has no room to store it. It is held only while the app stays open, and sent when the connection is back: keep the app open. It stays under Pending changes.',
+};
+
 /**
  * The failure of a change whose screen is no longer on top also offers the list of pending
  * changes, where the user sees which change it was and can send it again. A change that got no
@@ -150,14 +158,20 @@ function failureNotice(definition: AnyDefinition, error: unknown, change: Change
 }
 
 /**
- * A change that waits for the connection is safe on the phone: the form that made it closes at
- * once, saying so, instead of spinning until the connection is back. Its outcome alert follows
- * when it is sent. A wait for the app to come back to the foreground closes nothing.
+ * A change that waits for the connection closes the form that made it, instead of spinning until
+ * the connection is back, once it is known where it is kept: stored on the phone ("Kept on this
+ * phone"), or, when the storage refused it, in memory only, which the person is told plainly. Its
+ * outcome alert follows when it is sent. A wait for the app to come back to the foreground closes
+ * nothing.
  */
-function closeFormOfWaitingChange(mutation: Mutation<unknown, unknown, unknown>): void {
+function closeFormOfWaitingChange(client: QueryClient, mutation: Mutation<unknown, unknown, unknown>): void {
   if (onlineManager.isOnline() || definitionOf(mutation.options.mutationKey?.[0]) === undefined) return;
   const change = mutation.state.variables as Change<unknown> | undefined;
-  if (leaveOrigin(change?.origin)) showOutcome(KEPT_ON_PHONE.title, KEPT_ON_PHONE.message);
+  if (!change) return;
+  void whenKept(change.idempotencyKey).then((keeping) => {
+    const notice = keeping === 'stored' ? KEPT_ON_PHONE : HELD_IN_MEMORY;
+    if (recordOfChange(client, change)?.state.status === 'pending' && leaveOrigin(change.origin)) showOutcome(notice.title, notice.message);
+  });
 }
 
 /** The cache's record of a change; none once the change was discarded or dropped with its session. */
@@ -177,7 +191,7 @@ function recordOfChange(client: QueryClient, change: Change<unknown>) {
  */
 export function registerMutations(client: QueryClient): void {
   client.getMutationCache().subscribe((event) => {
-    if (event.type === 'updated' && event.action.type === 'pause') closeFormOfWaitingChange(event.mutation);
+    if (event.type === 'updated' && event.action.type === 'pause') closeFormOfWaitingChange(client, event.mutation);
   });
   clients.add(client);
   for (const [name, definition] of registry) setDefaults(client, name, definition);
@@ -209,6 +223,8 @@ function setDefaults(client: QueryClient, name: string, definition: AnyDefinitio
     },
     onError: (error: unknown, change: Change<unknown>) => {
       if (!recordOfChange(client, change) || (error instanceof ApiError && error.status === 401)) return;
+      // Sent again by the app and still no answer: the person was told the first time.
+      if (isNoAnswer(error) && isResentByItself(change)) return;
       const notice = failureNotice(definition, error, change);
       showOutcome(notice.title, notice.message, notice.buttons);
     },
