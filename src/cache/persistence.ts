@@ -50,6 +50,8 @@ const readJson = <T>(key: string) => readStoredJson<T>(deviceStorage, key);
 
 /** What each stored answer was written from, so that an unchanged answer is not written again. */
 let written = new Map<string, number>();
+/** Answers dropped to make room for changes, by what they were written from. */
+let gaveWay = new Map<string, number>();
 
 /** Deletes every stored answer, whoever's; the changes stay. */
 async function removeAnswers(): Promise<void> {
@@ -69,6 +71,8 @@ async function writeAnswers(queries: StoredQuery[], owner: string): Promise<void
   for (const query of queries) {
     const key = answerKey(query.queryHash);
     const stamp = query.state.dataUpdatedAt;
+    // An answer dropped to make room for changes is not written back until it is fetched anew.
+    if (gaveWay.get(key) === stamp) continue;
     if (written.get(key) === stamp) {
       kept.push(key);
       next.set(key, stamp);
@@ -133,11 +137,22 @@ async function withRoomMade(write: () => Promise<void>): Promise<void> {
   }
 }
 
+// One change write (with the room it makes) at a time: two refused at once must not each drop an answer.
+let changeWrites: Promise<unknown> = Promise.resolve();
+
+function oneAtATime(write: () => Promise<void>): Promise<void> {
+  const next = changeWrites.then(write, write);
+  changeWrites = next.catch(() => undefined);
+  return next;
+}
+
 async function dropOldestAnswer(): Promise<boolean> {
   const keys = await deviceStorage.keys(ANSWER_PREFIX).catch(() => []);
   if (keys.length === 0) return false;
   const stamps = await Promise.all(keys.map(async (key) => written.get(key) ?? (await readJson<StoredQuery>(key))?.state?.dataUpdatedAt ?? 0));
-  const oldest = keys[stamps.indexOf(Math.min(...stamps))];
+  const at = stamps.indexOf(Math.min(...stamps));
+  const oldest = keys[at];
+  gaveWay.set(oldest, stamps[at]);
   written.delete(oldest);
   await deviceStorage.removeItem(oldest);
   return true;
@@ -183,7 +198,7 @@ function saveChanges(mutations: QueuedChange[], owner: string): Promise<void> {
     const keys = changes.map(changeKey);
     const wanted = () => stillHeld(owner) && changesInCacheOf(owner);
     try {
-      await withRoomMade(() => writeChanges(owner, changes, { wanted, others: 'keep' }));
+      await oneAtATime(() => withRoomMade(() => writeChanges(owner, changes, { wanted, others: 'keep' })));
       noteKeeping(keys, true);
       retryWait = RETRY_FIRST_MS;
     } catch {
@@ -197,6 +212,7 @@ function saveChanges(mutations: QueuedChange[], owner: string): Promise<void> {
 /** Forgets what this run has written, as a restart of the app does. */
 export function forgetWritesInMemory(): void {
   written = new Map();
+  gaveWay = new Map();
   lastChanges = undefined;
   latestChanges = undefined;
   clearTimeout(retryTimer);

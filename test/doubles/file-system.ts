@@ -130,6 +130,17 @@ export function storedUnder(prefix: string): string[] {
   return [...storedValues()].filter(([key]) => key.startsWith(prefix)).map(([, text]) => text);
 }
 
+/** What the files hold at this moment: what an app killed now leaves behind. */
+export function snapshotFiles(): Map<string, string> {
+  return new Map(files);
+}
+
+/** The files as a snapshot left them, for the next start of an app killed at that moment. */
+export function restoreFiles(snapshot: Map<string, string>): void {
+  files.clear();
+  snapshot.forEach((text, uri) => files.set(uri, text));
+}
+
 export function setFreeSpace(free: number): void {
   freeBytes = free;
 }
