@@ -4,8 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const WORKSPACES = ['./src/ess', './src/manager', './src/sales', './src/warehouse'];
 /** What holds the app together above the shared parts: the shell, routes, push taps and the start. */
 const TOP = ['./src/shell', './src/routes', './src/notifications', './src/boot'];
-/** Everything above the shared parts: the cache, the session holder, the top and the workspaces. */
-const ABOVE_UI = ['./src/cache', './src/auth', ...TOP, ...WORKSPACES];
+/** Everything above the shared parts: the cache, the change queue, the session holder, the top and the workspaces. */
+const ABOVE_UI = ['./src/cache', './src/changes', './src/auth', ...TOP, ...WORKSPACES];
 /** Who is signed in, as it is held and stored: below the ERP client, which sends the token. */
 const SESSION_STATE = ['./current.ts', './owner.ts', './store.ts', './types.ts'];
 
@@ -17,9 +17,10 @@ const LAYERS = [
   zone('./src/session', ['./src/api', './src/ui', ...ABOVE_UI], 'session holds who is signed in and the workspace rules; it imports no higher layer.'),
   zone('./src/api', ['./src/ui', ...ABOVE_UI], 'api speaks to the ERP and imports no higher layer.'),
   zone('./src/api', './src/session', 'api reads only the session it sends, not the session screens.', SESSION_STATE),
-  zone('./src/ui', ABOVE_UI, 'ui holds shared parts: it imports no workspace, cache, session or shell.'),
-  zone('./src/ui', './src/session', 'ui holds shared parts: it imports no workspace, cache, session or shell.'),
-  zone('./src/cache', ['./src/auth', ...TOP, ...WORKSPACES], 'cache is machinery: the workspaces hand it their reads and changes.'),
+  zone('./src/ui', ABOVE_UI, 'ui holds shared parts: it imports no workspace, cache, change queue, session or shell.'),
+  zone('./src/ui', './src/session', 'ui holds shared parts: it imports no workspace, cache, change queue, session or shell.'),
+  zone('./src/cache', ['./src/changes', './src/auth', ...TOP, ...WORKSPACES], 'cache keeps the answers: it imports no change queue, and the workspaces hand it their reads.'),
+  zone('./src/changes', ['./src/auth', ...TOP, ...WORKSPACES], 'changes sits below the session holder: the workspaces hand it their changes.'),
   zone('./src/auth', [...TOP, ...WORKSPACES], 'the session holder sits below the screens that use it.'),
   ...WORKSPACES.map((workspace) =>
     zone(workspace, WORKSPACES.filter((other) => other !== workspace), 'A workspace does not import another: what two share lives in a lower layer.'),
@@ -52,6 +53,12 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
+  },
+  {
+    // The change queue is machinery below the screens: where an outcome offers a way on, ui/alert holds it.
+    files: ['src/changes/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'expo-router', message: 'changes does not navigate: its outcome texts and their route live in ui/alert/change-notices.' }] }] },
   },
   {
     // jest.mock factories load their doubles lazily with require().

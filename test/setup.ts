@@ -45,6 +45,6 @@ beforeEach(async () => {
   require('./doubles/feedback').resetFeedback();
   require('@/platform/alert-store').clearAlerts();
   require('@/ui/form/drafts').forgetDraftsInMemory();
-  require('@/cache/persistence').forgetWritesInMemory();
+  require('@/changes/stored-copy').forgetWritesInMemory();
   await require('@react-native-async-storage/async-storage').clear();
 });

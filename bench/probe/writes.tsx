@@ -2,10 +2,11 @@ import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-clien
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { deviceStorage } from '@/cache/device-storage';
-import { ANSWER_PREFIX, ANSWERS_HEAD_KEY, persistOptions } from '@/cache/persistence';
 import { queryKeys } from '@/cache/keys';
+import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
 import { createQueryClient } from '@/cache/query-client';
+import { persistOptions } from '@/changes/stored-copy';
+import { deviceStorage } from '@/platform/device-storage';
 import { setHeldSession } from '@/session/current';
 import { clearSession, saveSession } from '@/session/store';
 import type { Session } from '@/session/types';

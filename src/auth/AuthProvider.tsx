@@ -3,10 +3,12 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { AppState } from 'react-native';
 
 import { apiPublicPost, rawRequest, setOnSessionExpired } from '@/api/client';
-import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, removeChanges } from '@/cache/change-store';
-import { changesText, withdrawChanges } from '@/cache/owned-changes';
-import { persister, removeAnswersOf } from '@/cache/persistence';
-import { setAsideChanges, takeBackChanges } from '@/cache/set-aside';
+import { removeAnswersOf } from '@/cache/persistence';
+import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, removeChanges } from '@/changes/change-store';
+import { withdrawChanges } from '@/changes/owned-changes';
+import { setAsideChanges, takeBackChanges } from '@/changes/set-aside';
+import { persister } from '@/changes/stored-copy';
+import { changesText } from '@/changes/waiting-count';
 import { showAlert } from '@/ui/alert';
 import { clearFormDrafts, draftOwner } from '@/ui/form/drafts';
 import { DraftOwnerContext } from '@/ui/form/use-form-draft';

@@ -1,18 +1,16 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { type PersistedClient, type Persister, type PersistQueryClientOptions, persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { deviceStorage } from '@/platform/device-storage';
+import { readStoredJson } from '@/platform/stored-json';
 import { heldOwner } from '@/session/current';
 import { ownerOf, sha256Hex } from '@/session/owner';
 import { loadSession } from '@/session/store';
 import type { Session } from '@/session/types';
 
-import { changeKey, changesHolding, changesInCacheOf, forgetDoneWith, isUnsent, readChanges, setChangesInCache, STORE_FORMAT, storedChange, takeInChanges, writeChanges } from './change-store';
-import { deviceStorage } from './device-storage';
-import { forgetKeeping, noteKeeping } from './keeping';
-import { moveOlderChanges } from './older-copy';
-import { readStoredJson } from './stored-json';
-import type { QueuedChange } from './change-types';
 import { KEEP_MS } from './lifetimes';
+
+/** The format of every stored entry, the answers' and the changes'; an entry names it, so a later version knows what it reads. */
+export const STORE_FORMAT = 2;
 
 /**
  * The cached answers' stored copy: a head naming its format, its owner and its answers, and one
@@ -28,7 +26,7 @@ export const MAX_STORED_ANSWER_CHARS = 1_000_000;
 /** Answers are written at most this often; changes are written at once, every time. */
 const ANSWERS_WRITE_GAP_MS = 1000;
 
-type StoredQuery = PersistedClient['clientState']['queries'][number];
+export type StoredQuery = PersistedClient['clientState']['queries'][number];
 type AnswersHead = { format: number; owner: string; answers: string[] };
 
 const answerKey = (queryHash: string) => `${ANSWER_PREFIX}${sha256Hex(queryHash)}`;
@@ -37,11 +35,16 @@ const answerKey = (queryHash: string) => `${ANSWER_PREFIX}${sha256Hex(queryHash)
 // write happens, since the session may have ended or changed in between.
 let ownerOfLatestSave: string | null | undefined;
 
+/** Notes whose cache the save now starting holds (none when no one is signed in). */
+export function noteSaveOwner(owner: string | null | undefined): void {
+  ownerOfLatestSave = owner;
+}
+
 /** This run still holds the session of the copy being written. */
-const stillHeld = (owner: string) => heldOwner() === owner && ownerOfLatestSave === owner;
+export const stillHeld = (owner: string) => heldOwner() === owner && ownerOfLatestSave === owner;
 
 /** The stored session is still the one this run holds, and it is the owner of the copy being written. */
-async function mayWriteFor(owner: string): Promise<boolean> {
+export async function mayWriteFor(owner: string): Promise<boolean> {
   const stored = await loadSession().catch(() => null);
   return stored !== null && ownerOf(stored) === owner && stillHeld(owner);
 }
@@ -54,7 +57,7 @@ let written = new Map<string, number>();
 let gaveWay = new Map<string, number>();
 
 /** Deletes every stored answer, whoever's; the changes stay. */
-async function removeAnswers(): Promise<void> {
+export async function removeAnswers(): Promise<void> {
   written = new Map();
   const keys = await deviceStorage.keys(ANSWER_PREFIX).catch(() => []);
   await Promise.all([ANSWERS_HEAD_KEY, ...keys].map((key) => deviceStorage.removeItem(key).catch(() => undefined)));
@@ -115,116 +118,15 @@ async function drainAnswers(): Promise<void> {
   }
 }
 
-function saveAnswers(queries: StoredQuery[], owner: string): Promise<void> {
+export function saveAnswers(queries: StoredQuery[], owner: string): Promise<void> {
   return new Promise((resolve) => {
     dueAnswers = { queries, owner, done: [...(dueAnswers?.done ?? []), resolve] };
     if (!writingAnswers) void drainAnswers();
   });
 }
 
-/**
- * Makes room for a change the storage refused: the stored answers go, oldest first (they can be
- * fetched again), one at a time until the write lands. Fails when none is left to give way.
- */
-async function withRoomMade(write: () => Promise<void>): Promise<void> {
-  for (;;) {
-    try {
-      await write();
-      return;
-    } catch (refused) {
-      if (!(await dropOldestAnswer())) throw refused;
-    }
-  }
-}
-
-// One change write (with the room it makes) at a time: two refused at once must not each drop an answer.
-let changeWrites: Promise<unknown> = Promise.resolve();
-
-function oneAtATime(write: () => Promise<void>): Promise<void> {
-  const next = changeWrites.then(write, write);
-  changeWrites = next.catch(() => undefined);
-  return next;
-}
-
-async function dropOldestAnswer(): Promise<boolean> {
-  const keys = await deviceStorage.keys(ANSWER_PREFIX).catch(() => []);
-  if (keys.length === 0) return false;
-  const stamps = await Promise.all(keys.map(async (key) => written.get(key) ?? (await readJson<StoredQuery>(key))?.state?.dataUpdatedAt ?? 0));
-  const at = stamps.indexOf(Math.min(...stamps));
-  const oldest = keys[at];
-  gaveWay.set(oldest, stamps[at]);
-  written.delete(oldest);
-  await deviceStorage.removeItem(oldest);
-  return true;
-}
-
-/** The list of changes last written, so the same list is not written again. */
-let lastChanges: string | undefined;
-
-/** The latest list asked for, written again after a refused write until the storage takes it. */
-let latestChanges: { mutations: QueuedChange[]; owner: string } | undefined;
-const RETRY_FIRST_MS = 2_000;
-const RETRY_MAX_MS = 60_000;
-let retryTimer: ReturnType<typeof setTimeout> | undefined;
-let retryWait = RETRY_FIRST_MS;
-
-function retryChangesLater(): void {
-  if (retryTimer !== undefined) return;
-  retryTimer = setTimeout(() => {
-    retryTimer = undefined;
-    if (latestChanges) void saveChanges(latestChanges.mutations, latestChanges.owner);
-  }, retryWait);
-  retryWait = Math.min(retryWait * 2, RETRY_MAX_MS);
-}
-
-/**
- * Stores `owner`'s changes as the cache holds them now, merged with what the phone holds (another
- * tab's changes stay). Where each change is kept follows the write: stored once it has landed, in
- * memory only when the storage refused it even after room was made; the list is then written again
- * later, changed or not, until the storage takes it.
- */
-function saveChanges(mutations: QueuedChange[], owner: string): Promise<void> {
-  latestChanges = { mutations, owner };
-  if (!changesInCacheOf(owner)) return Promise.resolve();
-  const changes = mutations.filter((mutation) => isUnsent(mutation.state.status)).map(storedChange);
-  const text = `${changesHolding()}:${owner}:${JSON.stringify(changes)}`;
-  if (lastChanges === text) return Promise.resolve();
-  lastChanges = text;
-  return (async () => {
-    if (!(await mayWriteFor(owner))) {
-      if (lastChanges === text) lastChanges = undefined;
-      return;
-    }
-    const keys = changes.map(changeKey);
-    const wanted = () => stillHeld(owner) && changesInCacheOf(owner);
-    try {
-      await oneAtATime(() => withRoomMade(() => writeChanges(owner, changes, { wanted, others: 'keep' })));
-      noteKeeping(keys, true);
-      retryWait = RETRY_FIRST_MS;
-    } catch {
-      noteKeeping(keys, false);
-      if (lastChanges === text) lastChanges = undefined;
-      retryChangesLater();
-    }
-  })();
-}
-
-/** Forgets what this run has written, as a restart of the app does. */
-export function forgetWritesInMemory(): void {
-  written = new Map();
-  gaveWay = new Map();
-  lastChanges = undefined;
-  latestChanges = undefined;
-  clearTimeout(retryTimer);
-  retryTimer = undefined;
-  retryWait = RETRY_FIRST_MS;
-  forgetKeeping();
-  setChangesInCache(null);
-  forgetDoneWith();
-}
-
 /** `session`'s answers younger than a day, or none; a copy of anyone else, or of no one, is deleted. */
-async function answersFor(session: Session | null): Promise<StoredQuery[]> {
+export async function answersFor(session: Session | null): Promise<StoredQuery[]> {
   const head = await readJson<AnswersHead>(ANSWERS_HEAD_KEY);
   if (!session || !head || head.format !== STORE_FORMAT || head.owner !== ownerOf(session) || !Array.isArray(head.answers)) {
     await removeAnswers();
@@ -241,39 +143,6 @@ async function answersFor(session: Session | null): Promise<StoredQuery[]> {
 }
 
 /**
- * What the phone holds for `session`: its answers and its own queued changes. Changes of anyone
- * else stay on the phone for their owner; an older format's changes are moved over first.
- */
-async function restoreFor(session: Session | null): Promise<PersistedClient | undefined> {
-  const owner = session ? ownerOf(session) : null;
-  await moveOlderChanges(owner).catch(() => undefined);
-  const [queries, changes] = await Promise.all([answersFor(session), owner ? readChanges(owner).then((entry) => entry?.changes ?? []) : []]);
-  if (owner) setChangesInCache(owner);
-  if (queries.length === 0 && changes.length === 0) return undefined;
-  return { timestamp: Date.now(), buster: '', clientState: { queries, mutations: changes } };
-}
-
-/**
- * The cache's stored copy, tagged with its user. At start it is restored only for the user whose
- * session is stored; answers of anyone else, or any answers when no session is stored, are deleted
- * before anything is drawn from them. `removeClient` (also what the restore falls back to when a
- * copy cannot be used) deletes answers only: a change leaves the phone when it is answered or
- * discarded, never with the answers.
- */
-export const persister: Persister = {
-  persistClient(client) {
-    const owner = heldOwner();
-    ownerOfLatestSave = owner;
-    if (!owner) return;
-    return Promise.all([saveChanges(client.clientState.mutations, owner), saveAnswers(client.clientState.queries, owner)]).then(() => undefined);
-  },
-  async restoreClient() {
-    return restoreFor(await loadSession().catch(() => null));
-  },
-  removeClient: () => removeAnswers(),
-};
-
-/**
  * Deletes the stored answers of `owner`'s ended session, unless the phone now holds someone else's
  * session or answers (signed in since in another tab): those are theirs.
  */
@@ -284,49 +153,23 @@ export async function removeAnswersOf(owner: string): Promise<void> {
 }
 
 /**
- * The copy with its changes already taken into `client`, each once (see `takeInChanges`). The
- * restore runs again whenever the app's root is mounted anew (on the web, a step through the
- * browser's history does that), and more than one may be under way at a start; a change added by
- * each would be counted twice and sent twice.
+ * Makes room on a full phone: the oldest stored answer goes (it can be fetched again). False when
+ * there is none left to give way.
  */
-function withChangesTakenIn(copy: PersistedClient | undefined, client: QueryClient): PersistedClient | undefined {
-  if (!copy) return copy;
-  takeInChanges(client, copy.clientState.mutations);
-  return { ...copy, clientState: { ...copy.clientState, mutations: [] } };
+export async function dropOldestAnswer(): Promise<boolean> {
+  const keys = await deviceStorage.keys(ANSWER_PREFIX).catch(() => []);
+  if (keys.length === 0) return false;
+  const stamps = await Promise.all(keys.map(async (key) => written.get(key) ?? (await readJson<StoredQuery>(key))?.state?.dataUpdatedAt ?? 0));
+  const at = stamps.indexOf(Math.min(...stamps));
+  const oldest = keys[at];
+  gaveWay.set(oldest, stamps[at]);
+  written.delete(oldest);
+  await deviceStorage.removeItem(oldest);
+  return true;
 }
 
-/** Clients whose stored copy is already in, restored before the app's first frame. */
-const restoredEarly = new WeakSet<QueryClient>();
-
-export function persistOptions(client: QueryClient): PersistQueryClientOptions {
-  return {
-    queryClient: client,
-    persister: {
-      ...persister,
-      async restoreClient() {
-        // The provider's restore, right after an early one, has nothing left to bring in.
-        if (restoredEarly.delete(client)) return undefined;
-        return withChangesTakenIn(await persister.restoreClient(), client);
-      },
-    },
-    // The day's limit is applied to each answer as it is read (see `answersFor`): a limit on the
-    // copy as a whole would take the queued changes with it.
-    maxAge: Number.POSITIVE_INFINITY,
-    dehydrateOptions: {
-      shouldDehydrateMutation: (mutation) => mutation.options.mutationKey?.[0] !== 'photo-upload',
-    },
-  };
-}
-
-/**
- * Brings the stored copy into `client` before the app draws its first frame, so that frame already
- * shows the stored answers instead of drawing everything again once the provider has restored them.
- * The provider's own restore that follows then only finishes the start (queued changes resume).
- */
-export async function restoreBeforeFirstFrame(client: QueryClient, session: Session): Promise<void> {
-  const options = persistOptions(client);
-  // The start has just read the stored session: the copy is checked against it, not read again.
-  const restoreClient = async () => withChangesTakenIn(await restoreFor(session), client);
-  await persistQueryClientRestore({ ...options, persister: { ...options.persister, restoreClient } });
-  restoredEarly.add(client);
+/** Forgets which answers this run has written, as a restart of the app does. */
+export function forgetAnswerWrites(): void {
+  written = new Map();
+  gaveWay = new Map();
 }

@@ -2,7 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { ess } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { changeSet, define, done, type FirstArg, line } from '@/cache/mutations';
+import { done, line } from '@/changes/definition-helpers';
+import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { dayMonth } from '@/ui/format';
 
 /** What the My HR screens read: one profile answer behind all of them. */

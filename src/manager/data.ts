@@ -2,8 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { approvals, reports } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { changeSet, define, line } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
+import { line } from '@/changes/definition-helpers';
+import { changeSet, define } from '@/changes/definitions';
 
 /** What the manager's screens read. */
 export const managerQueries = {

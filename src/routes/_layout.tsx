@@ -4,7 +4,8 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindConnectivity } from '@/cache/connectivity';
-import { persistOptions } from '@/cache/persistence';
+import { keepResending, resumeChanges } from '@/changes/resend';
+import { persistOptions } from '@/changes/stored-copy';
 import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
 import { PushRegistration } from '@/notifications/PushRegistration';
@@ -18,11 +19,12 @@ import { AlertHost } from '@/ui/alert';
 import { ThemeController, ThemedStatusBar } from '@/ui/theme';
 
 bindConnectivity();
+keepResending(queryClient);
 
 const cachePersistence = persistOptions(queryClient);
 
 function resumeQueuedChanges() {
-  return queryClient.resumePausedMutations();
+  return resumeChanges(queryClient);
 }
 
 export const ErrorBoundary = routeErrorBoundary('app');

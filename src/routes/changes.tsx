@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { PendingChangesScreen } from '@/cache/PendingChangesScreen';
+import { PendingChangesScreen } from '@/shell/PendingChangesScreen';
 import { WorkspaceGuard } from '@/shell/workspace-guard';
 import { useWorkspaceStackOptions } from '@/shell/workspace-navigation';
 import { themedRoute } from '@/ui/theme';

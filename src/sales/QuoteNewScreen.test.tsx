@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { queryKeys } from '@/cache/keys';
-import { KEPT_ON_PHONE } from '@/cache/mutations';
+import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
 import { todayISO } from '@/ui/picker';
 
 import { installFakeFetch } from '../../test/fake-fetch';

@@ -2,8 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { details, gdn, invoicing, leads, quotes, sales } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { changeSet, COULD_NOT_SAVE, define, done, type FirstArg, line, total } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
+import { COULD_NOT_SAVE, done, line, total } from '@/changes/definition-helpers';
+import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { plainText } from '@/ui/format';
 
 import { shareInvoiceThen } from './invoice-share';

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
-import { unsentChangeCount } from '@/cache/owned-changes';
+import { unsentChangeCount } from '@/changes/waiting-count';
 import { showAlert } from '@/ui/alert';
 import { t } from '@/ui/i18n';
 

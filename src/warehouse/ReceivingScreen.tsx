@@ -28,6 +28,8 @@ export function ReceivingScreen() {
   const [session, setSession] = useState<ScanSession>();
   const [starting, setStarting] = useState(false);
 
+  // Receiving calls the ERP directly, never through the queue: every step needs its answer at once
+  // (the session to scan into, each scan's product, the receipt of the whole session).
   const open = async (warehouse: Warehouse) => {
     setStarting(true);
     try {

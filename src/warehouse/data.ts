@@ -2,8 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { details, grn, inventory, issuance, qc, requisitions } from '@/api';
 import { queryKeys } from '@/cache/keys';
-import { changeSet, COULD_NOT_SAVE, count, define, done, type FirstArg, line } from '@/cache/mutations';
 import { sharedReads } from '@/cache/shared-reads';
+import { COULD_NOT_SAVE, count, done, line } from '@/changes/definition-helpers';
+import { changeSet, define, type FirstArg } from '@/changes/definitions';
 
 import { approvalBody } from './adjustment';
 import { sendForApproval } from './send-for-approval';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { router } from 'expo-router';
 
 import { queryKeys } from '@/cache/keys';
-import { KEPT_ON_PHONE } from '@/cache/mutations';
+import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
 import { createQueryClient } from '@/cache/query-client';
 import { todayISO } from '@/ui/picker';
 

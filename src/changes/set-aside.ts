@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { addChanges, isDoneWith, keepWithinBounds, readChanges, setChangesInCache, takeInChanges, writeChanges } from './change-store';
-import type { ChangeStamp, QueuedChange } from './change-types';
+import { addChangesOfOwners, isDoneWith, keepWithinBounds, readChanges, setChangesInCache, takeInChanges, writeChanges } from './change-store';
+import type { QueuedChange } from './change-types';
 import { resumeChanges } from './resend';
 
 // One step at a time, so a sign-in right after a session end finds what that end set aside.
@@ -19,14 +19,7 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
  * without); a change of no one is dropped.
  */
 export function setAsideChanges(changes: QueuedChange[], fallbackOwner: string | null): Promise<void> {
-  return serially(async () => {
-    const byOwner = new Map<string, QueuedChange[]>();
-    for (const change of changes) {
-      const owner = (change.state.variables as ChangeStamp | undefined)?.owner ?? fallbackOwner;
-      if (owner) byOwner.set(owner, [...(byOwner.get(owner) ?? []), change]);
-    }
-    for (const [owner, own] of byOwner) await addChanges(owner, own);
-  });
+  return serially(() => addChangesOfOwners([{ changes, fallbackOwner }]));
 }
 
 /**

@@ -15,7 +15,7 @@ import { ownerOf } from '@/session/owner';
 import { ASYNC_STORAGE_READ_LIMIT } from '../../test/doubles/async-storage-limits';
 import { setFreeSpace } from '../../test/doubles/file-system';
 import { changeKeysOf, queuedLead, startWith } from '../../test/start';
-import { persistOptions } from './persistence';
+import { persistOptions } from './stored-copy';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const { asyncStorageDouble } = require('../../test/doubles/async-storage-limits');

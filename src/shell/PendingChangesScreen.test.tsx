@@ -12,10 +12,10 @@ import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, settle, signIn, testQueryClient } from '../../test/render';
 import { keepLikeTheApp } from '../../test/start';
-import { KEPT_ON_PHONE } from './mutations';
-import { persistOptions } from './persistence';
+import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
+import { persistOptions } from '@/changes/stored-copy';
 import { NO_PENDING_CHANGES } from './PendingChangesScreen';
-import { createQueryClient } from './query-client';
+import { createQueryClient } from '@/cache/query-client';
 
 const REFUSED: FakeAnswer = { status: 422, body: { error: 'contact_name is too long' } };
 const CREATED: FakeAnswer = { status: 201, body: { id: 51, contact_name: 'Kamran Aslam' } };

@@ -14,8 +14,9 @@ import { clearAfterTest, signIn } from '../../test/render';
 import { changeKeysOf, queuedLead, startWith } from '../../test/start';
 import { CHANGES_PREFIX } from './change-store';
 import { OLDER_COPY_KEY, OLDER_SET_ASIDE_KEY } from './older-copy';
-import { ANSWER_PREFIX, ANSWERS_HEAD_KEY, persistOptions, restoreBeforeFirstFrame } from './persistence';
-import { createQueryClient } from './query-client';
+import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
+import { persistOptions, restoreBeforeFirstFrame } from './stored-copy';
+import { createQueryClient } from '@/cache/query-client';
 
 const SANA = { token: 'tok-sana', userId: 'u-employee', companyId: 'c-1', displayName: 'Sana Malik' };
 const OMAR = { token: 'tok-omar', userId: 'u-secure', companyId: 'c-1', displayName: 'Omar Farooq' };
@@ -124,7 +125,7 @@ describe('queued changes outlive the answers', () => {
     await persistQueryClientSave(persistOptions(client));
     const head = JSON.parse(storedValue(ANSWERS_HEAD_KEY)!);
     expect(head.answers).toHaveLength(2);
-    const { deviceStorage } = jest.requireActual<typeof import('./device-storage')>('./device-storage');
+    const { deviceStorage } = jest.requireActual<typeof import('@/platform/device-storage')>('@/platform/device-storage');
     await deviceStorage.setItem(head.answers[0], '{"cut short');
 
     const after = await startWith(SANA);

@@ -6,8 +6,9 @@ import { installFakeFetch } from '../../test/fake-fetch';
 import { clearAfterTest, signIn } from '../../test/render';
 import { appChanges } from '@/boot/changes';
 
-import { type Change, isKnownChange, mutationKey } from './mutations';
-import { createQueryClient } from './query-client';
+import { type Change, mutationKey } from './definitions';
+import { isKnownChange } from './registry';
+import { createQueryClient } from '@/cache/query-client';
 
 const SANA = { token: 'tok-sana', userId: 'u-sana', companyId: 'c-1', displayName: 'Sana Malik' };
 const OMAR = { token: 'tok-omar', userId: 'u-omar', companyId: 'c-1', displayName: 'Omar Farooq' };

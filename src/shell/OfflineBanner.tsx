@@ -1,19 +1,12 @@
-import { onlineManager, useIsRestoring, useMutationState } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useIsRestoring } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOnline } from '@/cache/use-online';
+import { type BannerCounts, changesText, useBannerCounts } from '@/changes/waiting-count';
+import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { bannerLook, space } from '@/ui/theme';
-
-import type { ChangeStamp } from './change-types';
-import { keepingOf, keepingVersion, subscribeKeeping } from './keeping';
-import { PENDING_CHANGES_ROUTE } from './mutations';
-import { changesText } from './owned-changes';
-import { isUnconfirmed } from './resend';
-
-/** What the banner counts: changes waiting and stored, waiting in memory only, and sent without an answer. */
-export type BannerCounts = { queued: number; notStored?: number; unconfirmed?: number };
 
 export const ERP_UNREACHABLE = 'The ERP cannot be reached';
 
@@ -30,33 +23,11 @@ export function bannerText(online: boolean, { queued, notStored = 0, unconfirmed
   return parts.join(' · ');
 }
 
-export function useOnline(): boolean {
-  return useSyncExternalStore(
-    (onChange) => onlineManager.subscribe(onChange),
-    () => onlineManager.isOnline(),
-  );
-}
-
-/** The banner's counts; a waiting change counts as queued once the write that holds it has landed. */
-function useCounts(): BannerCounts {
-  useSyncExternalStore(subscribeKeeping, keepingVersion);
-  const waiting = useMutationState({
-    filters: { status: 'pending', predicate: (mutation) => mutation.state.isPaused },
-    select: (mutation) => keepingOf((mutation.state.variables as ChangeStamp | undefined)?.idempotencyKey),
-  });
-  const unconfirmed = useMutationState({ filters: { predicate: isUnconfirmed } }).length;
-  return {
-    queued: waiting.filter((keeping) => keeping === 'stored').length,
-    notStored: waiting.filter((keeping) => keeping === 'memory').length,
-    unconfirmed,
-  };
-}
-
 /** The strip above every screen while offline or while changes wait to be sent; a tap opens the list of pending changes. */
 export function OfflineBanner() {
   const restoring = useIsRestoring();
   const online = useOnline();
-  const counts = useCounts();
+  const counts = useBannerCounts();
   const quiet = counts.queued === 0 && counts.notStored === 0 && counts.unconfirmed === 0;
   if (restoring || (online && quiet)) return null;
   const look = online ? bannerLook.reconnecting : bannerLook.offline;

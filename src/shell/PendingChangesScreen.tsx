@@ -1,13 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOnline } from '@/cache/use-online';
+import { madeAgoText, type PendingRow, STATE_LABEL } from '@/changes/pending';
+import { discardChange, sendNow, usePendingChanges } from '@/changes/use-pending-changes';
 import { showAlert } from '@/ui/alert';
 import { apartRowTop, Card, EmptyState, OutlineButton, Pill, VirtualList } from '@/ui/components';
 import { ink, space, text, theme } from '@/ui/theme';
-
-import { useOnline } from './OfflineBanner';
-import { madeAgoText, type PendingRow, STATE_LABEL } from './pending';
-import { discardChange, sendNow, usePendingChanges } from './use-pending-changes';
 
 export const NO_PENDING_CHANGES = 'No changes waiting to be sent.';
 

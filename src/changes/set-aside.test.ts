@@ -6,8 +6,8 @@ import { setHeldSession } from '@/session/current';
 import { ownerOf } from '@/session/owner';
 import { loadSession } from '@/session/store';
 
-import { createQueryClient } from './query-client';
-import { persistOptions, restoreBeforeFirstFrame } from './persistence';
+import { createQueryClient } from '@/cache/query-client';
+import { persistOptions, restoreBeforeFirstFrame } from './stored-copy';
 import { KEPT_FOR_OTHERS_MAX, KEPT_FOR_OTHERS_MS, readChanges } from './change-store';
 import { setAsideChanges, takeBackChanges } from './set-aside';
 import { discardChange } from './use-pending-changes';

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addChanges, isUnsent, storedChange } from './change-store';
-import { readStoredJson } from './stored-json';
-import type { ChangeStamp, QueuedChange } from './change-types';
+import { readStoredJson } from '@/platform/stored-json';
+
+import { addChangesOfOwners, type FoundChanges, isUnsent, storedChange } from './change-store';
+import type { QueuedChange } from './change-types';
 
 /**
  * Earlier versions kept the whole cache, queued changes included, as one AsyncStorage value (and
@@ -19,21 +20,17 @@ type OlderSetAside = { owner?: string; changes?: QueuedChange[] }[];
 const readOlder = <T>(key: string) => readStoredJson<T>(AsyncStorage, key);
 
 function unsentOf(changes: unknown): QueuedChange[] {
-  return Array.isArray(changes) ? (changes as QueuedChange[]).filter((change) => isUnsent(String(change?.state?.status))) : [];
+  if (!Array.isArray(changes)) return [];
+  return (changes as QueuedChange[]).filter((change) => isUnsent(String(change?.state?.status))).map(storedChange);
 }
 
 export async function moveOlderChanges(sessionOwner: string | null): Promise<void> {
   const [copy, setAside] = await Promise.all([readOlder<OlderCopy>(OLDER_COPY_KEY), readOlder<OlderSetAside>(OLDER_SET_ASIDE_KEY)]);
-  const byOwner = new Map<string, QueuedChange[]>();
-  const keep = (owner: string | null | undefined, changes: QueuedChange[]) => {
-    for (const change of changes) {
-      const own = (change.state.variables as ChangeStamp | undefined)?.owner ?? owner;
-      if (own) byOwner.set(own, [...(byOwner.get(own) ?? []), storedChange(change)]);
-    }
-  };
-  if (copy) keep(copy.owner ?? sessionOwner, unsentOf(copy.clientState?.mutations));
-  if (Array.isArray(setAside)) setAside.forEach((entry) => keep(entry?.owner, unsentOf(entry?.changes)));
-  for (const [owner, changes] of byOwner) await addChanges(owner, changes);
+  const found: FoundChanges[] = [
+    ...(copy ? [{ changes: unsentOf(copy.clientState?.mutations), fallbackOwner: copy.owner ?? sessionOwner }] : []),
+    ...(Array.isArray(setAside) ? setAside.map((entry) => ({ changes: unsentOf(entry?.changes), fallbackOwner: entry?.owner })) : []),
+  ];
+  await addChangesOfOwners(found);
   // Removed only once every change has been moved: a start cut short moves them at the next one.
   await AsyncStorage.multiRemove([OLDER_COPY_KEY, OLDER_SET_ASIDE_KEY]).catch(() => undefined);
 }

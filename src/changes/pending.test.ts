@@ -2,7 +2,8 @@ import type { MutationState } from '@tanstack/react-query';
 
 import { ApiError, NoAnswerError } from '@/api/client';
 
-import { CANNOT_SEND, madeAgoText, NOT_CONFIRMED_MESSAGE, pendingRow } from './pending';
+import { CANNOT_SEND, madeAgoText, pendingRow } from './pending';
+import { NOT_CONFIRMED } from '@/ui/alert/change-notices';
 
 const MINUTE = 60_000;
 const NOW = Date.UTC(2027, 0, 4, 9, 0);
@@ -31,9 +32,9 @@ function failedWith(error: unknown): MutationState {
 
 describe('pendingRow of a change that ended without success', () => {
   it.each([
-    ['no answer, as the live error', 'unconfirmed', new NoAnswerError('No internet connection', 0), NOT_CONFIRMED_MESSAGE],
+    ['no answer, as the live error', 'unconfirmed', new NoAnswerError('No internet connection', 0), NOT_CONFIRMED.message],
     // After a restart the error is the plain data the stored copy kept.
-    ['no answer, as stored', 'unconfirmed', { name: 'NoAnswerError', message: 'Request timed out — slow network', status: 0 }, NOT_CONFIRMED_MESSAGE],
+    ['no answer, as stored', 'unconfirmed', { name: 'NoAnswerError', message: 'Request timed out — slow network', status: 0 }, NOT_CONFIRMED.message],
     ['a refusal', 'failed', new ApiError('A lead for this phone number exists', 409), 'A lead for this phone number exists'],
     ['a refusal, as stored', 'failed', { name: 'ApiError', message: 'Forbidden', status: 403 }, 'Forbidden'],
   ])('%s is %s', (_case, state, error, message) => {

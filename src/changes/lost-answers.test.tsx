@@ -11,9 +11,8 @@ import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, signIn, testQueryClient } from '../../test/render';
 import { keepLikeTheApp } from '../../test/start';
-import { KEPT_ON_PHONE, NOT_CONFIRMED } from './mutations';
-import { NOT_CONFIRMED_MESSAGE } from './pending';
-import { createQueryClient } from './query-client';
+import { KEPT_ON_PHONE, NOT_CONFIRMED } from '@/ui/alert/change-notices';
+import { createQueryClient } from '@/cache/query-client';
 
 /** The ERP did the work, but its answer never reached the phone: the connection dropped, or the answer stalled until the time limit. */
 type Outcome = FakeAnswer | 'dropped' | 'stalled';
@@ -106,7 +105,7 @@ describe('a save whose answer was lost', () => {
     act(() => router.push('/changes'));
     expect(await screen.findByText('Lead · Sana Iqbal')).toBeTruthy();
     expect(screen.getByText('Not Confirmed')).toBeTruthy();
-    expect(screen.getByText(NOT_CONFIRMED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(NOT_CONFIRMED.message)).toBeTruthy();
     expect(screen.getByText('made just now')).toBeTruthy();
 
     erp.outcome = CREATED;

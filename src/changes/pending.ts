@@ -2,8 +2,10 @@ import type { MutationState } from '@tanstack/react-query';
 
 import { isNoAnswer } from '@/api/client';
 import { failureMessage } from '@/ui/alert';
+import { NOT_CONFIRMED } from '@/ui/alert/change-notices';
 
-import { type Change, describeChange, isKnownChange } from './mutations';
+import type { Change } from './definitions';
+import { describeChange, isKnownChange } from './registry';
 
 /**
  * Where a change stands: waiting for a connection, on its way, sent without an answer coming back
@@ -24,8 +26,6 @@ export type PendingRow = {
 
 export const CANNOT_SEND = 'This version of the app cannot send this change.';
 
-export const NOT_CONFIRMED_MESSAGE = 'No answer came back: the ERP may already have it. Send now asks again without making it twice.';
-
 export function pendingState(state: Pick<MutationState, 'status' | 'isPaused' | 'error'>): PendingState | undefined {
   if (state.status === 'error') return isNoAnswer(state.error) ? 'unconfirmed' : 'failed';
   if (state.status !== 'pending') return undefined;
@@ -44,7 +44,7 @@ export function pendingRow(id: number, key: unknown, state: MutationState): Pend
     madeAt: typeof change?.madeAt === 'number' ? change.madeAt : state.submittedAt,
     state: kind,
     ...(kind === 'failed' ? { message: known ? failureMessage(state.error, 'Failed') : CANNOT_SEND } : {}),
-    ...(kind === 'unconfirmed' ? { message: known ? NOT_CONFIRMED_MESSAGE : CANNOT_SEND } : {}),
+    ...(kind === 'unconfirmed' ? { message: known ? NOT_CONFIRMED.message : CANNOT_SEND } : {}),
   };
 }
 
@@ -70,4 +70,4 @@ export function madeAgoText(madeAt: number, now: number = Date.now()): string {
   return `made ${ago(Math.floor(age / DAY), 'day')}`;
 }
 
-export const STATE_LABEL: Record<PendingState, string> = { queued: 'Queued', sending: 'Sending', unconfirmed: 'Not confirmed', failed: 'Failed' };
+export const STATE_LABEL: Record<PendingState, string> = { queued: 'Queued', sending: 'Sending', unconfirmed: NOT_CONFIRMED.title, failed: 'Failed' };

@@ -14,10 +14,6 @@ export function usePendingChanges(): PendingRow[] {
   return useMemo(() => byNewest(rows.filter((row): row is PendingRow => row !== undefined)), [rows]);
 }
 
-export function usePendingCount(): number {
-  return usePendingChanges().length;
-}
-
 function recordOf(client: QueryClient, id: number) {
   return client.getMutationCache().getAll().find((mutation) => mutation.mutationId === id);
 }

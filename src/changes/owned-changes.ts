@@ -49,13 +49,3 @@ export function withdrawChanges(client: QueryClient): QueuedChange[] {
   });
   return mutations.map(storedChange);
 }
-
-/** How many changes the server has not taken (queued offline, on their way, or failed). */
-export function unsentChangeCount(client: QueryClient): number {
-  return client.getMutationCache().findAll({ predicate: (mutation) => isUnsent(mutation.state.status) }).length;
-}
-
-/** "1 change", "2 changes". */
-export function changesText(count: number): string {
-  return `${count} change${count === 1 ? '' : 's'}`;
-}

@@ -1,8 +1,9 @@
 import { hydrate, type QueryClient } from '@tanstack/react-query';
 
+import { STORE_FORMAT } from '@/cache/persistence';
+import { deviceStorage } from '@/platform/device-storage';
 import { sha256Hex } from '@/session/owner';
 
-import { deviceStorage } from './device-storage';
 import { noteKeeping } from './keeping';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
@@ -12,9 +13,6 @@ import type { ChangeStamp, QueuedChange } from './change-types';
  * its changes have all been answered, or when its owner discards them (or signs out, confirmed).
  */
 export const CHANGES_PREFIX = 'temra.changes.';
-
-/** The format of every stored entry; an entry names it, so a later version knows what it reads. */
-export const STORE_FORMAT = 2;
 
 /**
  * Changes of people not signed in are kept this long after they were made, and this many in all
@@ -311,6 +309,21 @@ export function forgetStoredChange(owner: string, key: string): Promise<void> {
     },
     wanted: () => true,
   });
+}
+
+/** Changes as they were found, with the owner of those made without one. */
+export type FoundChanges = { changes: QueuedChange[]; fallbackOwner: string | null | undefined };
+
+/** Each change added to the entry of the person who made it; a change of no one is dropped. */
+export async function addChangesOfOwners(found: FoundChanges[]): Promise<void> {
+  const byOwner = new Map<string, QueuedChange[]>();
+  for (const { changes, fallbackOwner } of found) {
+    for (const change of changes) {
+      const owner = (change.state.variables as ChangeStamp | undefined)?.owner ?? fallbackOwner;
+      if (owner) byOwner.set(owner, [...(byOwner.get(owner) ?? []), change]);
+    }
+  }
+  for (const [owner, own] of byOwner) await addChanges(owner, own);
 }
 
 /**

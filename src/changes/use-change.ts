@@ -5,7 +5,7 @@ import { isNoAnswer } from '@/api/client';
 import { heldOwner } from '@/session/current';
 import { useOnTop } from '@/ui/use-on-top';
 
-import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type NamedDefinition } from './mutations';
+import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type NamedDefinition } from './definitions';
 import { doneWithChange } from './change-store';
 import { openOrigin } from './origins';
 

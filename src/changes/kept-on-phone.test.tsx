@@ -21,11 +21,12 @@ import { setConnected } from '../../test/doubles/netinfo';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, settle, signIn } from '../../test/render';
 import { changeKeysOf, keepLikeTheApp, queuedLead, startWith } from '../../test/start';
-import { CHANGES_PREFIX, STORE_FORMAT, UNREAD_PREFIX, writeChanges } from './change-store';
-import { HELD_IN_MEMORY, KEPT_ON_PHONE } from './mutations';
-import { ANSWER_PREFIX } from './persistence';
-import { NO_PENDING_CHANGES } from './PendingChangesScreen';
-import { createQueryClient } from './query-client';
+import { ANSWER_PREFIX, STORE_FORMAT } from '@/cache/persistence';
+
+import { CHANGES_PREFIX, UNREAD_PREFIX, writeChanges } from './change-store';
+import { HELD_IN_MEMORY, KEPT_ON_PHONE } from '@/ui/alert/change-notices';
+import { NO_PENDING_CHANGES } from '@/shell/PendingChangesScreen';
+import { createQueryClient } from '@/cache/query-client';
 
 const SANA = { token: 'tok-sana', userId: 'u-sales', companyId: 'c-1', displayName: 'Sana Malik', permissions: ['sales:edit'] };
 const OWNER = ownerOf(SANA);
