@@ -169,3 +169,19 @@ describe('a discard', () => {
     expect(changeKeysOf(await startWith(SANA))).toEqual([]);
   });
 });
+
+describe('two tabs of one person', () => {
+  const entry = (changes: unknown[], finished?: string[]) => JSON.stringify({ format: STORE_FORMAT, owner: OWNER, changes, ...(finished ? { finished } : {}) });
+
+  it('each write keeps the changes the other tab stored, and never brings back one the other tab finished', async () => {
+    // The other tab stored its lead; this tab then stores its own list, which does not hold it.
+    writeRaw(entry([queuedLead(OWNER, 'tab-b')]));
+    await writeChanges(OWNER, [queuedLead(OWNER, 'tab-a')], { others: 'keep' });
+    expect(storedKeys().sort()).toEqual(['tab-a', 'tab-b']);
+
+    // The other tab has had its lead answered since; this tab, which took it in at its start, still holds it.
+    writeRaw(entry([queuedLead(OWNER, 'tab-a')], ['tab-b']));
+    await writeChanges(OWNER, [queuedLead(OWNER, 'tab-a'), queuedLead(OWNER, 'tab-b')], { others: 'keep' });
+    expect(storedKeys()).toEqual(['tab-a']);
+  });
+});
