@@ -22,7 +22,7 @@ import { keepResending, resumeChanges } from './resend';
 import { useChange } from './use-change';
 
 const SANA = { token: 'tok-sana', userId: 'u-sales', companyId: 'c-1', displayName: 'Sana Malik', permissions: ['sales:edit'] };
-const LEAD = { contact_name: 'Kamran Aslam' };
+const LEAD = { contact_name: 'Kamran Aslam', estimated_value: 0 };
 
 /** The ERP behind a way that may be cut: while `down`, every request fails as a dropped connection. */
 function erp() {
@@ -115,7 +115,8 @@ it('a change restored unconfirmed is sent again at the start, with its key', asy
           status: 'error',
           isPaused: false,
           variables: { input: LEAD, idempotencyKey: 'lead-1', owner, madeAt: Date.now() },
-          error: { name: 'NoAnswerError', message: 'No internet connection', status: 0 },
+          // As a stored change keeps its error: plain data, read by name.
+          error: Object.assign(new Error('No internet connection'), { name: 'NoAnswerError', status: 0 }),
           failureCount: 3,
           failureReason: null,
           data: undefined,

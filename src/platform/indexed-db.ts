@@ -73,15 +73,14 @@ export function updateInStore(db: IDBDatabase, store: string, key: string, next:
   return transact<void>(db, store, 'readwrite', (objects, _settle, fail) => {
     const read = objects.get(key);
     read.onsuccess = () => {
-      let value: string | null;
+      // A refusal may also come at once, as a throw from the write itself.
       try {
-        value = next(read.result);
+        const value = next(read.result);
+        if (value === null) objects.delete(key);
+        else objects.put(value, key);
       } catch (error) {
         fail(error);
-        return;
       }
-      if (value === null) objects.delete(key);
-      else objects.put(value, key);
     };
   });
 }
