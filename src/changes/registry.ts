@@ -40,7 +40,7 @@ export function describeChange(key: unknown, change: Change<unknown> | undefined
 function registerMutations(client: QueryClient): void {
   client.getMutationCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'pause' && isKnownChange(event.mutation.options.mutationKey?.[0])) {
-      closeFormOfWaitingChange(event.mutation);
+      closeFormOfWaitingChange(client, event.mutation);
     }
   });
   clients.add(client);

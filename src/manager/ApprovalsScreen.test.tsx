@@ -136,7 +136,7 @@ describe('ApprovalsScreen', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['the server message', { status: 409, body: { error: 'Already decided' } }, 'Already decided'],
-    ['the status when the server gives no reason', { status: 500, body: {} }, 'Request failed (500)'],
+    ['the status when the server gives no reason', { status: 409, body: {} }, 'Request failed (409)'],
   ])('a failed rejection shows %s and keeps the sheet and the reason', async (_case, answer, message) => {
     let failing = true;
     const network = approvalsServer([ORDER], () => (failing ? answer : null));
