@@ -7,10 +7,11 @@ import type { LineItem } from '@/api/types';
 import { type AlertButton, failureMessage, showOutcome } from '@/ui/alert';
 import { money } from '@/ui/format';
 
-import { isOriginOnTop, leaveOrigin, tellOrigin } from './origins';
+import { isOriginOnTop, leaveOrigin, tellOrigin, tellOriginFailed } from './origins';
 import { doneWithChange } from './change-store';
-import type { ChangeStamp } from './change-types';
-import { sendOwnChange } from './owned-changes';
+import { never, sendOwnChange } from './owned-changes';
+import { noteAnswered } from './underway';
+import { type HeldStamp, waitOutWindow } from './undo-window';
 
 /**
  * A change as the cache stores it: everything needed to send it, so a change queued offline can
@@ -18,7 +19,7 @@ import { sendOwnChange } from './owned-changes';
  * change it is (sent only under that user's session), when it was made, and what the screen knew
  * about it that the input does not carry (a customer's name), for its description and its outcome.
  */
-export type Change<Input, About = unknown> = ChangeStamp & {
+export type Change<Input, About = unknown> = HeldStamp & {
   input: Input;
   /** The device clock, in milliseconds, when the user made the change. */
   madeAt: number;
@@ -42,6 +43,11 @@ export type Definition<Input, Result, About> = {
   succeeded?: (result: Result, change: Change<Input, About>, leave: () => void) => Notice;
   /** The alert of a failure: its title, and the message when the error carries none. */
   failed: { title: string; fallback: string };
+  /**
+   * For a decision the ERP cannot take back: what was done, in the words of the undo bar
+   * ("Approved · Purchase Order PO-0012"). Such a change is held for its undo window before it is sent.
+   */
+  undo?: (input: Input, about: About) => string;
 };
 
 /** A change's definition, its types read from how it is sent and described. */
@@ -196,9 +202,13 @@ export function registerChanges(definitions: Record<string, NamedDefinition>): v
 
 function setDefaults(client: QueryClient, name: string, definition: AnyDefinition): void {
   client.setMutationDefaults([name], {
-    mutationFn: (change: Change<unknown>) => sendOwnChange(change, (write) => definition.send(change.input, write)),
+    mutationFn: async (change: Change<unknown>) => {
+      if (!(await waitOutWindow(change, undoText(definition, change)))) return never();
+      return sendOwnChange(change, (write) => definition.send(change.input, write));
+    },
     onSuccess: (result: unknown, change: Change<unknown>) => {
       doneWithChange(change.idempotencyKey);
+      noteAnswered(name, change.input);
       for (const queryKey of definition.invalidates) void client.invalidateQueries({ queryKey });
       const record = recordOfChange(client, change);
       if (!record) return;
@@ -209,8 +219,18 @@ function setDefaults(client: QueryClient, name: string, definition: AnyDefinitio
     },
     onError: (error: unknown, change: Change<unknown>) => {
       if (!recordOfChange(client, change) || (error instanceof ApiError && error.status === 401)) return;
+      tellOriginFailed(change.origin, change.input);
       const notice = failureNotice(definition, error, change);
       showOutcome(notice.title, notice.message, notice.buttons);
     },
   });
+}
+
+/** What the undo bar says of a held change; a restored one that cannot be described still gets its window. */
+function undoText(definition: AnyDefinition, change: Change<unknown>): string {
+  try {
+    return definition.undo?.(change.input, change.about) || UNKNOWN_CHANGE;
+  } catch {
+    return UNKNOWN_CHANGE;
+  }
 }

@@ -7,6 +7,7 @@ import { sharedReads } from '@/cache/shared-reads';
 
 import { approvalBody } from './adjustment';
 import { sendForApproval } from './send-for-approval';
+import { namedTransfer } from './transfers';
 
 /** What the warehouse screens read. */
 export const warehouseQueries = {
@@ -75,6 +76,7 @@ export const warehouseChanges = changeSet({
     invalidates: [queryKeys.inventory],
     describe: (_input, about: { number: string }) => line('Receive transfer', about.number),
     failed: { title: 'Could not receive', fallback: 'Failed' },
+    undo: (_input, about) => namedTransfer('Received', about.number),
   }),
   'transfer-send': define({
     send: (input: { id: string | number }, write) => inventory.sendTransfer(input.id, write),
@@ -82,5 +84,6 @@ export const warehouseChanges = changeSet({
     invalidates: [queryKeys.inventory],
     describe: (_input, about: { number: string }) => line('Send transfer', about.number),
     failed: { title: 'Could not send', fallback: 'Failed' },
+    undo: (_input, about) => namedTransfer('Sent', about.number),
   }),
 });
