@@ -12,6 +12,7 @@ import { moveOlderChanges } from './older-copy';
 import { readStoredJson } from './stored-json';
 import type { QueuedChange } from './change-types';
 import { KEEP_MS } from './lifetimes';
+import { forgetAnswered } from './underway';
 
 /**
  * The cached answers' stored copy: a head naming its format, its owner and its answers, and one
@@ -138,6 +139,7 @@ export function forgetWritesInMemory(): void {
   lastChanges = undefined;
   setChangesInCache(null);
   forgetDoneWith();
+  forgetAnswered();
 }
 
 /** `session`'s answers younger than a day, or none; a copy of anyone else, or of no one, is deleted. */

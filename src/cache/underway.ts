@@ -10,6 +10,11 @@ import type { Change } from './mutations';
 const answered: { name: string; input: unknown; at: number }[] = [];
 const KEPT_ANSWERED = 50;
 
+/** A new run knows of no answer yet. */
+export function forgetAnswered(): void {
+  answered.length = 0;
+}
+
 export function noteAnswered(name: string, input: unknown): void {
   answered.push({ name, input, at: Date.now() });
   if (answered.length > KEPT_ANSWERED) answered.shift();
@@ -18,7 +23,7 @@ export function noteAnswered(name: string, input: unknown): void {
 /**
  * The records (by `recordOf` of a change's input) with a change of one of `names` in hand: held
  * in its undo window, queued, on its way, or taken by the ERP after `listFetchedAt` (the list on
- * screen still shows them as they were). A change that failed is not in hand: its record is back.
+ * screen still shows them as they were; a list read in the same millisecond was read after the answer). A change that failed is not in hand: its record is back.
  */
 export function useRecordsUnderway<Input>(names: readonly string[], recordOf: (input: Input) => string, listFetchedAt: number): Set<string> {
   const inputOf = (variables: unknown) => (variables as Change<Input> | undefined)?.input;
@@ -26,6 +31,6 @@ export function useRecordsUnderway<Input>(names: readonly string[], recordOf: (i
     filters: { status: 'pending', predicate: (mutation) => names.includes(String(mutation.options.mutationKey?.[0])) && inputOf(mutation.state.variables) !== undefined },
     select: (mutation) => recordOf(inputOf(mutation.state.variables) as Input),
   });
-  const taken = answered.filter((entry) => names.includes(entry.name) && entry.at >= listFetchedAt).map((entry) => recordOf(entry.input as Input));
+  const taken = answered.filter((entry) => names.includes(entry.name) && entry.at > listFetchedAt).map((entry) => recordOf(entry.input as Input));
   return new Set([...pending, ...taken]);
 }
