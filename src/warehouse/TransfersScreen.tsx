@@ -68,11 +68,12 @@ function TransferCard({ transfer, moves, onOpen }: { transfer: Transfer; moves: 
   );
 }
 
-function TransferHeading({ transfer }: { transfer: Transfer }) {
+/** Number and status, route and date; the sheet, whose title is the number, leaves the number out. */
+function TransferHeading({ transfer, numbered = true }: { transfer: Transfer; numbered?: boolean }) {
   return (
     <View style={styles.heading}>
       <View style={[apartRow, styles.texts]}>
-        <Text style={[styles.number, { color: theme.textStrong }]}>{plainText(transfer.transfer_number)}</Text>
+        {numbered ? <Text style={[styles.number, { color: theme.textStrong }]}>{plainText(transfer.transfer_number)}</Text> : null}
         {typeof transfer.status === 'string' ? <Pill status={transfer.status} /> : null}
       </View>
       <Text style={{ color: theme.muted }}>{transferRoute(transfer)}</Text>
@@ -94,7 +95,7 @@ function TransferSheet({ transfer, moves, onClose }: { transfer: Transfer | null
     <BottomSheet visible={transfer !== null} title={plainText(transfer?.transfer_number) || 'Transfer'} onClose={onClose} maxHeight="90%">
       {transfer ? (
         <>
-          <TransferHeading transfer={transfer} />
+          <TransferHeading transfer={transfer} numbered={false} />
           <SectionTitle>Lines</SectionTitle>
           <ScrollView contentContainerStyle={styles.lines}>
             {lines.length === 0 ? <Text style={{ color: theme.muted }}>No lines.</Text> : null}
