@@ -4,7 +4,7 @@ import type { InboxEntry } from '@/api';
 import { Card, OutlineButton, PrimaryButton } from '@/ui/components';
 import { space, text, theme } from '@/ui/theme';
 
-import { entryAmount, entryHeading, entrySubtitle, entryTitle } from './approvals';
+import { entryAmount, entrySubtitle, entryTitle, spokenHeading } from './approvals';
 
 export type ApprovalCardProps = {
   entry: InboxEntry;
@@ -17,10 +17,10 @@ export function ApprovalCard({ entry, onOpen, onApprove, onReject }: ApprovalCar
   const subtitle = entrySubtitle(entry);
   const amount = entryAmount(entry);
   // Every card has the same two buttons: their names say which request they decide.
-  const request = entryHeading(entry);
+  const request = spokenHeading(entry);
   return (
     // A tap anywhere on the card but its buttons opens the request; the heading is the control a screen reader finds.
-    <Pressable accessible={false} onPress={() => onOpen(entry)}>
+    <Pressable accessible={false} focusable={false} onPress={() => onOpen(entry)}>
       <Card>
         <Pressable
           onPress={() => onOpen(entry)}

@@ -138,7 +138,7 @@ describe('ApprovalsScreen', () => {
     await passUndoWindow();
     await waitFor(() => expect(answers).toHaveLength(1));
     expect(screen.queryByText('Inventory Adjustment')).toBeNull();
-    const other = screen.getByRole('button', { name: 'Approve Purchase Order 1a2b3c4d' });
+    const other = screen.getByRole('button', { name: 'Approve Purchase Order, 1a2b3c4d' });
     expect(other.props.accessibilityState).not.toMatchObject({ disabled: true });
 
     inbox = [ORDER];
@@ -185,7 +185,7 @@ describe('ApprovalsScreen', () => {
     expect(screen.queryByText('lv-1')).toBeNull();
 
     // The sheet's own Reject, after the card's.
-    const rejects = screen.getAllByRole('button', { name: 'Reject Leave Application Annual Leave · Bilal Ahmed' });
+    const rejects = screen.getAllByRole('button', { name: 'Reject Leave Application, Annual Leave · Bilal Ahmed' });
     expect(rejects).toHaveLength(2);
     fireEvent.press(rejects[1]);
     expect(await screen.findByText('Reject Leave Application Annual Leave · Bilal Ahmed?')).toBeTruthy();

@@ -5,7 +5,7 @@ import { apartRow, BottomSheet, KV, LinkRow, SectionTitle } from '@/ui/component
 import { space, text, theme } from '@/ui/theme';
 
 import { DecisionButtons } from './ApprovalCard';
-import { entryHeading } from './approvals';
+import { entryHeading, spokenHeading } from './approvals';
 import { requestInWords } from './request-fields';
 
 export type RequestSheetProps = {
@@ -43,7 +43,7 @@ export function RequestSheet({ entry, detail, onOpenDetail, onApprove, onReject,
             ))}
             {detail ? <LinkRow label={`Open ${heading}`} icon="file-text" onPress={() => onOpenDetail(detail)} /> : null}
           </ScrollView>
-          <DecisionButtons request={heading} onApprove={() => onApprove(entry)} onReject={() => onReject(entry)} />
+          <DecisionButtons request={spokenHeading(entry)} onApprove={() => onApprove(entry)} onReject={() => onReject(entry)} />
         </>
       ) : null}
     </BottomSheet>

@@ -57,7 +57,7 @@ function TransferCard({ transfer, moves, onOpen }: { transfer: Transfer; moves: 
   const number = plainText(transfer.transfer_number);
   return (
     // A tap anywhere on the card but its button opens the transfer's lines.
-    <Pressable accessible={false} onPress={() => onOpen(transfer)}>
+    <Pressable accessible={false} focusable={false} onPress={() => onOpen(transfer)}>
       <Card>
         <Pressable onPress={() => onOpen(transfer)} accessibilityRole="button" accessibilityLabel={number || 'Transfer'} accessibilityHint="Opens its lines">
           <TransferHeading transfer={transfer} />
