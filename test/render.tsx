@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { TextInput } from 'react-native';
 
 import { createQueryClient } from '@/cache/query-client';
-import { heldChange, sendHeldNow } from '@/cache/undo-window';
+import { heldChange, sendHeldNow } from '@/changes/undo-window';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { UndoBar } from '@/shell/UndoBar';
 import { AlertHost } from '@/ui/alert';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { InboxEntry } from '@/api';
 import { AuthProvider } from '@/auth/AuthProvider';
-import { UNDO_WINDOW_MS } from '@/cache/undo-window';
+import { UNDO_WINDOW_MS } from '@/changes/undo-window';
 import { shortDate } from '@/ui/format';
 
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';

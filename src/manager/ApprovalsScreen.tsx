@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import { type Id, type InboxEntry } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
-import { useRecordsUnderway } from '@/cache/underway';
-import { useChange } from '@/cache/use-change';
+import { useRecordsUnderway } from '@/changes/underway';
+import { useChange } from '@/changes/use-change';
 import { isSales, isWarehouse } from '@/session/workspaces';
 import { showAlert } from '@/ui/alert';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';

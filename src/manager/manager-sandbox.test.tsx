@@ -7,9 +7,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
-import { approvalSubmit, inventory } from '@/api';
-import { persistOptions } from '@/cache/persistence';
-import { dropHeld, UNDO_WINDOW_MS } from '@/cache/undo-window';
+import { approvals, inventory } from '@/api';
+import { persistOptions } from '@/changes/stored-copy';
+import { dropHeld, UNDO_WINDOW_MS } from '@/changes/undo-window';
 import { setHeldSession } from '@/session/current';
 
 import { secureEntries } from '../../test/doubles/secure-store';
@@ -29,7 +29,7 @@ async function adjustmentSentForApproval(reason: string): Promise<string> {
   const [warehouse] = await inventory.warehouses();
   const product = (await inventory.lookup('PPE-HLM-Y'))!.product!;
   const adjustment = await inventory.createAdjustment({ warehouse_id: warehouse.id, date: '2024-05-01', reason, lines: [{ product_id: product.id, qty: 2 }] });
-  await approvalSubmit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
+  await approvals.submit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
   return adjustment!.adjustment_number!;
 }
 

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { heldChange, subscribeHeld, undoHeld } from '@/cache/undo-window';
+import { heldChange, subscribeHeld, undoHeld } from '@/changes/undo-window';
 import { announce } from '@/platform/announce';
 import { radius, space, text, theme } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { queryKeys } from '@/cache/keys';
-import { UNDO_WINDOW_MS } from '@/cache/undo-window';
+import { sharedKeys } from '@/cache/shared-reads';
+import { UNDO_WINDOW_MS } from '@/changes/undo-window';
 import { shortDate } from '@/ui/format';
 
 import { passUndoWindow, testQueryClient } from '../../test/render';
@@ -13,7 +13,7 @@ const server = warehouseSandbox();
 /** The transfers screen with the home summary cached, to see which writes make it stale. */
 async function openTransfers() {
   const client = testQueryClient();
-  client.setQueryData(queryKeys.inventorySummary, { dashboard: {} });
+  client.setQueryData(sharedKeys.inventorySummary, { dashboard: {} });
   renderWarehouse({ transfers: TransfersScreen }, '/(warehouse)/transfers', client);
   await screen.findByText(server.state.transfers[0].transfer_number);
   return client;
@@ -55,7 +55,7 @@ describe('TransfersScreen', () => {
     expect(screen.getAllByText(SEND)).toHaveLength(1);
     const [sent] = await moves('send');
     expect(sent).toEqual(expect.objectContaining({ path: `/api/inventory/transfers/${draft.id}/send`, body: {} }));
-    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true);
   });
 
   it('a receive undone inside its window sends nothing, and the card offers it again', async () => {
@@ -98,7 +98,7 @@ describe('TransfersScreen', () => {
     await waitFor(async () => expect(await moves('receive')).toHaveLength(1));
     expect((await moves('receive')).map((entry) => entry.path)).toEqual([`/api/inventory/transfers/${onTheWay.id}/receive`]);
     expect(onTheWay.status).toBe('received');
-    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true);
   });
 
   it('reports a refused send and keeps offering it', async () => {

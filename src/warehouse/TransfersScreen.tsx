@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type Transfer } from '@/api';
-import { useRecordsUnderway } from '@/cache/underway';
-import { useChange } from '@/cache/use-change';
+import { useRecordsUnderway } from '@/changes/underway';
+import { useChange } from '@/changes/use-change';
 import { apartRow, BottomSheet, Card, EmptyState, OutlineButton, Pill, QueryState, SectionTitle, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
 import { space, text, theme } from '@/ui/theme';
