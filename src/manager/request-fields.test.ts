@@ -17,6 +17,7 @@ describe('a request in words', () => {
       required_by: '2024-05-10',
       comment: null,
       urgent: true,
+      priority: 'high_priority',
       lines: [{ product_id: 'p1', product: { name: 'Hex Nut M8', uom: 'pcs' }, qty: 1250.5 }, 'not a line', { description: 'Freight', amount: 800 }],
     } as unknown as ApprovalRequest;
     expect(requestInWords(request)).toStrictEqual({
@@ -28,6 +29,7 @@ describe('a request in words', () => {
         { label: 'Submitted at', value: shortDate('2024-05-02T09:30:00Z') },
         { label: 'Required by', value: shortDate('2024-05-10') },
         { label: 'Urgent', value: 'Yes' },
+        { label: 'Priority', value: 'High priority' },
       ],
       lines: [
         {

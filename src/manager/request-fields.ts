@@ -1,5 +1,6 @@
 import type { ApprovalRequest, Id } from '@/api';
 import { money, plainText, qty, shortDate } from '@/ui/format';
+import { codeOrText, inWords } from '@/ui/words';
 
 import { prettyDocType } from './approvals';
 
@@ -19,12 +20,6 @@ const UNREAD = new Set(['id', 'request_id', 'status', 'approver_id']);
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const MONEY_KEY = /(amount|total|value|price|cost|salary|balance)$/;
 
-/** "submitted_by" reads "Submitted by". */
-export function words(key: string): string {
-  const spaced = key.replace(/_/g, ' ').trim();
-  return spaced ? spaced[0].toUpperCase() + spaced.slice(1) : key;
-}
-
 /** The name a record goes by: a person, a product, a warehouse. */
 function nameOf(value: Record<string, unknown>): string {
   for (const key of ['full_name', 'name', 'title', 'product_name', 'description', 'code', 'sku']) {
@@ -40,7 +35,9 @@ function valueInWords(key: string, value: unknown): string | undefined {
   if (typeof value === 'number') return MONEY_KEY.test(key) ? money(value) : qty(value);
   if (typeof value === 'string') {
     if (key === 'doc_type') return prettyDocType(value);
-    return DATE_TEXT.test(value) ? shortDate(value) : value;
+    // A reference is the document's own name, never a code.
+    if (key === 'doc_reference') return value;
+    return DATE_TEXT.test(value) ? shortDate(value) : codeOrText(value);
   }
   if (typeof value === 'object' && !Array.isArray(value)) return nameOf(value as Record<string, unknown>) || undefined;
   return undefined;
@@ -59,7 +56,7 @@ function lineInWords(line: unknown): RequestLine | undefined {
 
 /**
  * Every field of a request the ERP sent, in words, in the order it sent them: type, reference and
- * amount under their names, dates as dates, people and products by name, lists as lines. A field
+ * amount under their names, codes in words, dates as dates, people and products by name, lists as lines. A field
  * with no value is left out; an id, or anything that cannot be put in words, too.
  */
 export function requestInWords(request: ApprovalRequest | null | undefined): RequestInWords {
@@ -69,11 +66,11 @@ export function requestInWords(request: ApprovalRequest | null | undefined): Req
     if (UNREAD.has(key) || key.endsWith('_id')) continue;
     if (Array.isArray(value)) {
       const shown = value.map(lineInWords).filter((line): line is RequestLine => line !== undefined);
-      if (shown.length > 0) lines.push({ label: words(key), lines: shown });
+      if (shown.length > 0) lines.push({ label: inWords(key), lines: shown });
       continue;
     }
     const shown = valueInWords(key, value);
-    if (shown) fields.push({ label: LABELS[key] ?? words(key), value: shown });
+    if (shown) fields.push({ label: LABELS[key] ?? inWords(key), value: shown });
   }
   return { fields, lines };
 }
