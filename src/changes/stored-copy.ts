@@ -9,6 +9,7 @@ import type { Session } from '@/session/types';
 
 import { changeKey, changesHolding, changesInCacheOf, forgetDoneWith, isUnsent, readChanges, setChangesInCache, storedChange, takeInChanges, writeChanges } from './change-store';
 import { forgetKeeping, noteKeeping } from './keeping';
+import { forgetAnswered } from './underway';
 import type { QueuedChange } from './change-types';
 import { moveOlderChanges } from './older-copy';
 
@@ -98,6 +99,7 @@ export function forgetWritesInMemory(): void {
   forgetKeeping();
   setChangesInCache(null);
   forgetDoneWith();
+  forgetAnswered();
 }
 
 /**
