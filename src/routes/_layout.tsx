@@ -16,6 +16,7 @@ import { routeErrorBoundary } from '@/shell/ScreenFailure';
 import { DrawerButton } from '@/shell/DrawerButton';
 import { DrawerProvider } from '@/shell/DrawerProvider';
 import { AlertHost } from '@/ui/alert';
+import { AfterFirstPaint } from '@/ui/components/AfterFirstPaint';
 import { ThemeController, ThemedStatusBar } from '@/ui/theme';
 
 bindConnectivity();
@@ -36,15 +37,21 @@ export default function RootLayout() {
         <AuthProvider>
           <ThemeController>
             <ThemedStatusBar />
-            <PushRegistration />
-            <PushDeepLinks />
+            <AfterFirstPaint>
+              <PushRegistration />
+              <PushDeepLinks />
+            </AfterFirstPaint>
             <DrawerProvider>
               {/* First, so the menu button comes first in Tab order; it floats above the shell all the same. */}
-              <DrawerButton />
+              <AfterFirstPaint>
+                <DrawerButton />
+              </AfterFirstPaint>
               <AppShell />
             </DrawerProvider>
             {/* Last, so alerts draw above the drawer. */}
-            <AlertHost />
+            <AfterFirstPaint>
+              <AlertHost />
+            </AfterFirstPaint>
           </ThemeController>
         </AuthProvider>
       </PersistQueryClientProvider>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from './OfflineBanner';
 import { setQueryFocus } from '@/cache/focus';
+import { AfterFirstPaint } from '@/ui/components/AfterFirstPaint';
 import { theme } from '@/ui/theme';
 
 import { UndoBar } from './UndoBar';
@@ -20,9 +21,13 @@ export function AppShell() {
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom }}>
-      <OfflineBanner />
+      <AfterFirstPaint>
+        <OfflineBanner />
+      </AfterFirstPaint>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }} />
-      <UndoBar />
+      <AfterFirstPaint>
+        <UndoBar />
+      </AfterFirstPaint>
     </View>
   );
 }
