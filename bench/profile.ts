@@ -11,10 +11,10 @@ import { join } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { BrowserContext } from 'playwright-core';
 
-import { DASHBOARD_TEXT, signIn, SIGN_IN_TEXT, waitForStoredQuery } from './lib/app';
+import { DASHBOARD_TEXT, FLOOR_TEXT, signIn, SIGN_IN_TEXT, waitForStoredQuery } from './lib/app';
 import { type Bench, CACHE_STORAGE_KEY, CPU_SLOWDOWN, goOffline, launch, newContext } from './lib/browser';
 import { exportBuild, ROOT } from './lib/build';
-import { startServer } from './lib/servers';
+import { type Server, startServer } from './lib/servers';
 import { summarize } from './lib/stats';
 
 const LOADS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
@@ -140,95 +140,124 @@ async function profiledLoad(context: BrowserContext, url: string, text: string):
   return { profile, visibleMs };
 }
 
-function medianTable(title: string, tallies: Tally[], visible: number[]): string {
+type Side = { tallies: Tally[]; visible: number[] };
+
+const medianOf = (values: number[]) => summarize(values).median;
+
+/** The app's figures beside the floor's, phase by phase and then place by place. */
+function table(title: string, app: Side, floor: Side): string {
   const rows = (pick: (tally: Tally) => Map<string, number>) => {
-    const names = new Set(tallies.flatMap((one) => [...pick(one).keys()]));
+    const names = new Set([...app.tallies, ...floor.tallies].flatMap((one) => [...pick(one).keys()]));
+    const ms = (side: Side, name: string) => medianOf(side.tallies.map((one) => pick(one).get(name) ?? 0));
     return [...names]
-      .map((name) => ({ name, ms: summarize(tallies.map((one) => pick(one).get(name) ?? 0)).median }))
-      .filter((row) => row.ms >= 1)
-      .sort((a, b) => b.ms - a.ms);
+      .map((name) => ({ name, app: ms(app, name), floor: ms(floor, name) }))
+      .filter((row) => row.app >= 1 || row.floor >= 1)
+      .sort((a, b) => b.app - b.floor - (a.app - a.floor));
   };
-  const lines = [
+  const cells = (row: { name: string; app: number; floor: number }) =>
+    `| ${row.name} | ${row.app.toFixed(0)} | ${row.floor.toFixed(0)} | ${(row.app - row.floor).toFixed(0)} |`;
+  const busy = (side: Side) => medianOf(side.tallies.map((one) => one.totalMs));
+  return [
     `### ${title}`,
     '',
-    `Navigation → text visible: ${summarize(visible).median.toFixed(0)} ms; main thread busy in that time: ${summarize(tallies.map((one) => one.totalMs)).median.toFixed(0)} ms (medians of ${tallies.length} loads).`,
+    `Medians of ${app.tallies.length} loads each, in ms. Navigation → text visible: TEMRA ${medianOf(app.visible).toFixed(0)}, floor ${medianOf(floor.visible).toFixed(0)}; main thread busy by then: TEMRA ${busy(app).toFixed(0)}, floor ${busy(floor).toFixed(0)}. Sorted by what TEMRA spends over the floor.`,
     '',
-    '| Phase | ms |',
-    '|---|---|',
-    ...rows((one) => one.byPhase).map((row) => `| ${row.name} | ${row.ms.toFixed(0)} |`),
+    '| Phase | TEMRA | Floor | Over |',
+    '|---|---|---|---|',
+    ...rows((one) => one.byPhase).map(cells),
     '',
-    '| Spent in (self time) | ms |',
-    '|---|---|',
-    ...rows((one) => one.byBucket).map((row) => `| ${row.name} | ${row.ms.toFixed(0)} |`),
-  ];
-  return lines.join('\n');
+    '| Spent in (self time) | TEMRA | Floor | Over |',
+    '|---|---|---|---|',
+    ...rows((one) => one.byBucket).map(cells),
+  ].join('\n');
 }
 
-async function coldStarts(bench: Bench, origin: string, frameOf: (node: ProfileNode) => Frame) {
-  const tallies: Tally[] = [];
-  const visible: number[] = [];
+async function coldStarts(bench: Bench, origin: string, text: string, frameOf: (node: ProfileNode) => Frame): Promise<Side> {
+  const side: Side = { tallies: [], visible: [] };
   for (let at = 0; at <= LOADS; at += 1) {
     const context = await newContext(bench);
-    const { profile, visibleMs } = await profiledLoad(context, `${origin}/`, SIGN_IN_TEXT);
+    const { profile, visibleMs } = await profiledLoad(context, `${origin}/`, text);
     await context.close();
     if (at === 0) continue;
-    tallies.push(tally(profile, frameOf));
-    visible.push(visibleMs);
+    side.tallies.push(tally(profile, frameOf));
+    side.visible.push(visibleMs);
   }
-  return medianTable(`Cold start to "${SIGN_IN_TEXT}"`, tallies, visible);
+  return side;
 }
 
-async function warmStarts(bench: Bench, origin: string, dir: string, frameOf: (node: ProfileNode) => Frame) {
+/** Starts of one profile with the network off, after `prepare` (a sign-in) has run online. */
+async function offlineStarts(bench: Bench, served: Served, text: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Side> {
   const phone = await newContext(bench);
   try {
-    const page = await phone.newPage();
-    await signIn(page, origin, 'manager@temra.test');
-    await page.getByText(DASHBOARD_TEXT, { exact: true }).waitFor();
-    await waitForStoredQuery(page, CACHE_STORAGE_KEY, JSON.stringify(['approvals', 'inbox']));
-    await page.close();
-    await goOffline(phone, dir);
-    const tallies: Tally[] = [];
-    const visible: number[] = [];
+    await prepare?.(phone);
+    await goOffline(phone, served.dir);
+    const side: Side = { tallies: [], visible: [] };
     for (let at = 0; at <= LOADS; at += 1) {
-      const { profile, visibleMs } = await profiledLoad(phone, `${origin}/`, DASHBOARD_TEXT);
+      const { profile, visibleMs } = await profiledLoad(phone, `${served.origin}/`, text);
       if (at === 0) continue;
-      tallies.push(tally(profile, frameOf));
-      visible.push(visibleMs);
+      side.tallies.push(tally(profile, served.frameOf));
+      side.visible.push(visibleMs);
     }
-    return medianTable('Warm offline start to the manager dashboard', tallies, visible);
+    return side;
   } finally {
     await phone.close();
   }
 }
 
+async function signedInManager(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await signIn(page, origin, 'manager@temra.test');
+  await page.getByText(DASHBOARD_TEXT, { exact: true }).waitFor();
+  await waitForStoredQuery(page, CACHE_STORAGE_KEY, JSON.stringify(['approvals', 'inbox']));
+  await page.close();
+}
+
+type Served = { origin: string; dir: string; frameOf: (node: ProfileNode) => Frame };
+
 async function main() {
   const port = Number(process.env.BENCH_PORT ?? 8113);
   const outDir = join(tmpdir(), 'temra-bench', `profile-${port}`);
-  const origin = `http://127.0.0.1:${port}`;
-  console.log('Building the app with source maps …');
-  const build = await exportBuild({
-    name: 'app',
-    platform: 'web',
-    dir: join(outDir, 'app'),
-    cacheDir: join(outDir, 'metro-cache'),
-    apiUrl: origin,
-    sourceMaps: true,
-    log: join(outDir, 'app.log'),
-  });
-  const frameOf = resolver(loadMaps(build.dir));
-  const server = await startServer({ port, webDir: build.dir });
-  const bench = await launch();
+  const sides = { app: { routerRoot: undefined, port }, floor: { routerRoot: './bench/floor', port: port + 1 } };
+  const served: Partial<Record<keyof typeof sides, Served>> = {};
+  const servers: Server[] = [];
+  let bench: Bench | undefined;
   try {
-    const cold = await coldStarts(bench, origin, frameOf);
-    const warm = await warmStarts(bench, origin, build.dir, frameOf);
+    for (const [name, { routerRoot, port: sidePort }] of Object.entries(sides) as [keyof typeof sides, (typeof sides)['app']][]) {
+      console.log(`Building ${name} with source maps …`);
+      const origin = `http://127.0.0.1:${sidePort}`;
+      const build = await exportBuild({
+        name,
+        platform: 'web',
+        dir: join(outDir, name),
+        cacheDir: join(outDir, `metro-cache-${name}`),
+        routerRoot,
+        apiUrl: routerRoot === undefined ? origin : undefined,
+        sourceMaps: true,
+        log: join(outDir, `${name}.log`),
+      });
+      const server = await startServer({ port: sidePort, webDir: build.dir });
+      servers.push(server);
+      served[name] = { origin: server.origin, dir: build.dir, frameOf: resolver(loadMaps(build.dir)) };
+    }
+    const app = served.app!;
+    const floor = served.floor!;
+    bench = await launch();
+    console.log('Profiling the cold starts …');
+    const cold = table(`Cold start to "${SIGN_IN_TEXT}" (floor: its text)`, await coldStarts(bench, app.origin, SIGN_IN_TEXT, app.frameOf), await coldStarts(bench, floor.origin, FLOOR_TEXT, floor.frameOf));
+    console.log('Profiling the warm offline starts …');
+    const warm = table(
+      'Warm offline start to the manager dashboard (floor: its text, offline too)',
+      await offlineStarts(bench, app, DASHBOARD_TEXT, (context) => signedInManager(context, app.origin)),
+      await offlineStarts(bench, floor, FLOOR_TEXT),
+    );
     const text = `CPU slowed ${CPU_SLOWDOWN} ×, sampled every ${SAMPLING_US} µs; ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.\n\n${cold}\n\n${warm}\n`;
     console.log(`\n${text}`);
     const results = join(ROOT, 'bench', 'results');
     mkdirSync(results, { recursive: true });
     writeFileSync(join(results, 'profile.md'), text);
   } finally {
-    await bench.close();
-    await server.stop();
+    await bench?.close();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 

@@ -14,7 +14,7 @@ import { coldStartRows } from './figures/cold-start';
 import { memoryRows } from './figures/memory';
 import { offlineRows } from './figures/offline';
 import { filterRows, listRows, writeRows } from './figures/probe';
-import { SIGN_IN_TEXT } from './lib/app';
+import { FLOOR_TEXT, SIGN_IN_TEXT } from './lib/app';
 import { type Bench, CPU_SLOWDOWN, launch } from './lib/browser';
 import { type Build, exportBuild, type ExportPlatform, ROOT } from './lib/build';
 import { markdownTable, replaceTable, type Row } from './lib/report';
@@ -22,7 +22,6 @@ import { type Server, startServer } from './lib/servers';
 
 /** The whole run must end well inside ten minutes; past this it stops and says so. */
 const RUN_LIMIT_MS = 14 * 60 * 1000;
-const FLOOR_TEXT = 'TEMRA floor';
 
 /**
  * Every build the bench makes: the three web builds it serves (each on the port `BENCH_PORT` plus its

@@ -6,6 +6,9 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_PASSWORD_ENV } from '../../sandbox/accounts
 /** The login screen's button: its first frame ends the cold start. */
 export const SIGN_IN_TEXT = 'Sign in';
 
+/** The floor app's one text: its first frame ends the floor's starts. */
+export const FLOOR_TEXT = 'TEMRA floor';
+
 /** A stat tile of the manager dashboard, drawn together with the other figures. */
 export const DASHBOARD_TEXT = 'Open transfers';
 
