@@ -1,12 +1,6 @@
 import { decimalValue } from '@/api/numbers';
 
-import { once } from './once';
-
-const hugeRupees = once(() => new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 }));
-const plainDecimal = once(() => new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 3 }));
-const dayMonthYear = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit' }));
-const dayMonthYearUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: '2-digit', timeZone: 'UTC' }));
-const dayMonthUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', timeZone: 'UTC' }));
+import { dayMonthText, dayMonthYearText, plainDigits } from './format-by-hand';
 
 /**
  * Servers send figures as numbers or plain decimal texts. An empty or blank text reads as 0; anything
@@ -21,13 +15,11 @@ function roundHalfUp(value: number): number {
 
 /**
  * A whole number as "en-PK" writes it: groups of three digits separated by commas, a leading minus.
- * Done by hand because the first Intl number formatter costs a slow phone a noticeable part of the
- * start, where the dashboard's amounts are drawn; only a number too large for plain digits in
- * JavaScript goes to Intl.
+ * Done by hand, as every figure here is: the first Intl number formatter costs a slow phone a
+ * noticeable part of the start, and an engine without the locale's data would write it otherwise.
  */
 function groupedWhole(whole: number): string {
-  if (Math.abs(whole) >= 1e21) return hugeRupees().format(whole);
-  return groupDigits(String(whole));
+  return groupDigits(plainDigits(whole));
 }
 
 /** A number written in plain digits ("-1234567.5") with its whole part grouped in threes ("-1,234,567.5"). */
@@ -44,7 +36,7 @@ export function money(value: unknown): string {
 export function qty(value: unknown): string {
   const quantity = toNumber(value);
   if (quantity === undefined) return '0';
-  return groupDigits(plainDecimal().format(roundHalfUp(quantity * 1000) / 1000 + 0));
+  return groupDigits(plainDigits(roundHalfUp(quantity * 1000) / 1000 + 0));
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -52,7 +44,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A calendar date ("YYYY-MM-DD") as day and month, "05 Mar"; anything else reads "—". */
 export function dayMonth(value: unknown): string {
   const date = calendarDate(value);
-  return date ? dayMonthUtc().format(date) : '—';
+  return date ? dayMonthText(date, 'utc') : '—';
 }
 
 /** The day a "YYYY-MM-DD" text names, at midnight UTC; undefined for other values and for days that do not exist. */
@@ -72,11 +64,11 @@ export function shortDate(value: unknown): string {
   // A calendar date is the same day wherever the device is, so it is formatted in UTC.
   if (typeof value === 'string' && DATE_ONLY.test(value)) {
     const day = calendarDate(value);
-    return day ? dayMonthYearUtc().format(day) : '—';
+    return day ? dayMonthYearText(day, 'utc') : '—';
   }
 
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '—' : dayMonthYear().format(date);
+  return Number.isNaN(date.getTime()) ? '—' : dayMonthYearText(date, 'device');
 }
 
 /**

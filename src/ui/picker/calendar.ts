@@ -3,7 +3,7 @@
  * which have no daylight-saving gaps, so a step moves the calendar date by exactly one unit
  * whatever the device's time zone; the result is the same as local calendar arithmetic.
  */
-import { once } from '../once';
+import { monthAbbreviation, weekdayDateText } from '../format-by-hand';
 
 export type CalendarDate = { year: number; month: number; day: number };
 
@@ -65,23 +65,14 @@ export function stepDate(iso: string, unit: DateUnit, step: number): string {
   return formatISODate(fromUtc(moved));
 }
 
-const longParts = once(() => new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' }));
-
-const shortMonth = once(() => new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' }));
-
-function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
-  return parts.find((entry) => entry.type === type)?.value ?? '';
-}
-
 /** "Tue, 05 Mar 2024"; a text that names no date is shown as it is (the empty value shows nothing). */
 export function longDate(iso: string): string {
   const date = parseISODate(iso);
   if (!date) return iso;
-  const parts = longParts().formatToParts(utcDate(date));
-  return `${part(parts, 'weekday')}, ${part(parts, 'day')} ${part(parts, 'month')} ${part(parts, 'year')}`;
+  return weekdayDateText(utcDate(date), 'utc');
 }
 
 /** The abbreviated English month name of a month number 1 to 12. */
 export function monthName(month: number): string {
-  return shortMonth().format(utcDate({ year: 2000, month, day: 1 }));
+  return monthAbbreviation(month);
 }
