@@ -147,7 +147,7 @@ function linkSchemes(manifest: Manifest): string[] {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   return (activity['intent-filter'] ?? [])
     .filter((filter) => filter.action?.some(({ $ }) => $['android:name'] === 'android.intent.action.VIEW'))
-    .flatMap((filter) => filter.data?.map(({ $ }) => $['android:scheme']) ?? [])
+    .flatMap((filter) => filter.data?.map(({ $ }) => $['android:scheme'] ?? '') ?? [])
     .sort();
 }
 
