@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EssEmployee, EssProfile } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
-import { EmptyState, ErrorState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
+import { Column, Columns, EmptyState, ErrorState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
 import { palette, space } from '@/ui/theme';
 
 import { activeLoanCount, employeeSubtitle, latestNetPay, loansLinkLabel, pendingLeaveCount, profileList } from './profile';
@@ -25,7 +25,7 @@ export function EssHome() {
   if (state === 'error') return <ErrorState message={query.error?.message} onRetry={refetchProfile} />;
   const profile = query.data;
   return (
-    <Screen {...refreshOf(query)}>
+    <Screen width="wide" {...refreshOf(query)}>
       {profile?.employee ? (
         <ProfileState employee={profile.employee} profile={profile} onPunched={refetchProfile} />
       ) : (
@@ -44,34 +44,38 @@ function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee;
   const caption = gpsCaption(accuracy);
 
   return (
-    <>
-      <Hero title={employee.full_name ?? ''} subtitle={employeeSubtitle(employee)} icon="user" />
-      <View style={styles.row}>
-        {(['in', 'out'] as const).map((direction) => (
-          <PunchTile
-            key={direction}
-            direction={direction}
-            running={running === direction}
-            locked={running !== null}
-            caption={caption}
-            onPress={() => void punch(direction)}
-          />
-        ))}
-      </View>
-      <View style={styles.row}>
-        <Stat label="Latest net pay" value={latestNetPay(profileList(profile, 'payslips'))} icon="dollar-sign" tint={palette.teal500} />
-        <Stat label="Pending leave" value={String(pendingLeaveCount(profileList(profile, 'leaves')))} icon="calendar" tint={palette.violet500} />
-      </View>
-      <SectionTitle>Self-service</SectionTitle>
-      <LinkRow label="Apply for leave" icon="plus-circle" tint={palette.violet500} onPress={() => router.push('/(ess)/leave-apply')} />
-      <LinkRow label="My payslips" icon="file-text" tint={palette.teal500} onPress={() => router.push('/(ess)/(tabs)/payslips')} />
-      <LinkRow
-        label={loansLinkLabel(activeLoanCount(profileList(profile, 'loans')))}
-        icon="credit-card"
-        tint={palette.blue500}
-        onPress={() => router.push('/(ess)/loans')}
-      />
-    </>
+    <Columns>
+      <Column>
+        <Hero title={employee.full_name ?? ''} subtitle={employeeSubtitle(employee)} icon="user" />
+        <View style={styles.row}>
+          {(['in', 'out'] as const).map((direction) => (
+            <PunchTile
+              key={direction}
+              direction={direction}
+              running={running === direction}
+              locked={running !== null}
+              caption={caption}
+              onPress={() => void punch(direction)}
+            />
+          ))}
+        </View>
+        <View style={styles.row}>
+          <Stat label="Latest net pay" value={latestNetPay(profileList(profile, 'payslips'))} icon="dollar-sign" tint={palette.teal500} />
+          <Stat label="Pending leave" value={String(pendingLeaveCount(profileList(profile, 'leaves')))} icon="calendar" tint={palette.violet500} />
+        </View>
+      </Column>
+      <Column>
+        <SectionTitle>Self-service</SectionTitle>
+        <LinkRow label="Apply for leave" icon="plus-circle" tint={palette.violet500} onPress={() => router.push('/(ess)/leave-apply')} />
+        <LinkRow label="My payslips" icon="file-text" tint={palette.teal500} onPress={() => router.push('/(ess)/(tabs)/payslips')} />
+        <LinkRow
+          label={loansLinkLabel(activeLoanCount(profileList(profile, 'loans')))}
+          icon="credit-card"
+          tint={palette.blue500}
+          onPress={() => router.push('/(ess)/loans')}
+        />
+      </Column>
+    </Columns>
   );
 }
 

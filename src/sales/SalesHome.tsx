@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { Column, Columns, DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { money } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
 import { type Palette, palette, space } from '@/ui/theme';
@@ -47,32 +47,38 @@ export function SalesHome() {
   };
 
   return (
-    <Screen refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
-      <DualKpiHeader
-        greeting={greeting(session?.displayName)}
-        metrics={[
-          {
-            label: 'Open leads',
-            value: String(figures.openLeads),
-            action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
-          },
-          { label: 'Pipeline', value: money(figures.pipeline) },
-        ]}
-      />
-      <View style={styles.tiles}>
-        <Stat label="Open quotes" value={String(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
-        <Stat label="Orders" value={String(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
-      </View>
-      <SectionTitle>Quick actions</SectionTitle>
-      {SHORTCUTS.map((shortcut) => (
-        <LinkRow
-          key={shortcut.label}
-          label={shortcut.label}
-          icon={shortcut.icon}
-          tint={shortcut.tint ? palette[shortcut.tint] : undefined}
-          onPress={() => router.push(shortcut.route)}
-        />
-      ))}
+    <Screen width="wide" refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
+      <Columns>
+        <Column>
+          <DualKpiHeader
+            greeting={greeting(session?.displayName)}
+            metrics={[
+              {
+                label: 'Open leads',
+                value: String(figures.openLeads),
+                action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
+              },
+              { label: 'Pipeline', value: money(figures.pipeline) },
+            ]}
+          />
+          <View style={styles.tiles}>
+            <Stat label="Open quotes" value={String(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
+            <Stat label="Orders" value={String(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
+          </View>
+        </Column>
+        <Column>
+          <SectionTitle>Quick actions</SectionTitle>
+          {SHORTCUTS.map((shortcut) => (
+            <LinkRow
+              key={shortcut.label}
+              label={shortcut.label}
+              icon={shortcut.icon}
+              tint={shortcut.tint ? palette[shortcut.tint] : undefined}
+              onPress={() => router.push(shortcut.route)}
+            />
+          ))}
+        </Column>
+      </Columns>
     </Screen>
   );
 }
