@@ -1,6 +1,6 @@
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
-import { forgetWritesInMemory, persistOptions } from '@/cache/persistence';
+import { forgetWritesInMemory, persistOptions } from '@/changes/stored-copy';
 import { createQueryClient } from '@/cache/query-client';
 import { setHeldSession } from '@/session/current';
 import { loadSession } from '@/session/store';

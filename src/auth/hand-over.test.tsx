@@ -8,10 +8,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
 import { apiRequest } from '@/api/client';
-import { CHANGES_PREFIX } from '@/cache/change-store';
+import { CHANGES_PREFIX } from '@/changes/change-store';
 import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { essChanges } from '@/ess/data';
 import { salesChanges } from '@/sales/data';
 import { deviceFiles } from '@/platform/device-files';

@@ -1,6 +1,6 @@
-import { restoreBeforeFirstFrame } from '@/cache/persistence';
-import { queryClient } from '@/cache/query-client';
 import { preloadWorkspaceScreens } from '@/boot/workspace-screens';
+import { queryClient } from '@/cache/query-client';
+import { restoreBeforeFirstFrame } from '@/changes/stored-copy';
 
 import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from '@/session/start-read';
 import { landingWorkspace } from '@/session/workspaces';

@@ -15,14 +15,15 @@ import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { clearAfterTest, deferred, signIn } from '../../test/render';
 import { bindConnectivity } from './connectivity';
-import { OfflineBanner, bannerText } from './OfflineBanner';
+import { OfflineBanner, bannerText } from '@/shell/OfflineBanner';
 import { storedUnder, storedValue } from '../../test/doubles/file-system';
-import { CHANGES_PREFIX } from './change-store';
-import { ANSWERS_HEAD_KEY, persistOptions } from './persistence';
+import { CHANGES_PREFIX } from '@/changes/change-store';
+import { ANSWERS_HEAD_KEY } from './persistence';
+import { persistOptions } from '@/changes/stored-copy';
 import { KEEP_MS } from './lifetimes';
 import { createQueryClient } from './query-client';
-import { pendingRow } from './pending';
-import { useChange } from './use-change';
+import { pendingRow } from '@/changes/pending';
+import { useChange } from '@/changes/use-change';
 
 /** The app's cache as it starts, emptied after the test. */
 const appClient = () => clearAfterTest(createQueryClient());

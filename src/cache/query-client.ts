@@ -3,7 +3,6 @@ import { type Query, QueryClient } from '@tanstack/react-query';
 import { ApiError } from '@/api/client';
 
 import { FRESH_MS, KEEP_MS } from './lifetimes';
-import { registerMutations } from './mutations';
 
 const MAX_RETRIES = 2;
 
@@ -32,6 +31,16 @@ export function freshTime(query: Pick<Query, 'state'>): number {
   return query.state.dataUpdatedAt > Date.now() ? -Infinity : FRESH_MS;
 }
 
+/** Every cache made, and what the layers above set up on each (the change queue registers its writes). */
+const made = new Set<QueryClient>();
+const setups: ((client: QueryClient) => void)[] = [];
+
+/** Runs `setup` on every cache, those made already and those still to come. */
+export function forEveryClient(setup: (client: QueryClient) => void): void {
+  setups.push(setup);
+  for (const client of made) setup(client);
+}
+
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
@@ -40,7 +49,8 @@ export function createQueryClient(): QueryClient {
       mutations: { networkMode: 'offlineFirst', retry: shouldRetry, gcTime: Infinity },
     },
   });
-  registerMutations(client);
+  made.add(client);
+  for (const setup of setups) setup(client);
   return client;
 }
 

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { EssProfile, LeaveApplication } from '@/api';
-import { KEPT_ON_PHONE, NOT_CONFIRMED } from '@/cache/mutations';
+import { KEPT_ON_PHONE, NOT_CONFIRMED } from '@/ui/alert/change-notices';
 import { createQueryClient } from '@/cache/query-client';
 import { clearAlerts } from '@/platform/alert-store';
 

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { type InboxEntry } from '@/api';
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 

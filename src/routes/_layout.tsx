@@ -4,14 +4,14 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindConnectivity } from '@/cache/connectivity';
-import { persistOptions } from '@/cache/persistence';
+import { persistOptions } from '@/changes/stored-copy';
 import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
 import { PushRegistration } from '@/notifications/PushRegistration';
-import { KeyboardProvider } from '@/platform/keyboard';
+import { KeyboardProvider } from '@/platform/Keyboard';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
-import { routeErrorBoundary } from '@/shell/screen-failure';
+import { routeErrorBoundary } from '@/shell/ScreenFailure';
 import { DrawerButton } from '@/shell/DrawerButton';
 import { DrawerProvider } from '@/shell/DrawerProvider';
 import { AlertHost } from '@/ui/alert';

@@ -2,8 +2,8 @@ import { useMutationState, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { type SalesOrder } from '@/api';
-import { type Change, type ChangeInput, mutationKey } from '@/cache/mutations';
-import { useChange } from '@/cache/use-change';
+import { type Change, type ChangeInput, mutationKey } from '@/changes/definitions';
+import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, EmptyState, OutlineButton, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, shortDate } from '@/ui/format';

@@ -1,4 +1,4 @@
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { useAuth } from '@/auth/AuthProvider';
 import { useFormDraft } from '@/ui/form';
 

@@ -1,4 +1,4 @@
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { Card, Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 

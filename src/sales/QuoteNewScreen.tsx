@@ -1,4 +1,4 @@
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { useFormDraft } from '@/ui/form';
 
 import { canCreateQuote, newDocumentForm, quoteInput } from './document-form';

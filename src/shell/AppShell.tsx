@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppState, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OfflineBanner } from '@/cache/OfflineBanner';
+import { OfflineBanner } from './OfflineBanner';
 import { setQueryFocus } from '@/cache/focus';
 import { theme } from '@/ui/theme';
 

@@ -5,16 +5,17 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
-import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/auth/AuthProvider';
+import { usePendingCount } from '@/changes/waiting-count';
+import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { useLocale } from '@/ui/i18n';
 import { ink, palette, radius, shadow, space, text, theme, withAlpha } from '@/ui/theme';
+
+import { workspaceTint } from '@/workspaces/manifests';
 
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
 import { useTopLevelNavigation } from './top-level-navigation';
-import { workspaceTint } from './workspace-tint';
 
 export const DRAWER_SLIDE_MS = 220;
 

@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PENDING_CHANGES_ROUTE } from '@/cache/mutations';
-import { usePendingCount } from '@/cache/use-pending-changes';
 import { useAuth } from '@/auth/AuthProvider';
+import { usePendingCount } from '@/changes/waiting-count';
 import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/session/biometric';
 import type { Workspace } from '@/session/workspaces';
+import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
 import { space, text, theme, type ThemePref, useThemeController } from '@/ui/theme';

@@ -5,7 +5,7 @@ import { type SetStateAction, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, inventory, type Warehouse } from '@/api';
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';

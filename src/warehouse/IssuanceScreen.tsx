@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { masters } from '@/api';
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';

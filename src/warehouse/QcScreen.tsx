@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type QcInspection } from '@/api';
-import { useChange } from '@/cache/use-change';
+import { useChange } from '@/changes/use-change';
 import { apartRowTop, Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
 import { space, text, theme } from '@/ui/theme';

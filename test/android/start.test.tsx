@@ -13,7 +13,8 @@ import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { queryClient } from '@/cache/query-client';
-import { homeRoute, WORKSPACE_ORDER } from '@/session/workspaces';
+import { WORKSPACE_ORDER } from '@/session/workspaces';
+import { manifests } from '@/workspaces/manifests';
 
 import { main } from '../../package.json';
 import { setBiometrics } from '../app';
@@ -80,7 +81,7 @@ it('starts from its entry signed out, signs in and walks the screens of every wo
   for (const workspace of WORKSPACE_ORDER) {
     const { home, screens } = WALK[workspace];
     // The super user lands in the first workspace and opens the others as the role switcher does.
-    if (workspace !== WORKSPACE_ORDER[0]) act(() => router.replace(homeRoute(workspace)!));
+    if (workspace !== WORKSPACE_ORDER[0]) act(() => router.replace(manifests[workspace].home));
     expect(await eventually(() => screen.getByText(home))).toBeOnTheScreen();
     for (const [address, text] of screens) {
       act(() => router.push(address as never));

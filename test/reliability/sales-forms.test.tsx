@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { NOT_CONFIRMED } from '@/cache/mutations';
+import { NOT_CONFIRMED } from '@/ui/alert/change-notices';
 import { currentAlert } from '@/platform/alert-store';
 
 import { installFakeFetch } from '../fake-fetch';
