@@ -115,10 +115,23 @@ test('every main screen fits the window in both orientations, with the tabs in a
   assert.deepEqual(problems, []);
 });
 
-test('a form keeps a readable width, and what was typed, while its window turns and is split', { timeout: 120000 }, async () => {
+test('a form keeps a readable width, and a form and a search keep what was typed, while the window turns and is split', { timeout: 120000 }, async () => {
   const { page } = suite.journey;
   await page.setViewportSize(LANDSCAPE);
   await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
+  // A list's search, from cards two by two with the tabs in a rail, to one column over a tab bar, and back.
+  await visit(page, '/(sales)/(tabs)/customers');
+  const search = page.getByPlaceholder('Name or code');
+  await search.fill('Falcon');
+  await page.getByText('Falcon Plumbing Co.', { exact: true }).waitFor();
+  for (const size of [PORTRAIT, { width: 400, height: 800 }, LANDSCAPE]) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    assert.equal(await search.inputValue(), 'Falcon', `the search is kept at ${size.width}×${size.height}`);
+    assert.ok(await page.getByText('Falcon Plumbing Co.', { exact: true }).isVisible(), `its match shows at ${size.width}×${size.height}`);
+    assert.equal(await page.getByText('Hamid Builders', { exact: true }).count(), 0);
+  }
+
   await visit(page, '/(sales)/lead-new');
   const name = page.getByRole('textbox', { name: 'Contact name' });
   await name.fill('Typed on a tablet');
@@ -131,5 +144,6 @@ test('a form keeps a readable width, and what was typed, while its window turns 
     assert.equal(await name.inputValue(), 'Typed on a tablet', `kept at ${size.width}×${size.height}`);
     assert.deepEqual(await layoutProblems(page), [], `fits at ${size.width}×${size.height}`);
   }
+
   assertCleanJourney(suite.journey);
 });
