@@ -180,9 +180,15 @@ export async function createQuotation(page: Page, doc: PricedDocument, beforePre
   await pickEntry(page, 'Customer', doc.customer, doc.customerSearch);
   await addItem(page, doc.productSearch, doc.product, doc.qty, doc.rate);
   await press(page, 'Create quotation', beforePress);
+  await createValidForTheDay(page);
   const outcome = await alertOutcome(page, 'Saved');
   if (outcome.ok) await answerAlert(page, 'OK');
   return outcome;
+}
+
+/** The form's dates are both today: the quotation asks once whether one day is meant, and is told yes. */
+export async function createValidForTheDay(page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: 'Check the validity' }).getByText('Create anyway', { exact: true }).click();
 }
 
 export type LeadEntry = { contact: string; company: string; value: string };

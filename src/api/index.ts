@@ -17,6 +17,6 @@ export { qc } from './qc';
 export { quotations } from './quotations';
 export { reports } from './reports';
 export { requisitions } from './requisitions';
-export { decimalValue, PLAIN_DECIMAL } from './numbers';
+export { decimalValue, figureValue, PLAIN_DECIMAL } from './numbers';
 export { recordsIn } from './unwrap';
 export type * from './types';

@@ -5,7 +5,8 @@ import * as Sharing from 'expo-sharing';
 
 import { salesKeys } from '@/sales/data';
 import { sharedKeys } from '@/cache/shared-reads';
-import { longDate, todayISO } from '@/ui/picker';
+import { longDate } from '@/ui/format';
+import { todayISO } from '@/ui/picker';
 
 import { TOTAL_TOO_LARGE } from './document-form';
 
@@ -189,10 +190,25 @@ describe('InvoiceNewScreen creation', () => {
 
     expect(await screen.findByText('Invoice created')).toBeTruthy();
     expect(screen.queryByText('INV-0042')).toBeNull();
+    expect(screen.getByText('Open invoice')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(screen.queryByText('Create invoice')).toBeNull();
     expect(Print.printToFileAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the created invoice from the success', async () => {
+    fakeErp({ status: 201, body: { id: 91, invoice_number: 'INV-0091' } });
+    const view = renderSales('/(sales)/invoice-new');
+    await screen.findByText('Create invoice');
+    await fillForm();
+    fireEvent.press(createButton());
+
+    const created = await alertDialog('Invoice created');
+    expect(within(created).getByText('INV-0091')).toBeTruthy();
+    fireEvent.press(within(created).getByText('Open invoice'));
+    expect(await screen.findByText('page:invoice')).toBeTruthy();
+    expect(view.getPathname()).toBe('/invoice/91');
   });
 });
 

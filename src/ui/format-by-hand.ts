@@ -30,9 +30,9 @@ export function dayMonthText(date: Date, zone: Zone): string {
   return `${twoDigits(wall.getUTCDate())} ${MONTHS[wall.getUTCMonth()]}`;
 }
 
-/** "05 Mar 24" */
+/** "05 Mar 2024" */
 export function dayMonthYearText(date: Date, zone: Zone): string {
-  return `${dayMonthText(date, zone)} ${twoDigits(wallClock(date, zone).getUTCFullYear())}`;
+  return `${dayMonthText(date, zone)} ${wallClock(date, zone).getUTCFullYear()}`;
 }
 
 /** "Tue, 05 Mar 2024" */

@@ -47,7 +47,8 @@ const LIMITED_INTL: [string, () => typeof Intl | undefined][] = [
 
 const AMOUNTS = [0, 0.5, -2.5, 999.49, 1234567.5, -1500, '45000.50', '', null, 'abc', 2 ** 53, 1e21, -4.5e25];
 const QUANTITIES = [3, 2.5, 1.23456, 12000, -1234567.125, '7.10', 0.0004, null, 'n/a', 1e21];
-const DATES = ['2024-03-05', '2023-12-31', '0099-01-09', '2024-02-30', '2024-03-05T23:30:00Z', Date.UTC(2023, 11, 31, 20), 0, 'x'];
+const COUNTS = [0, 3, 2.5, '12', null, 'n/a'];
+const DATES = ['2024-03-05', '2023-12-31', '0099-01-09', '2999-01-01', '2024-02-30', '2024-03-05T23:30:00Z', Date.UTC(2023, 11, 31, 20), 0, 'x'];
 const CALENDAR_DATES = ['2024-03-05', '2000-02-29', '0005-01-01', '2025-12-31', 'not a date'];
 const MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
@@ -55,8 +56,8 @@ function drawnTexts(formatters: Formatters) {
   return {
     money: AMOUNTS.map(formatters.money),
     qty: QUANTITIES.map(formatters.qty),
+    count: COUNTS.map(formatters.count),
     shortDate: DATES.map(formatters.shortDate),
-    dayMonth: DATES.map(formatters.dayMonth),
     longDate: CALENDAR_DATES.map(formatters.longDate),
     monthName: MONTHS.map(formatters.monthName),
   };

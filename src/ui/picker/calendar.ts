@@ -3,7 +3,7 @@
  * which have no daylight-saving gaps, so a step moves the calendar date by exactly one unit
  * whatever the device's time zone; the result is the same as local calendar arithmetic.
  */
-import { monthAbbreviation, weekdayDateText } from '../format-by-hand';
+import { monthAbbreviation } from '../format-by-hand';
 
 export type CalendarDate = { year: number; month: number; day: number };
 
@@ -13,7 +13,7 @@ export type DateUnit = 'day' | 'month' | 'year';
 const ISO_DATE = /^(-?\d{4,})-(\d{2})-(\d{2})$/;
 
 
-function utcDate({ year, month, day }: CalendarDate): Date {
+export function utcDate({ year, month, day }: CalendarDate): Date {
   // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
@@ -63,13 +63,6 @@ export function stepDate(iso: string, unit: DateUnit, step: number): string {
     day: date.day + (unit === 'day' ? step : 0),
   });
   return formatISODate(fromUtc(moved));
-}
-
-/** "Tue, 05 Mar 2024"; a text that names no date is shown as it is (the empty value shows nothing). */
-export function longDate(iso: string): string {
-  const date = parseISODate(iso);
-  if (!date) return iso;
-  return weekdayDateText(utcDate(date), 'utc');
 }
 
 /** The abbreviated English month name of a month number 1 to 12. */
