@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { chooseDate } from './dates';
 import { persistedCache } from './storage';
 
 export type FormName =
@@ -245,8 +246,8 @@ export async function fillLeave(page: Page, leave: LeaveEntry): Promise<void> {
   await openTab(page, /Home/);
   await page.getByText('Apply for leave', { exact: true }).first().click();
   await page.getByRole('button', { name: leave.type, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Start date' }).fill(leave.start);
-  await page.getByRole('textbox', { name: 'End date' }).fill(leave.end);
+  await chooseDate(page, 'Start date', leave.start);
+  await chooseDate(page, 'End date', leave.end);
   await page.getByRole('textbox', { name: 'Reason (optional)' }).fill(leave.reason);
 }
 

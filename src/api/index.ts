@@ -3,6 +3,8 @@ export { lineAmount, linesTotal, toPaisa } from './amounts';
 export { approvals } from './approvals';
 export { auth, type SignInAnswer, type SignInUser } from './auth';
 export { documentBody } from './body';
+export { type DirectOutcome, sendOnce } from './direct-write';
+export { newIdempotencyKey } from './idempotency';
 export { customerBalance, customers } from './customers';
 export { ess } from './ess';
 export { gdn } from './gdn';

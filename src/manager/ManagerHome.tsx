@@ -4,9 +4,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { isWarehouse } from '@/session/workspaces';
+import { hasMyHr, isWarehouse } from '@/session/workspaces';
 import { Column, Columns, DualKpiHeader, EmptyState, FiguresFailed, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
+import { PunchBar } from '@/ui/punch';
 import { palette, space } from '@/ui/theme';
 
 import { NO_APPROVALS } from './approvals';
@@ -45,6 +46,7 @@ export function ManagerHome() {
               { label: 'Stock value', value: figures.stockValue },
             ]}
           />
+          {session && hasMyHr(session) ? <PunchBar /> : null}
           <View style={styles.tiles}>
             <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
             <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />

@@ -4,9 +4,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { hasMyHr } from '@/session/workspaces';
 import { Column, Columns, DualKpiHeader, FiguresFailed, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { money, UNREADABLE } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
+import { PunchBar } from '@/ui/punch';
 import { type Palette, palette, space } from '@/ui/theme';
 
 import { salesFigures } from './home-figures';
@@ -66,6 +68,7 @@ export function SalesHome() {
               { label: 'Pipeline', value: shown(figures.pipeline, money) },
             ]}
           />
+          {session && hasMyHr(session) ? <PunchBar /> : null}
           <View style={styles.tiles}>
             <Stat label="Open quotes" value={shown(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
             <Stat label="Orders" value={shown(figures.orders)} icon="shopping-cart" tint={palette.teal500} />

@@ -2,6 +2,7 @@ import { customerBalance, customers, lineAmount, linesTotal } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
 import { money, plainText, shortDate } from '@/ui/format';
+import { lineProblem, TOTAL_LIMIT } from '@/ui/line-editor';
 import { type PickerItem, todayISO } from '@/ui/picker';
 
 import type { PrintedLine } from './document-lines';
@@ -30,11 +31,11 @@ export const TOTAL_TOO_LARGE = 'The total is too large to send: check the quanti
 
 /** Why the lines cannot be sent as they stand, shown under the total; nothing when they can. */
 export function totalProblem(lines: LineItem[]): string | undefined {
-  return Number.isFinite(documentTotal(lines)) ? undefined : TOTAL_TOO_LARGE;
+  return Math.abs(documentTotal(lines)) <= TOTAL_LIMIT ? undefined : TOTAL_TOO_LARGE;
 }
 
 function hasCustomerAndQuantities(form: DocumentForm): boolean {
-  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0) && !totalProblem(form.lines);
+  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0 && !lineProblem(line)) && !totalProblem(form.lines);
 }
 
 /** An invoice also refuses negative rates. */
