@@ -18,7 +18,7 @@ config.transformer.getTransformOptions = async () => ({
 if (process.env.TEMRA_ROUTER_ROOT) {
   const entries = path.join(__dirname, 'src', 'boot');
   const startRouter = path.join(__dirname, 'bench', 'start-router.ts');
-  const leftOut = new Set(['./read-at-start', './changes', '@/platform/browser-back']);
+  const leftOut = new Set(['./read-at-start', './changes-on-demand', '@/platform/browser-back']);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const fromEntry = path.dirname(context.originModulePath) === entries;
     if (fromEntry && leftOut.has(moduleName)) return { type: 'empty' };

@@ -1,5 +1,6 @@
-// Every change of the app, registered before anything can restore or send one: a change kept on
-// the phone is sent after a restart only if its definition is known by then.
+// Every change of the app, registered before anything can restore or send one (the entries load
+// this module when the first change is needed): a change kept on the phone is sent after a restart
+// only if its definition is known by then.
 import { registerChanges } from '@/changes/registry';
 import type { Workspace } from '@/session/workspaces';
 import { manifests } from '@/workspaces/manifests';

@@ -7,7 +7,7 @@ import './read-at-start';
 import '@/platform/browser-back';
 import 'expo';
 import '@expo/metro-runtime';
-import './changes';
+import './changes-on-demand';
 
 import { openAtStartAddress } from './start-address';
 

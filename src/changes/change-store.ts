@@ -5,6 +5,7 @@ import { deviceStorage } from '@/platform/device-storage';
 import { sha256Hex } from '@/session/owner';
 
 import { noteKeeping } from './keeping';
+import { needChanges } from './on-demand';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
 /**
@@ -122,6 +123,7 @@ export function forgetDoneWith(): void {
  * the first of them sends a change, never send it twice. Returns the changes added.
  */
 export function takeInChanges(client: QueryClient, changes: QueuedChange[]): QueuedChange[] {
+  needChanges();
   const held = new Set(client.getMutationCache().getAll().map((mutation) => changeKey(mutation as unknown as QueuedChange)));
   const added = changes.filter((change) => {
     const key = changeKey(change);

@@ -4,6 +4,7 @@ import { forEveryClient } from '@/cache/query-client';
 
 import { type Change, type Definition, type NamedDefinition, UNKNOWN_CHANGE } from './definitions';
 import { closeFormOfWaitingChange, setChangeDefaults } from './mutation-defaults';
+import { needChanges } from './on-demand';
 
 type AnyDefinition = Definition<unknown, unknown, unknown>;
 
@@ -11,6 +12,7 @@ const registry = new Map<string, AnyDefinition>();
 const clients = new Set<QueryClient>();
 
 function definitionOf(key: unknown): AnyDefinition | undefined {
+  needChanges();
   return typeof key === 'string' ? registry.get(key) : undefined;
 }
 

@@ -8,6 +8,7 @@ import { useOnTop } from '@/ui/use-on-top';
 
 import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type NamedDefinition } from './definitions';
 import { doneWithChange } from './change-store';
+import { needChanges } from './on-demand';
 import { openOrigin } from './origins';
 import { UNDO_WINDOW_MS } from './undo-window';
 
@@ -73,6 +74,7 @@ function sameInput(a: unknown, b: unknown): boolean {
  * A change whose definition has an undo text is held for its undo window first (see undo-window.ts).
  */
 export function useChange<D extends NamedDefinition>(definition: D, screen: ChangeScreen<D> = {}) {
+  needChanges();
   const client = useQueryClient();
   const origin = useOrigin(screen);
   const mutation = useMutation<ChangeResult<D>, Error, StoredChange<D>>({ mutationKey: mutationKey(definition) });
