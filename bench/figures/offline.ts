@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { sharedKeys } from '@/cache/shared-reads';
-import { managerKeys } from '@/manager/data';
-import { warehouseKeys } from '@/warehouse/data';
+import { sharedKeys } from '@/cache/shared-keys';
+import { managerKeys } from '@/manager/keys';
+import { warehouseKeys } from '@/warehouse/keys';
 
 import { DASHBOARD_TEXT, signIn, waitForStoredQuery } from '../lib/app';
 import { type Bench, CACHE_STORAGE_KEY, goOffline, type Load, newContext, timedLoad } from '../lib/browser';

@@ -1,19 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { inventory, leads, orders } from '@/api';
+import { sharedKeys } from './shared-keys';
 
-
-/**
- * The keys that more than one workspace reads or makes stale. Invalidation works by prefix, so
- * areas come first: `inventory` reaches every stock read, `sales` every sales list.
- */
-export const sharedKeys = {
-  inventory: ['inventory'],
-  inventorySummary: ['inventory', 'summary'],
-  sales: ['sales'],
-  leads: ['sales', 'leads'],
-  orders: ['sales', 'orders'],
-} as const;
+export { sharedKeys };
 
 /**
  * Reads that more than one workspace shows (the manager's dashboards reuse the sales lists and

@@ -4,11 +4,9 @@ import { ess } from '@/api';
 import { done, line } from '@/changes/definition-helpers';
 import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { shortDate } from '@/ui/format';
+import { essKeys } from './keys';
 
-/** The keys of what only My HR reads. */
-export const essKeys = {
-  me: ['ess', 'me'],
-} as const;
+export { essKeys };
 
 /** What the My HR screens read: one profile answer behind all of them. */
 export const essQueries = {

@@ -4,13 +4,9 @@ import { approvals, reports } from '@/api';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
 import { line } from '@/changes/definition-helpers';
 import { changeSet, define } from '@/changes/definitions';
+import { managerKeys } from './keys';
 
-/** The keys of what only the manager reads. */
-export const managerKeys = {
-  approvals: ['approvals'],
-  approvalsInbox: ['approvals', 'inbox'],
-  reportDefinitions: ['reports', 'definitions'],
-} as const;
+export { managerKeys };
 
 /** What the manager's screens read. */
 export const managerQueries = {

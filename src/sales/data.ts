@@ -11,16 +11,9 @@ import { plainText } from '@/ui/format';
 import { t } from '@/ui/i18n';
 
 import { shareInvoiceThen } from './invoice-share';
+import { salesKeys } from './keys';
 
-/** The keys of what only the sales screens read; the lists' keys start with the shared `sales`, so its invalidation reaches them. */
-export const salesKeys = {
-  quotations: ['sales', 'quotations'],
-  customers: ['sales', 'customers'],
-  invoices: ['sales', 'invoices'],
-  invoice: (id: string) => ['invoice', id],
-  quote: (id: string) => ['quote', id],
-  lead: (id: string) => ['lead', id],
-} as const;
+export { salesKeys };
 
 /** What the sales screens read. */
 export const salesQueries = {

@@ -8,19 +8,9 @@ import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { approvalBody } from './adjustment';
 import { sendForApproval } from './send-for-approval';
 import { namedTransfer } from './transfers';
+import { warehouseKeys } from './keys';
 
-/** The keys of what only the warehouse reads; they start with the shared `inventory`, so its invalidation reaches them. */
-export const warehouseKeys = {
-  warehouses: ['inventory', 'warehouses'],
-  stock: ['inventory', 'stock'],
-  transfers: ['inventory', 'transfers'],
-  cycleCounts: ['inventory', 'cycle-counts'],
-  discrepancies: ['inventory', 'discrepancies'],
-  discrepancyKpis: ['inventory', 'disc-kpis'],
-  requisitions: ['requisitions'],
-  qc: ['qc'],
-  requisition: (id: string) => ['requisition', id],
-} as const;
+export { warehouseKeys };
 
 /** What the warehouse screens read. */
 export const warehouseQueries = {

@@ -1,0 +1,12 @@
+/** The keys of what only the warehouse reads; they start with the shared `inventory`, so its invalidation reaches them. */
+export const warehouseKeys = {
+  warehouses: ['inventory', 'warehouses'],
+  stock: ['inventory', 'stock'],
+  transfers: ['inventory', 'transfers'],
+  cycleCounts: ['inventory', 'cycle-counts'],
+  discrepancies: ['inventory', 'discrepancies'],
+  discrepancyKpis: ['inventory', 'disc-kpis'],
+  requisitions: ['requisitions'],
+  qc: ['qc'],
+  requisition: (id: string) => ['requisition', id],
+} as const;
