@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
-import { warehouseKeys } from '@/warehouse/data';
+import { warehouseKeys } from '@/warehouse/keys';
 import { createQueryClient } from '@/cache/query-client';
 import { persistOptions } from '@/changes/stored-copy';
 import { deviceStorage } from '@/platform/device-storage';
