@@ -1,13 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { LeaveType } from '@/api';
 import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
-import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { Card, ChoiceChips, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle, SwitchRow } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
-import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
 
 import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
 import { profileList } from './profile';
@@ -40,11 +37,12 @@ export function LeaveApplyScreen() {
   return (
     <Screen>
       <SectionTitle>Leave type</SectionTitle>
-      <View style={styles.chips}>
-        {profileList(query.data, 'leave_types').map((type) => (
-          <TypeChip key={String(type.id)} type={type} selected={type.id === form.leaveTypeId} onPress={() => edit({ leaveTypeId: type.id })} />
-        ))}
-      </View>
+      <ChoiceChips
+        label="Leave type"
+        options={profileList(query.data, 'leave_types').map((type) => ({ key: type.id, label: plainText(type.name) }))}
+        selected={form.leaveTypeId}
+        onSelect={(leaveTypeId) => edit({ leaveTypeId })}
+      />
       <Card>
         <Field
           label="Start date"
@@ -66,15 +64,7 @@ export function LeaveApplyScreen() {
             {...chain(1)}
           />
         )}
-        <View style={styles.switchRow}>
-          <Text style={[styles.switchLabel, { color: theme.text }]}>Half day</Text>
-          <Switch
-            value={form.halfDay}
-            onValueChange={(halfDay) => edit({ halfDay })}
-            trackColor={{ true: theme.accent, false: theme.border }}
-            accessibilityLabel="Half day"
-          />
-        </View>
+        <SwitchRow label="Half day" value={form.halfDay} onChange={(halfDay) => edit({ halfDay })} />
         <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" {...reasonLink} />
       </Card>
       <PrimaryButton label="Submit request" icon="send" busy={change.isPending} onPress={submit} />
@@ -82,26 +72,3 @@ export function LeaveApplyScreen() {
   );
 }
 
-function TypeChip({ type, selected, onPress }: { type: LeaveType; selected: boolean; onPress: () => void }) {
-  const look = selected
-    ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1A'), color: ink.indigo }
-    : { borderColor: theme.border, backgroundColor: theme.card, color: theme.text };
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[styles.chip, { borderColor: look.borderColor, backgroundColor: look.backgroundColor }]}
-    >
-      <Text style={[styles.chipLabel, { color: look.color }]}>{plainText(type.name)}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.roomy, paddingVertical: space.sm },
-  chipLabel: { fontSize: text.body, fontWeight: '700' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { fontSize: text.callout, fontWeight: '600' },
-});

@@ -38,6 +38,7 @@ export function ManagerHome() {
       <DualKpiHeader
         greeting={greeting(session?.displayName)}
         onBell={openApprovals}
+        bellLabel="Approvals"
         metrics={[
           { label: 'Pending approvals', value: String(figures.pending), action: { label: 'Review', onPress: openApprovals } },
           { label: 'Stock value', value: figures.stockValue },

@@ -1,7 +1,7 @@
 import { useChange } from '@/changes/use-change';
 import { useFormDraft } from '@/ui/form';
 
-import { canCreateQuote, newDocumentForm, quoteInput } from './document-form';
+import { canCreateQuote, newDocumentForm, quoteInput, quoteMissing } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
 import { salesChanges } from './data';
 
@@ -26,6 +26,7 @@ export function QuoteNewScreen() {
       form={form}
       onChange={setForm}
       canCreate={canCreateQuote(form)}
+      missing={quoteMissing(form)}
       busy={change.isPending}
       onCreate={create}
     />

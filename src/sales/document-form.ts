@@ -1,7 +1,7 @@
 import { customerBalance, lineAmount, linesTotal, sales } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
-import { money, plainText } from '@/ui/format';
+import { money, plainText, sentences } from '@/ui/format';
 import { type PickerItem, todayISO } from '@/ui/picker';
 
 /**
@@ -31,18 +31,32 @@ export function totalProblem(lines: LineItem[]): string | undefined {
   return Number.isFinite(documentTotal(lines)) ? undefined : TOTAL_TOO_LARGE;
 }
 
-function hasCustomerAndQuantities(form: DocumentForm): boolean {
-  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0) && !totalProblem(form.lines);
+/** What the form still needs before it can be created, said under its disabled button; the total's own problem is said under the total. */
+function documentMissing(form: DocumentForm, { negativeRates }: { negativeRates: boolean }): string | undefined {
+  return sentences([
+    form.customer === null && 'Choose a customer.',
+    form.lines.length === 0 && 'Add at least one item.',
+    form.lines.some((line) => !(line.qty > 0)) && 'Every item needs a quantity above 0.',
+    !negativeRates && form.lines.some((line) => !((line.rate ?? 0) >= 0)) && 'No rate may be below 0.',
+  ]);
 }
 
 /** An invoice also refuses negative rates. */
-export function canCreateInvoice(form: DocumentForm): boolean {
-  return hasCustomerAndQuantities(form) && form.lines.every((line) => (line.rate ?? 0) >= 0);
+export function invoiceMissing(form: DocumentForm): string | undefined {
+  return documentMissing(form, { negativeRates: false });
 }
 
 /** A quotation checks quantities only: a negative rate (a discount line) is allowed. */
+export function quoteMissing(form: DocumentForm): string | undefined {
+  return documentMissing(form, { negativeRates: true });
+}
+
+export function canCreateInvoice(form: DocumentForm): boolean {
+  return invoiceMissing(form) === undefined && !totalProblem(form.lines);
+}
+
 export function canCreateQuote(form: DocumentForm): boolean {
-  return hasCustomerAndQuantities(form);
+  return quoteMissing(form) === undefined && !totalProblem(form.lines);
 }
 
 /** Notes trimmed; left out altogether when nothing remains. */

@@ -10,7 +10,7 @@ const ICON_SIZE = 25;
 /** From this width on, and in landscape, each label stands beside its icon. */
 const WIDE_WINDOW = 768;
 
-export type TabBarLook = { style: ViewStyle & { height: number }; labelStyle: TextStyle };
+export type TabBarLook = { style: ViewStyle & { height: number; paddingTop: number; paddingBottom: number }; labelStyle: TextStyle };
 
 /**
  * A workspace's tab bar: one pressable tab per screen, its icon above its label (beside it on a wide
@@ -22,10 +22,14 @@ export function WorkspaceTabBar({ state, descriptors, navigation, insets, look }
   const { fonts } = useTheme();
   const window = useWindowDimensions();
   const beside = window.width > window.height || window.width >= WIDE_WINDOW;
+  // Each tab reaches over the bar's padding to its top and bottom edges, so every tab is taller than a thumb.
+  const { paddingTop, paddingBottom } = look.style;
+  const reach = { marginTop: -paddingTop, marginBottom: -paddingBottom };
+  const padded = { paddingTop, paddingBottom };
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }, look.style]}>
-      <View role="tablist" style={styles.content}>
+      <View role="tablist" style={[styles.content, reach]}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = index === state.index;
@@ -47,7 +51,7 @@ export function WorkspaceTabBar({ state, descriptors, navigation, insets, look }
               android_ripple={{ borderless: true }}
               onPress={onPress}
               onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-              style={[styles.tab, beside && styles.tabBeside]}
+              style={[styles.tab, padded, beside && styles.tabBeside]}
             >
               <View style={ICON_BOX}>
                 <View style={styles.icon}>{options.tabBarIcon?.({ focused, color: color as string, size: ICON_SIZE })}</View>

@@ -4,23 +4,25 @@ import { router } from 'expo-router';
 import { type SetStateAction, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Id, inventory, type Warehouse } from '@/api';
+import { type Id, inventory } from '@/api';
 import { useChange } from '@/changes/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
-import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { Card, ChoiceChips, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
 import { plainText } from '@/ui/format';
-import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
+import { ink, minTouch, space, text, theme } from '@/ui/theme';
 
 import {
   addLine,
   adjustmentBody,
   type AdjustmentLine,
   canSave,
+  NO_CODE,
   lineKey,
   readAdjustmentQty,
   removeLine,
+  saveMissing,
   signedQty,
 } from './adjustment';
 import { warehouseChanges, warehouseQueries } from './data';
@@ -98,11 +100,12 @@ export function AdjustmentNewScreen() {
   return (
     <Screen>
       <SectionTitle>Warehouse</SectionTitle>
-      <View style={styles.chips}>
-        {(warehouses.data ?? []).map((warehouse) => (
-          <WarehouseChip key={String(warehouse.id)} warehouse={warehouse} chosen={warehouse.id === warehouseId} onPress={() => setWarehouseId(warehouse.id)} />
-        ))}
-      </View>
+      <ChoiceChips
+        label="Warehouse"
+        options={(warehouses.data ?? []).map((warehouse) => ({ key: warehouse.id, label: plainText(warehouse.name) }))}
+        selected={warehouseId}
+        onSelect={setWarehouseId}
+      />
       <DateField label="Adjustment date" value={date} onChange={setDate} />
       <Field label="Reason" value={reason} onChange={setReason} placeholder="e.g. damaged, found, recount" {...fields(0)} />
 
@@ -128,7 +131,14 @@ export function AdjustmentNewScreen() {
           returnKeyType="go"
           onSubmit={() => void addFromCode()}
         />
-        <PrimaryButton label="Add to adjustment" icon="plus" busy={lookingUp} onPress={() => void addFromCode()} />
+        <PrimaryButton
+          label="Add to adjustment"
+          icon="plus"
+          busy={lookingUp}
+          disabled={!code.trim()}
+          missing={NO_CODE}
+          onPress={() => void addFromCode()}
+        />
       </Card>
 
       {lines.length > 0 ? (
@@ -143,7 +153,7 @@ export function AdjustmentNewScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${line.name}`}
-                hitSlop={8}
+                style={styles.remove}
                 onPress={() => setLines((current) => removeLine(current, index))}
               >
                 <Feather name="x" size={18} color={theme.muted} />
@@ -157,6 +167,7 @@ export function AdjustmentNewScreen() {
         label="Save adjustment"
         icon="save"
         disabled={!canSave(warehouseId, lines)}
+        missing={saveMissing(warehouseId, lines)}
         busy={save.isPending}
         onPress={saveAdjustment}
       />
@@ -164,31 +175,11 @@ export function AdjustmentNewScreen() {
   );
 }
 
-function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        chosen
-          ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1F') }
-          : { borderColor: theme.border, backgroundColor: theme.card },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: chosen ? ink.indigo : theme.text }]}>{plainText(warehouse.name)}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.roomy, paddingVertical: space.sm },
-  chipText: { fontSize: text.body, fontWeight: '600' },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   product: { flex: 1, gap: space.hairline },
   name: { fontSize: text.callout, fontWeight: '700' },
   sku: { fontSize: text.small },
   qty: { fontSize: text.headline, fontWeight: '700' },
+  remove: { width: minTouch, height: minTouch, marginEnd: -space.md, alignItems: 'center', justifyContent: 'center' },
 });
