@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { type Lead } from '@/api';
 import { EmptyState, Field, KV, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { space } from '@/ui/theme';
+import { useLocale } from '@/ui/i18n';
 
 import { leadCardLines, leadCardStatus, leadCardTitle } from './lead-rules';
 import { PressableCard, TitleRow } from './ListCardParts';
@@ -13,6 +14,7 @@ import { findLeads } from './search';
 import { salesQueries } from './data';
 
 export function LeadsScreen() {
+  const { t } = useLocale();
   const router = useRouter();
   const query = useQuery(salesQueries.leads());
   const [search, setSearch] = useState('');
@@ -30,7 +32,7 @@ export function LeadsScreen() {
           header={
             <View style={styles.header}>
               <PrimaryButton label="New lead" icon="plus" onPress={() => router.push('/(sales)/lead-new')} />
-              <Field label="Search" value={search} onChange={setSearch} placeholder="Company name" autoCapitalize="none" />
+              <Field label={t('common.search')} value={search} onChange={setSearch} placeholder="Company name" autoCapitalize="none" />
             </View>
           }
           empty={<EmptyState message="No leads." />}

@@ -1,7 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { queryKeys } from '@/cache/keys';
+import { salesKeys } from '@/sales/data';
+import { sharedKeys } from '@/cache/shared-reads';
 import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
 import { todayISO } from '@/ui/picker';
 
@@ -19,7 +20,7 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
   /** A client whose sales lists are all cached, to see which of them a creation makes stale. */
   function seededClient() {
     const client = testQueryClient();
-    for (const key of [queryKeys.leads, queryKeys.customers, queryKeys.orders, queryKeys.invoices, queryKeys.quotations]) {
+    for (const key of [sharedKeys.leads, salesKeys.customers, sharedKeys.orders, salesKeys.invoices, salesKeys.quotations]) {
       client.setQueryData(key, []);
     }
     return client;
@@ -66,8 +67,8 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
     await waitFor(async () => expect(await erp.received('GET', '/sales/quotations')).toHaveLength(1));
     expect(await erp.received('GET', '/crm/leads')).toHaveLength(0);
     expect(await erp.received('GET', '/sales/orders')).toHaveLength(0);
-    expect(client.getQueryState(queryKeys.customers)?.isInvalidated).toBe(false);
-    expect(client.getQueryState(queryKeys.invoices)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(salesKeys.customers)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(salesKeys.invoices)?.isInvalidated).toBe(false);
 
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(view.getPathname()).toBe('/'));

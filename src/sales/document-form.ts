@@ -1,4 +1,4 @@
-import { customerBalance, lineAmount, linesTotal, sales } from '@/api';
+import { customerBalance, customers, lineAmount, linesTotal } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
 import { money, plainText, sentences } from '@/ui/format';
@@ -90,7 +90,7 @@ export function customerEntries(customers: Customer[], search: string): PickerIt
 
 /** The customer picker's loader: the server's first page of customers, filtered on the phone. */
 export async function findCustomers(search: string): Promise<PickerItem[]> {
-  return customerEntries(await sales.customers(), search);
+  return customerEntries(await customers.list(), search);
 }
 
 export type InvoiceDocumentInput = {
