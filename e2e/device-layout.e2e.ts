@@ -174,6 +174,8 @@ test('every control offers a 48 dp touch area: screens, tabs, sheets, pickers, t
   await signIn(page, 'admin@temra.test', 'Reports');
   const small: string[] = [];
   const check = async (where: string) => {
+    // Sheets slide and dialogs fade in: measure them where they come to rest.
+    await page.waitForTimeout(500);
     for (const target of await smallTargets(page)) small.push(`${where}: ${target}`);
   };
   for (const path of [...screens, ...ESS_SCREENS]) {
@@ -196,8 +198,6 @@ test('every control offers a 48 dp touch area: screens, tabs, sheets, pickers, t
   await reopen('/(sales)/quote-new');
   await page.getByRole('button', { name: 'Customer', exact: true }).click();
   await page.getByPlaceholder('Search…').last().waitFor();
-  await page.getByText('No results.').or(page.getByRole('dialog').last()).first().waitFor();
-  await page.waitForTimeout(400);
   await check('customer picker');
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await page.getByPlaceholder('Search…').waitFor({ state: 'detached' });

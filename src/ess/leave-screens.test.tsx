@@ -94,7 +94,7 @@ describe('LeaveApplyScreen', () => {
     fireEvent.press(screen.getByText('Sick Leave'));
     fireEvent.changeText(screen.getByLabelText('Start date'), ' 2024-04-02 ');
     fireEvent.changeText(screen.getByLabelText('End date'), 'not a date');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     expect(screen.queryByLabelText('End date')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '   ');
     fireEvent.press(screen.getByText('Submit request'));
@@ -109,12 +109,25 @@ describe('LeaveApplyScreen', () => {
     expect(screen.getByText('Pending')).toBeVisible();
   });
 
+  it('announces the chosen leave type and whether the day is a half day', async () => {
+    leaveServer();
+    renderEss('/(ess)/leave-apply');
+    const annual = await screen.findByRole('radio', { name: 'Annual Leave' });
+    expect(annual).not.toBeChecked();
+    fireEvent.press(annual);
+    expect(screen.getByRole('radio', { name: 'Annual Leave' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sick Leave' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Half day' })).not.toBeChecked();
+    fireEvent.press(screen.getByText('Half day'));
+    expect(screen.getByRole('switch', { name: 'Half day' })).toBeChecked();
+  });
+
   it('sends one application for two presses in the same tick, so the second never comes back as a refused copy', async () => {
     const { applications } = leaveServer();
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
     fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     fireEvent.press(screen.getByText('Submit request'));
     fireEvent.press(screen.getByText('Submit request'));
     await alertDialog('Submitted');
@@ -130,7 +143,7 @@ describe('LeaveApplyScreen', () => {
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
     fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     fireEvent.press(screen.getByText('Submit request'));
     const told = await alertDialog(NOT_CONFIRMED.title);
     expect(screen.queryByText(/timed out|Could not submit/)).toBeNull();
@@ -167,7 +180,7 @@ describe('LeaveApplyScreen', () => {
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
     fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     fireEvent.press(screen.getByText('Submit request'));
     fireEvent.press(await screen.findByText('OK'));
     expect(await screen.findByText('02 Apr 24 → 02 Apr 24 · 0.5 days')).toBeVisible();

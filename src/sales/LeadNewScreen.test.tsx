@@ -38,6 +38,24 @@ describe('LeadNewScreen', () => {
     expect(screen.queryByText('Save lead')).toBeNull();
   });
 
+  it('says under the disabled button, and in its hint, what the lead still needs', async () => {
+    await openFormFromLeads();
+    const needs = 'Enter a contact name or a company.';
+    expect(saveButton()).toBeDisabled();
+    expect(saveButton()).toHaveProp('accessibilityHint', needs);
+    expect(screen.getByText(needs)).toBeVisible();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Person you spoke to'), 'Amna');
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '15k');
+    expect(saveButton()).toHaveProp('accessibilityHint', 'Correct the estimated value.');
+    expect(screen.queryByText(needs)).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '15000');
+    expect(saveButton()).toBeEnabled();
+    expect(saveButton().props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText('Correct the estimated value.')).toBeNull();
+  });
+
   it('moves through its fields on Enter and saves only from the last one', async () => {
     await openFormFromLeads();
     fireEvent.changeText(screen.getByLabelText('Contact name'), 'Kamran Aslam');

@@ -141,27 +141,7 @@ export function AdjustmentNewScreen() {
         />
       </Card>
 
-      {lines.length > 0 ? (
-        <Card>
-          {lines.map((line, index) => (
-            <View key={lineKey(line, index)} style={styles.line}>
-              <View style={styles.product}>
-                <Text style={[styles.name, { color: theme.text }]}>{line.name}</Text>
-                <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text>
-              </View>
-              <Text style={[styles.qty, { color: line.qty < 0 ? ink.red : ink.teal }]}>{signedQty(line.qty)}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${line.name}`}
-                style={styles.remove}
-                onPress={() => setLines((current) => removeLine(current, index))}
-              >
-                <Feather name="x" size={18} color={theme.muted} />
-              </Pressable>
-            </View>
-          ))}
-        </Card>
-      ) : null}
+      <AdjustmentLines lines={lines} onRemove={(index) => setLines((current) => removeLine(current, index))} />
 
       <PrimaryButton
         label="Save adjustment"
@@ -172,6 +152,26 @@ export function AdjustmentNewScreen() {
         onPress={saveAdjustment}
       />
     </Screen>
+  );
+}
+
+function AdjustmentLines({ lines, onRemove }: { lines: AdjustmentLine[]; onRemove: (index: number) => void }) {
+  if (lines.length === 0) return null;
+  return (
+    <Card>
+      {lines.map((line, index) => (
+        <View key={lineKey(line, index)} style={styles.line}>
+          <View style={styles.product}>
+            <Text style={[styles.name, { color: theme.text }]}>{line.name}</Text>
+            <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text>
+          </View>
+          <Text style={[styles.qty, { color: line.qty < 0 ? ink.red : ink.teal }]}>{signedQty(line.qty)}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${line.name}`} style={styles.remove} onPress={() => onRemove(index)}>
+            <Feather name="x" size={18} color={theme.muted} />
+          </Pressable>
+        </View>
+      ))}
+    </Card>
   );
 }
 

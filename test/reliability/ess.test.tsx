@@ -83,9 +83,7 @@ describe('My HR screens under strange profile answers', () => {
       render: () => <LeaveApplyScreen />,
       expectShown: ([answer]) => {
         expectShows('Submit request');
-        // The switch and the submit button are the other pressable parts of the form.
-        const chips = screen.queryAllByRole('button').length - 1;
-        expect(chips).toBe(listAt(answer, 'leave_types').length);
+        expect(screen.queryAllByRole('radio')).toHaveLength(listAt(answer, 'leave_types').length);
       },
     });
   });
