@@ -2,6 +2,7 @@ import { customerBalance, customers, lineAmount, linesTotal } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
 import { money, plainText, sentences } from '@/ui/format';
+import { linesMissing } from '@/ui/line-editor';
 import { type PickerItem, todayISO } from '@/ui/picker';
 
 /**
@@ -35,8 +36,7 @@ export function totalProblem(lines: LineItem[]): string | undefined {
 function documentMissing(form: DocumentForm, { negativeRates }: { negativeRates: boolean }): string | undefined {
   return sentences([
     form.customer === null && 'Choose a customer.',
-    form.lines.length === 0 && 'Add at least one item.',
-    form.lines.some((line) => !(line.qty > 0)) && 'Every item needs a quantity above 0.',
+    linesMissing(form.lines),
     !negativeRates && form.lines.some((line) => !((line.rate ?? 0) >= 0)) && 'No rate may be below 0.',
   ]);
 }

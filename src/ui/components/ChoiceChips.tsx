@@ -51,7 +51,7 @@ export function ChoiceChips<K extends string | number>({ label, options, selecte
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
   // The drawn chip keeps its size; the touch area around it is a thumb's.
-  target: { minHeight: minTouch, minWidth: minTouch, justifyContent: 'center' },
+  target: { minHeight: minTouch, minWidth: minTouch, maxWidth: '100%', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.roomy,
     paddingVertical: space.sm,
   },
-  label: { fontSize: text.body },
+  label: { flexShrink: 1, fontSize: text.body },
 });

@@ -2,6 +2,7 @@ export { LineEditor, type LineEditorProps } from './LineEditor';
 export {
   addProduct,
   findProducts,
+  linesMissing,
   numberProblem,
   parseNumber,
   readNumber,
