@@ -6,7 +6,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { persistedCache } from './storage';
+import { chooseDate } from './dates';
+import { persistedCache, storedChanges } from './storage';
 
 export type FormName =
   | 'invoice'
@@ -91,6 +92,16 @@ async function stateOutcome(page: Page, success: () => Promise<boolean>, success
     }
     return (await success()) ? { ok: true, title: successText, message: '' } : undefined;
   });
+}
+
+/**
+ * A decision the app holds in its undo window before sending it: its bar shows at once, and it is
+ * done only once the bar has gone, `done` holds and the phone keeps no change (the ERP answered).
+ */
+async function heldThenAnswered(page: Page, done: () => Promise<boolean>): Promise<() => Promise<boolean>> {
+  const undo = page.getByRole('button', { name: /^Undo: / });
+  await undo.waitFor();
+  return async () => (await undo.count()) === 0 && (await done()) && (await storedChanges(page)).length === 0;
 }
 
 async function press(page: Page, label: string, beforePress?: BeforePress): Promise<void> {
@@ -180,9 +191,15 @@ export async function createQuotation(page: Page, doc: PricedDocument, beforePre
   await pickEntry(page, 'Customer', doc.customer, doc.customerSearch);
   await addItem(page, doc.productSearch, doc.product, doc.qty, doc.rate);
   await press(page, 'Create quotation', beforePress);
+  await createValidForTheDay(page);
   const outcome = await alertOutcome(page, 'Saved');
   if (outcome.ok) await answerAlert(page, 'OK');
   return outcome;
+}
+
+/** The form's dates are both today: the quotation asks once whether one day is meant, and is told yes. */
+export async function createValidForTheDay(page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: 'Check the validity' }).getByText('Create anyway', { exact: true }).click();
 }
 
 export type LeadEntry = { contact: string; company: string; value: string };
@@ -239,8 +256,8 @@ export async function fillLeave(page: Page, leave: LeaveEntry): Promise<void> {
   await openTab(page, /Home/);
   await page.getByText('Apply for leave', { exact: true }).first().click();
   await page.getByRole('radio', { name: leave.type, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Start date' }).fill(leave.start);
-  await page.getByRole('textbox', { name: 'End date' }).fill(leave.end);
+  await chooseDate(page, 'Start date', leave.start);
+  await chooseDate(page, 'End date', leave.end);
   await page.getByRole('textbox', { name: 'Reason (optional)' }).fill(leave.reason);
 }
 
@@ -381,7 +398,8 @@ export async function receiveTransfer(page: Page, number: string, beforePress?: 
   const waitingBefore = await receiveButtons.count();
   await beforePress?.();
   await rowButton(transferCard(page, number), 'Receive').click();
-  const outcome = await stateOutcome(page, async () => (await receiveButtons.count()) === waitingBefore - 1, 'received');
+  const received = await heldThenAnswered(page, async () => (await receiveButtons.count()) === waitingBefore - 1);
+  const outcome = await stateOutcome(page, received, 'received');
   await page.goBack();
   return outcome;
 }
@@ -419,7 +437,8 @@ export async function pressDecision(page: Page, reference: string, reason: strin
 export async function decideApproval(page: Page, reference: string, reason: string | null, beforePress?: BeforePress): Promise<Outcome> {
   await openApprovals(page);
   await pressDecision(page, reference, reason, beforePress);
-  return stateOutcome(page, async () => (await page.getByText(reference, { exact: true }).count()) === 0, reason === null ? 'approved' : 'rejected');
+  const decided = await heldThenAnswered(page, async () => (await page.getByText(reference, { exact: true }).count()) === 0);
+  return stateOutcome(page, decided, reason === null ? 'approved' : 'rejected');
 }
 
 // Pending changes --------------------------------------------------------------------------------

@@ -4,8 +4,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { TextInput } from 'react-native';
 
 import { createQueryClient } from '@/cache/query-client';
+import { heldChange, sendHeldNow } from '@/changes/undo-window';
 import { AuthProvider } from '@/auth/AuthProvider';
+import { UndoBar } from '@/shell/UndoBar';
 import { AlertHost } from '@/ui/alert';
+import { parseISODate, todayISO } from '@/ui/picker';
 
 import { secureEntries } from './doubles/secure-store';
 
@@ -43,12 +46,13 @@ function Providers({ client, children }: { client: QueryClient; children: ReactN
   return (
     <QueryClientProvider client={client}>
       {children}
+      <UndoBar />
       <AlertHost />
     </QueryClientProvider>
   );
 }
 
-/** Renders a screen inside the cache provider with the in-app alert host beside it; the cache is emptied after the test. */
+/** Renders a screen inside the cache provider with the undo bar and the in-app alert host beside it, as the shell puts them; the cache is emptied after the test. */
 export function renderWithProviders(ui: ReactElement, client = testQueryClient()) {
   const result = render(<Providers client={clearAfterTest(client)}>{ui}</Providers>);
   return { ...result, client };
@@ -82,6 +86,12 @@ export async function settle() {
   await act(async () => {});
 }
 
+/** Waits for a decision to be held in its undo window, then lets it go now, as if its five seconds had passed. */
+export async function passUndoWindow() {
+  await waitFor(() => expect(heldChange()).not.toBeNull());
+  act(() => sendHeldNow());
+}
+
 /** A promise the test settles by hand, to hold a server answer back. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -101,4 +111,24 @@ export function lastFocusedField(): string | undefined {
   const label = contexts.at(-1)?.props.accessibilityLabel;
   focus.mockClear();
   return label;
+}
+
+/**
+ * Chooses `iso` in the date field labelled `label` as a person does: opens its dialog, goes to
+ * today, steps to the first of the month, then years, months and days to the date, and sets it.
+ */
+export function chooseDate(label: string, iso: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  const dialog = screen.getAllByLabelText(label).find((element) => element.props.role === 'dialog')!;
+  const press = (button: string, times: number) => {
+    for (let step = 0; step < Math.abs(times); step += 1) fireEvent.press(within(dialog).getByLabelText(`${times > 0 ? 'Next' : 'Previous'} ${button}`));
+  };
+  fireEvent.press(within(dialog).getByText('Today'));
+  const today = parseISODate(todayISO())!;
+  const target = parseISODate(iso)!;
+  press('day', 1 - today.day);
+  press('year', target.year - today.year);
+  press('month', target.month - today.month);
+  press('day', target.day - 1);
+  fireEvent.press(within(dialog).getByText('Set date'));
 }

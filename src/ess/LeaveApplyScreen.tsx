@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
 import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
 import { Card, ChoiceChips, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle, SwitchRow } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
+import { DateField } from '@/ui/picker';
+import { text, theme } from '@/ui/theme';
 
-import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
+import { checkLeave, END_BEFORE_START, endsBeforeStart, type LeaveForm, leaveDays, leaveDaysLine, newLeaveForm } from './leave';
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';
 import { essChanges } from './data';
@@ -16,7 +19,7 @@ export function LeaveApplyScreen() {
   const router = useRouter();
   // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
   const change = useChange(essChanges['ess-leave-apply'], { leave: () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave')) });
-  const [form, setForm] = useFormDraft<LeaveForm>('leave-apply', emptyLeaveForm, change);
+  const [form, setForm] = useFormDraft<LeaveForm>('leave-apply', newLeaveForm, change);
   const edit = (patch: Partial<LeaveForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const submit = () => {
@@ -28,9 +31,9 @@ export function LeaveApplyScreen() {
     change.submit(checked.body);
   };
 
-  // Start date, end date (not for a half day) and reason; Enter in the reason submits unless a submission is under way.
-  const chain = useFieldChain(form.halfDay ? 2 : 3, change.isPending ? undefined : submit);
-  const reasonLink = chain(form.halfDay ? 1 : 2);
+  // The reason is the one typed field; Enter in it submits unless a submission is under way.
+  const chain = useFieldChain(1, change.isPending ? undefined : submit);
+  const days = leaveDays(form);
 
   if (screenState(query) === 'loading') return <Loading />;
 
@@ -44,31 +47,21 @@ export function LeaveApplyScreen() {
         onSelect={(leaveTypeId) => edit({ leaveTypeId })}
       />
       <Card>
-        <Field
-          label="Start date"
-          value={form.startDate}
-          onChange={(startDate) => edit({ startDate })}
-          placeholder="YYYY-MM-DD"
-          autoCapitalize="none"
-          keyboardType="numbers-and-punctuation"
-          {...chain(0)}
-        />
-        {form.halfDay ? null : (
-          <Field
-            label="End date"
-            value={form.endDate}
-            onChange={(endDate) => edit({ endDate })}
-            placeholder="YYYY-MM-DD"
-            autoCapitalize="none"
-            keyboardType="numbers-and-punctuation"
-            {...chain(1)}
-          />
-        )}
+        <DateField label="Start date" value={form.startDate} onChange={(startDate) => edit({ startDate })} />
+        {form.halfDay ? null : <DateField label="End date" value={form.endDate} onChange={(endDate) => edit({ endDate })} />}
         <SwitchRow label="Half day" value={form.halfDay} onChange={(halfDay) => edit({ halfDay })} />
-        <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" {...reasonLink} />
+        {endsBeforeStart(form) ? (
+          <Text style={[styles.days, { color: theme.danger }]}>{END_BEFORE_START}</Text>
+        ) : days === undefined ? null : (
+          <Text style={[styles.days, { color: theme.textStrong }]}>{leaveDaysLine(days)}</Text>
+        )}
+        <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" {...chain(0)} />
       </Card>
       <PrimaryButton label="Submit request" icon="send" busy={change.isPending} onPress={submit} />
     </Screen>
   );
 }
 
+const styles = StyleSheet.create({
+  days: { fontSize: text.callout, fontWeight: '700' },
+});

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Id, type ReportDefinition, reports } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
-import { EmptyState, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { EmptyState, FiguresFailed, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { palette, space } from '@/ui/theme';
 
@@ -63,6 +63,7 @@ export function ReportsScreen() {
             ))}
           </View>
         ))}
+        <FiguresFailed queries={[summary, inbox, leads, orders]} />
         <SectionTitle>Saved reports</SectionTitle>
         {definitions.isPending ? (
           <Loading />

@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 
 import { type Invoice } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
-import { shortDate } from '@/ui/format';
+import { money, shortDate } from '@/ui/format';
 
-import { DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
+import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
 import { salesQueries } from './data';
 
 export function InvoicesScreen() {
@@ -20,9 +20,10 @@ export function InvoicesScreen() {
           data={invoices}
           keyExtractor={(invoice) => String(invoice.id)}
           renderItem={({ item }) => (
-            <PressableCard label={item.invoice_number ?? undefined} onPress={() => open(item)}>
-              <TitleRow title={item.invoice_number ?? ''} status={item.status} />
-              <DateAmountRow date={shortDate(item.date)} />
+            <PressableCard label={item.invoice_number} onPress={() => open(item)}>
+              <TitleRow title={item.invoice_number} status={item.status} />
+              <CustomerLine customer={item.customer} />
+              <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
             </PressableCard>
           )}
           empty={<EmptyState message="No invoices." />}

@@ -10,6 +10,7 @@ import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, ChoiceChips, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
+import { figureProblem } from '@/ui/line-editor';
 import { plainText } from '@/ui/format';
 import { ink, minTouch, space, text, theme } from '@/ui/theme';
 
@@ -67,6 +68,11 @@ export function AdjustmentNewScreen() {
     const qty = readAdjustmentQty(qtyText);
     if (qty === undefined) {
       showAlert('Invalid qty', 'Enter a non-zero quantity (use a minus for losses).');
+      return;
+    }
+    const outOfBounds = figureProblem(qty);
+    if (outOfBounds) {
+      showAlert('Invalid qty', outOfBounds);
       return;
     }
     setLookingUp(true);

@@ -8,6 +8,7 @@ import { createQueryClient } from '@/cache/query-client';
 import { todayISO } from '@/ui/picker';
 
 import { alertDialog, testQueryClient } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { GrnNewScreen } from './GrnNewScreen';
 import { IssuanceScreen } from './IssuanceScreen';
@@ -65,6 +66,12 @@ describe('manual GRN', () => {
     expect(button('Receive (create GRN)')).toBeEnabled();
     fireEvent.changeText(screen.getByLabelText('Qty of Steel Bolt M8 x 40'), 'abc');
     expect(button('Receive (create GRN)')).toBeDisabled();
+    // A barcode typed into the quantity is no quantity: the line says so and nothing can be sent.
+    fireEvent.changeText(screen.getByLabelText('Qty of Steel Bolt M8 x 40'), '8964000000667');
+    expect(screen.getByText('Too large: no document takes more than 1,000,000,000.')).toBeTruthy();
+    expect(button('Receive (create GRN)')).toBeDisabled();
+    fireEvent.press(button('Receive (create GRN)'));
+    expect(await server.received('POST', '/purchase/grn')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Qty of Steel Bolt M8 x 40'), '40');
     fireEvent.changeText(screen.getByLabelText('Vendor ref / invoice no (optional)'), '  INV-123 ');
 
@@ -111,7 +118,7 @@ describe('manual GRN', () => {
     // The app's own retry policy, with short waits, is what queues the change.
     const queueing = createQueryClient();
     queueing.setDefaultOptions({ mutations: { ...queueing.getDefaultOptions().mutations, retryDelay: 1 } });
-    await openForm('grn-new', queueing);
+    await openForm('grn-new', await keepLikeTheApp(queueing));
     await pick('Vendor', 'Indus Cement Traders');
     await pick('Warehouse', 'Karachi Main Warehouse');
     await addItem('Cement Bag 50 kg');

@@ -6,7 +6,7 @@ import { ess } from '@/api';
 import { essKeys } from '@/ess/data';
 import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess/screens';
 import { payslipDoc } from '@/ess/payslip';
-import { punchMessage } from '@/ess/punch';
+import { punchMessage } from '@/ui/punch/punch';
 
 import { runsOf, strangeAnswer, wellFormed } from '../strange-answers';
 import { checkStrangeAnswers, expectShows, field, LEAKED_VALUES, listAt, readsAsNumber, textsBeside } from './screen-check';

@@ -1,6 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
+import { ApiError } from '@/api/client';
+
 import { ErrorState } from './ErrorState';
 import { Loading } from './Loading';
 
@@ -39,4 +41,23 @@ export function QueryState<T>({ query, children }: QueryStateProps<T>) {
     case 'content':
       return <>{children(query.data as T, refreshOf(query))}</>;
   }
+}
+
+/** A refused list (403) is not the user's to see: there is nothing to try again. */
+function retryable(query: QueryLike<unknown>): boolean {
+  return screenState(query) === 'error' && !(query.error instanceof ApiError && query.error.status === 403);
+}
+
+/**
+ * For a page whose figures come from several answers: those answers that failed with nothing
+ * cached show their figures as "—", and this stands under them with the first failure's message
+ * and one "Retry" for them all. Nothing while every answer is in hand.
+ */
+export function FiguresFailed({ queries }: { queries: readonly QueryLike<unknown>[] }) {
+  const failed = queries.filter(retryable);
+  if (failed.length === 0) return null;
+  const retry = () => {
+    for (const query of failed) void query.refetch();
+  };
+  return <ErrorState message={failed[0].error?.message} onRetry={retry} />;
 }

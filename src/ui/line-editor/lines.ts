@@ -3,6 +3,8 @@ import type { LineItem, Product } from '@/api/types';
 import { plainText, sentences } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
 
+import { figureProblem, lineProblem } from './figures';
+
 /** Thousands written with grouping commas: 1,500 or 12,500.75 (groups of exactly three digits). */
 const GROUPED_DECIMAL = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
 
@@ -23,9 +25,12 @@ export function readNumber(text: string): number {
   return parseNumber(text) ?? 0;
 }
 
-/** What a number field shows under an entry it cannot read; nothing when the entry reads. */
+export const NOT_A_NUMBER = 'Not a number: use digits and a decimal point, e.g. 1500 or 1,500.50';
+
+/** What a number field shows under an entry it cannot read or send; nothing when the entry will do. */
 export function numberProblem(text: string): string | undefined {
-  return parseNumber(text) === undefined ? 'Not a number: use digits and a decimal point, e.g. 1500 or 1,500.50' : undefined;
+  const value = parseNumber(text);
+  return value === undefined ? NOT_A_NUMBER : figureProblem(value);
 }
 
 export type LineNumberField = 'qty' | 'rate';
@@ -77,5 +82,9 @@ export async function findProducts(search: string, searchProducts: ProductSearch
 
 /** What a document's lines still need before it can be sent (at least one, every quantity above 0), said under its disabled button. */
 export function linesMissing(lines: readonly LineItem[]): string | undefined {
-  return sentences([lines.length === 0 && 'Add at least one item.', lines.some((line) => !(line.qty > 0)) && 'Every item needs a quantity above 0.']);
+  return sentences([
+    lines.length === 0 && 'Add at least one item.',
+    lines.some((line) => !(line.qty > 0)) && 'Every item needs a quantity above 0.',
+    lines.some((line) => lineProblem(line) !== undefined) && 'Correct the figures marked on the items.',
+  ]);
 }
