@@ -260,6 +260,8 @@ test('the drawer is a modal dialog that Escape closes', { timeout: 60000 }, asyn
   const drawer = page.getByRole('dialog');
   await drawer.getByText('Approvals', { exact: true }).waitFor();
   assert.equal(await drawer.getAttribute('aria-modal'), 'true');
+  assert.deepEqual(await drawer.locator('[aria-current="page"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))), ['Dashboard'], 'the screen on show is marked');
+  assert.equal(await page.getByRole('button', { name: 'Review', exact: true }).count(), 0, 'the screen behind is out of reach');
   await page.keyboard.press('Escape');
   await drawer.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Approvals', exact: true }).waitFor();
