@@ -2,6 +2,7 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card } from './Card';
 export { ChoiceChips, type ChoiceChipOption, type ChoiceChipsProps } from './ChoiceChips';
 export { CircleBadge, type CircleBadgeProps } from './CircleBadge';
+export { Column, Columns } from './Columns';
 export { DualKpiHeader, type DualKpiHeaderProps, type KpiMetric } from './DualKpiHeader';
 export { EmptyState } from './EmptyState';
 export { ErrorState, LOAD_FAILED, type ErrorStateProps } from './ErrorState';
