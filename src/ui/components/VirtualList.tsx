@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/ui/theme';
+import { useWindowClass } from '@/ui/window-class';
 
-import { usePageInsets } from './frame';
+import { PAGE_GAP, usePageInsets } from './frame';
 import { refreshControl, type RefreshProps } from './refresh';
 
 export type VirtualListProps<T> = RefreshProps & {
@@ -20,18 +21,39 @@ const INITIAL_ITEMS = 12;
 const BATCH_ITEMS = 12;
 const WINDOW_VIEWPORTS = 7;
 
+/**
+ * A wide window shows the items two by two, so a list of cards uses the width instead of leaving
+ * empty sides; an odd last item keeps a column's width.
+ */
+function inColumns<T>(renderItem: ListRenderItem<T>, count: number): ListRenderItem<T> {
+  return function ColumnItem(info) {
+    const alone = info.index === count - 1 && count % 2 === 1;
+    return (
+      <>
+        <View style={styles.cell}>{renderItem(info)}</View>
+        {alone ? <View style={styles.cell} /> : null}
+      </>
+    );
+  };
+}
+
 export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, refreshing, onRefresh }: VirtualListProps<T>) {
+  const columns = useWindowClass() === 'expanded' ? 2 : 1;
   return (
     <FlatList
+      // A list cannot change its number of columns in place: it is drawn anew when the window crosses the line.
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       data={data}
       // A change of colour mode draws the rows again.
       extraData={theme.mode}
-      renderItem={renderItem}
+      renderItem={columns > 1 ? inColumns(renderItem, data.length) : renderItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       style={{ flex: 1, backgroundColor: theme.bg }}
-      contentContainerStyle={usePageInsets()}
+      contentContainerStyle={usePageInsets(columns > 1 ? 'wide' : 'readable')}
       refreshControl={refreshControl({ refreshing, onRefresh })}
       initialNumToRender={INITIAL_ITEMS}
       maxToRenderPerBatch={BATCH_ITEMS}
@@ -41,3 +63,8 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { gap: PAGE_GAP },
+  cell: { flex: 1, minWidth: 0 },
+});
