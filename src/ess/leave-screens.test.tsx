@@ -150,8 +150,9 @@ describe('LeaveApplyScreen', () => {
     fireEvent.press(await screen.findByText('Annual Leave'));
     chooseDate('Start date', '2024-04-02');
     fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
-    fireEvent.press(screen.getByText('Submit request'));
-    fireEvent.press(screen.getByText('Submit request'));
+    // By its name: the first press turns the button busy at once, and its label gives way to the spinner.
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
     await alertDialog('Submitted');
     expect(applications()).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { alertDialog, lastFocusedField, settle } from '../../test/render';
 import { renderSalesPages, salesSandbox } from '../../test/sales';
@@ -81,9 +81,18 @@ describe('LeadNewScreen', () => {
 
     const dialog = await alertDialog('Could not save');
     expect(within(dialog).getByText('estimated_value must be at least 0')).toBeTruthy();
+    expect(saveButton()).toBeEnabled();
     fireEvent.press(within(dialog).getByText('OK'));
-    await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(screen.getByDisplayValue('Kamran Aslam')).toBeTruthy();
     expect(screen.getByDisplayValue('-5')).toBeTruthy();
+
+    // Pressed again at once: sent again as a new change, and refused again.
+    fireEvent.press(saveButton());
+    await alertDialog('Could not save');
+    const [first, again, ...more] = await erp.received('POST', '/crm/leads');
+    expect(more).toEqual([]);
+    expect(again.body).toEqual(first.body);
+    expect(again.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+    expect(saveButton()).toBeEnabled();
   });
 });

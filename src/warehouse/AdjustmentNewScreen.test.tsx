@@ -205,10 +205,18 @@ describe('saving and sending for approval', () => {
     fireEvent.press(saveButton());
     expect(await screen.findByText('Could not save')).toBeTruthy();
     expect(screen.getByText('Adjustment date is in a closed period')).toBeTruthy();
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('+1')).toBeTruthy();
     expect(server.state.adjustments).toHaveLength(drafts);
-    await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(false));
+
+    // Pressed again at once: the draft is sent again as a new change, and saved once.
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(server.state.adjustments).toHaveLength(drafts + 1));
+    const [refused, again, ...more] = await server.received('POST', '/inventory/adjustments');
+    expect(more).toEqual([]);
+    expect(again.body).toEqual(refused.body);
+    expect(again.headers['idempotency-key']).not.toBe(refused.headers['idempotency-key']);
   });
 
   it('closes the page after a failed submission; the draft stays', async () => {
