@@ -12,7 +12,7 @@ export { inventory } from './inventory';
 export { invoicing } from './invoicing';
 export { issuance } from './issuance';
 export { leads } from './leads';
-export { masters } from './masters';
+export { masters, STORED_MASTERS_PAGE } from './masters';
 export { qc } from './qc';
 export { quotes } from './quotes';
 export { reports } from './reports';

@@ -20,6 +20,10 @@ export const queryKeys = {
   reportDefinitions: ['reports', 'definitions'],
   requisitions: ['requisitions'],
   qc: ['qc'],
+  // The masters behind the pickers, as stored for them offline.
+  products: ['masters', 'products'],
+  vendors: ['masters', 'vendors'],
+  departments: ['masters', 'departments'],
   invoice: (id: string) => ['invoice', id],
   quote: (id: string) => ['quote', id],
   lead: (id: string) => ['lead', id],

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { inventory, sales } from '@/api';
+import { inventory, masters, sales, STORED_MASTERS_PAGE } from '@/api';
 
 import { queryKeys } from './keys';
 
@@ -12,4 +12,6 @@ export const sharedReads = {
   inventorySummary: () => queryOptions({ queryKey: queryKeys.inventorySummary, queryFn: () => inventory.summary() }),
   leads: () => queryOptions({ queryKey: queryKeys.leads, queryFn: () => sales.leads() }),
   orders: () => queryOptions({ queryKey: queryKeys.orders, queryFn: () => sales.orders() }),
+  /** The products' first page, kept for the product search offline (the sales and warehouse forms both add products). */
+  products: () => queryOptions({ queryKey: queryKeys.products, queryFn: () => masters.products('', STORED_MASTERS_PAGE) }),
 };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EssEmployee, EssProfile } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
-import { EmptyState, ErrorState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
+import { CopyAtOf, EmptyState, ErrorState, Hero, LinkRow, QueryFallback, refreshOf, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { palette, space } from '@/ui/theme';
 
 import { activeLoanCount, employeeSubtitle, latestNetPay, loansLinkLabel, pendingLeaveCount, profileList } from './profile';
@@ -19,22 +19,24 @@ export function EssHome() {
   const { refetch } = query;
   const refetchProfile = useCallback(() => void refetch(), [refetch]);
 
-  const state = screenState(query);
-  if (state === 'loading') return <Loading />;
+  const state = useScreenState(query);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={query} kind={state} />;
   // A failed first load is an outage, not a missing profile: it says so and offers "Retry".
   if (state === 'error') return <ErrorState message={query.error?.message} onRetry={refetchProfile} />;
   const profile = query.data;
   return (
-    <Screen {...refreshOf(query)}>
-      {profile?.employee ? (
-        <ProfileState employee={profile.employee} profile={profile} onPunched={refetchProfile} />
-      ) : (
-        <>
-          <Hero title="My HR" subtitle={session?.companyName ?? ''} icon="user" />
-          <EmptyState message="No employee profile is linked to your account yet. Contact HR." />
-        </>
-      )}
-    </Screen>
+    <CopyAtOf query={query}>
+      <Screen {...refreshOf(query)}>
+        {profile?.employee ? (
+          <ProfileState employee={profile.employee} profile={profile} onPunched={refetchProfile} />
+        ) : (
+          <>
+            <Hero title="My HR" subtitle={session?.companyName ?? ''} icon="user" />
+            <EmptyState message="No employee profile is linked to your account yet. Contact HR." />
+          </>
+        )}
+      </Screen>
+    </CopyAtOf>
   );
 }
 

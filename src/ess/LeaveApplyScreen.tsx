@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { LeaveType } from '@/api';
 import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
-import { Card, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { Card, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, useScreenState } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
 import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
@@ -16,6 +16,7 @@ import { essChanges } from './data';
 
 export function LeaveApplyScreen() {
   const query = useEssProfile();
+  const state = useScreenState(query);
   const router = useRouter();
   // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
   const change = useChange(essChanges['ess-leave-apply'], { leave: () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave')) });
@@ -35,7 +36,7 @@ export function LeaveApplyScreen() {
   const chain = useFieldChain(form.halfDay ? 2 : 3, change.isPending ? undefined : submit);
   const reasonLink = chain(form.halfDay ? 1 : 2);
 
-  if (screenState(query) === 'loading') return <Loading />;
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={query} kind={state} />;
 
   return (
     <Screen>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { isWarehouse } from '@/session/workspaces';
-import { DualKpiHeader, EmptyState, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { CopyAtOf, DualKpiHeader, EmptyState, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
 import { palette, space } from '@/ui/theme';
 
@@ -25,7 +25,8 @@ export function ManagerHome() {
   const figures = useMemo(() => dashboardFigures(inbox.data, summary.data), [inbox.data, summary.data]);
 
   // Only the inbox holds the page; the stock figures show their fallbacks until they answer.
-  if (inbox.isPending) return <Loading />;
+  const state = useScreenState(inbox);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={inbox} kind={state} />;
 
   const openApprovals = () => router.push(APPROVALS_TAB);
   const refresh = () => {
@@ -34,32 +35,34 @@ export function ManagerHome() {
   };
 
   return (
-    <Screen refreshing={inbox.isRefetching || summary.isRefetching} onRefresh={refresh}>
-      <DualKpiHeader
-        greeting={greeting(session?.displayName)}
-        onBell={openApprovals}
-        metrics={[
-          { label: 'Pending approvals', value: String(figures.pending), action: { label: 'Review', onPress: openApprovals } },
-          { label: 'Stock value', value: figures.stockValue },
-        ]}
-      />
-      <View style={styles.tiles}>
-        <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
-        <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
-      </View>
-      <SectionTitle>Quick actions</SectionTitle>
-      <LinkRow
-        label="Approvals inbox"
-        icon="check-circle"
-        hint={figures.pending > 0 ? String(figures.pending) : undefined}
-        onPress={openApprovals}
-      />
-      <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
-      {session && isWarehouse(session) ? (
-        <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
-      ) : null}
-      {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
-    </Screen>
+    <CopyAtOf query={inbox}>
+      <Screen refreshing={inbox.isRefetching || summary.isRefetching} onRefresh={refresh}>
+        <DualKpiHeader
+          greeting={greeting(session?.displayName)}
+          onBell={openApprovals}
+          metrics={[
+            { label: 'Pending approvals', value: String(figures.pending), action: { label: 'Review', onPress: openApprovals } },
+            { label: 'Stock value', value: figures.stockValue },
+          ]}
+        />
+        <View style={styles.tiles}>
+          <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
+          <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
+        </View>
+        <SectionTitle>Quick actions</SectionTitle>
+        <LinkRow
+          label="Approvals inbox"
+          icon="check-circle"
+          hint={figures.pending > 0 ? String(figures.pending) : undefined}
+          onPress={openApprovals}
+        />
+        <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
+        {session && isWarehouse(session) ? (
+          <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
+        ) : null}
+        {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
+      </Screen>
+    </CopyAtOf>
   );
 }
 

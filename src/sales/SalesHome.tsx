@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { DualKpiHeader, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { CopyAtOf, DualKpiHeader, type IconName, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { money } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
 import { type Palette, palette, space } from '@/ui/theme';
@@ -39,7 +39,8 @@ export function SalesHome() {
   );
 
   // Only the leads hold the page; the other figures count 0 until they answer.
-  if (leads.isPending) return <Loading />;
+  const state = useScreenState(leads);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={leads} kind={state} />;
 
   const queries = [leads, quotations, orders];
   const refresh = () => {
@@ -47,33 +48,35 @@ export function SalesHome() {
   };
 
   return (
-    <Screen refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
-      <DualKpiHeader
-        greeting={greeting(session?.displayName)}
-        metrics={[
-          {
-            label: 'Open leads',
-            value: String(figures.openLeads),
-            action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
-          },
-          { label: 'Pipeline', value: money(figures.pipeline) },
-        ]}
-      />
-      <View style={styles.tiles}>
-        <Stat label="Open quotes" value={String(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
-        <Stat label="Orders" value={String(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
-      </View>
-      <SectionTitle>Quick actions</SectionTitle>
-      {SHORTCUTS.map((shortcut) => (
-        <LinkRow
-          key={shortcut.label}
-          label={shortcut.label}
-          icon={shortcut.icon}
-          tint={shortcut.tint ? palette[shortcut.tint] : undefined}
-          onPress={() => router.push(shortcut.route)}
+    <CopyAtOf query={leads}>
+      <Screen refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
+        <DualKpiHeader
+          greeting={greeting(session?.displayName)}
+          metrics={[
+            {
+              label: 'Open leads',
+              value: String(figures.openLeads),
+              action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
+            },
+            { label: 'Pipeline', value: money(figures.pipeline) },
+          ]}
         />
-      ))}
-    </Screen>
+        <View style={styles.tiles}>
+          <Stat label="Open quotes" value={String(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
+          <Stat label="Orders" value={String(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
+        </View>
+        <SectionTitle>Quick actions</SectionTitle>
+        {SHORTCUTS.map((shortcut) => (
+          <LinkRow
+            key={shortcut.label}
+            label={shortcut.label}
+            icon={shortcut.icon}
+            tint={shortcut.tint ? palette[shortcut.tint] : undefined}
+            onPress={() => router.push(shortcut.route)}
+          />
+        ))}
+      </Screen>
+    </CopyAtOf>
   );
 }
 

@@ -2,7 +2,7 @@ import { useIsRestoring } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOnline } from '@/cache/use-online';
+import { useOnline } from '@/ui/use-online';
 import { changesText, useQueuedCount } from '@/changes/waiting-count';
 import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';

@@ -11,7 +11,7 @@ import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/sc
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { useOnTop } from '@/ui/use-on-top';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
-import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
+import { Card, EmptyState, OutlineButton, PrimaryButton, QueryFallback, refreshOf, Screen, SectionTitle, useScreenState } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';
 import { plainText } from '@/ui/format';
 import { palette, space, text, theme } from '@/ui/theme';
@@ -68,7 +68,8 @@ function cameraRefusedButtons(access: CameraAccess, typeCodes: () => void): Aler
 
 function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
   const warehouses = useQuery(warehouseQueries.warehouses());
-  if (screenState(warehouses) === 'loading') return <Loading />;
+  const state = useScreenState(warehouses);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={warehouses} kind={state} />;
   const list = warehouses.data ?? [];
   return (
     <Screen {...refreshOf(warehouses)}>

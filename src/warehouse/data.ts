@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { details, grn, inventory, issuance, qc, requisitions } from '@/api';
+import { details, grn, inventory, issuance, masters, qc, requisitions, STORED_MASTERS_PAGE } from '@/api';
 import { queryKeys } from '@/cache/keys';
 import { sharedReads } from '@/cache/shared-reads';
 import { COULD_NOT_SAVE, count, done, line } from '@/changes/definition-helpers';
@@ -21,6 +21,10 @@ export const warehouseQueries = {
   requisitions: () => queryOptions({ queryKey: queryKeys.requisitions, queryFn: () => requisitions.list() }),
   requisition: (id: string) => queryOptions({ queryKey: queryKeys.requisition(id), queryFn: () => details.requisition(id) }),
   qc: () => queryOptions({ queryKey: queryKeys.qc, queryFn: () => qc.list() }),
+  /** The vendors' first page, kept for the vendor picker offline. */
+  vendors: () => queryOptions({ queryKey: queryKeys.vendors, queryFn: () => masters.vendors('', STORED_MASTERS_PAGE) }),
+  departments: () => queryOptions({ queryKey: queryKeys.departments, queryFn: () => masters.departments() }),
+  products: sharedReads.products,
 };
 
 /** The warehouse changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */

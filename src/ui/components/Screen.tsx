@@ -4,6 +4,7 @@ import { FormScrollView } from '@/platform/keyboard';
 import { theme } from '@/ui/theme';
 
 import { usePageInsets } from './frame';
+import { CopyAge } from './QueryState';
 import { refreshControl, type RefreshProps } from './refresh';
 
 export type ScreenProps = RefreshProps & { children?: ReactNode };
@@ -24,6 +25,7 @@ export function Screen({ children, refreshing, onRefresh }: ScreenProps) {
       keyboardShouldPersistTaps="handled"
       bottomOffset={KEYBOARD_CLEARANCE}
     >
+      <CopyAge />
       {children}
     </FormScrollView>
   );

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { theme } from '@/ui/theme';
+import { space, theme } from '@/ui/theme';
 
 import { usePageInsets } from './frame';
+import { CopyAge, useCopyAt } from './QueryState';
 import { refreshControl, type RefreshProps } from './refresh';
 
 export type VirtualListProps<T> = RefreshProps & {
@@ -21,6 +22,15 @@ const BATCH_ITEMS = 12;
 const WINDOW_VIEWPORTS = 7;
 
 export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, refreshing, onRefresh }: VirtualListProps<T>) {
+  const copied = useCopyAt() !== undefined;
+  const top = copied ? (
+    <View style={styles.top}>
+      <CopyAge />
+      {header}
+    </View>
+  ) : (
+    header
+  );
   return (
     <FlatList
       data={data}
@@ -28,7 +38,7 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
       extraData={theme.mode}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
+      ListHeaderComponent={top}
       ListEmptyComponent={empty}
       style={{ flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={usePageInsets()}
@@ -41,3 +51,7 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
     />
   );
 }
+
+const styles = StyleSheet.create({
+  top: { gap: space.md },
+});

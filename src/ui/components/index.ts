@@ -15,7 +15,19 @@ export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { apartRow, apartRowTop } from './rows';
 export { Pill, PILL_FILL_ALPHA, pillColors, pillLabel } from './Pill';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
-export { QueryState, refreshOf, screenState, type QueryLike, type QueryStateProps, type ScreenStateKind } from './QueryState';
+export {
+  CopyAge,
+  CopyAtOf,
+  NotOnPhone,
+  QueryFallback,
+  QueryState,
+  refreshOf,
+  screenState,
+  useScreenState,
+  type QueryLike,
+  type QueryStateProps,
+  type ScreenStateKind,
+} from './QueryState';
 export type { RefreshProps } from './refresh';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenTitle } from './ScreenTitle';

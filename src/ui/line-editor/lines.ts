@@ -1,7 +1,7 @@
 import { decimalValue, PLAIN_DECIMAL } from '@/api';
 import type { LineItem, Product } from '@/api/types';
 import { plainText } from '@/ui/format';
-import type { PickerItem } from '@/ui/picker';
+import { type Listed, listedOf, type PickerItem } from '@/ui/picker';
 
 /** Thousands written with grouping commas: 1,500 or 12,500.75 (groups of exactly three digits). */
 const GROUPED_DECIMAL = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
@@ -60,17 +60,21 @@ function priceOf(value: unknown): number | undefined {
   return price !== undefined && price >= 0 ? price : undefined;
 }
 
-/** The ERP's product search, which the screen hands in: one server page per search text. */
-export type ProductSearch = (search: string) => Promise<readonly Product[]>;
+/**
+ * The product search the screen hands in: one server page per search text, or, offline, the
+ * stored catalogue matched on the phone (a `Listed` that says so).
+ */
+export type ProductSearch = (search: string) => Promise<readonly Product[] | Listed<Product>>;
 
-/** The entries of the "Find product" sheet for one search text. */
-export async function findProducts(search: string, searchProducts: ProductSearch): Promise<ProductEntry[]> {
-  const products = await searchProducts(search);
-  return products.map((product) => ({
+/** The entries of the "Find product" sheet for one search text, and where they came from. */
+export async function findProducts(search: string, searchProducts: ProductSearch): Promise<Listed<ProductEntry>> {
+  const { items, ...from } = listedOf(await searchProducts(search));
+  const entries = items.map((product) => ({
     id: product.id,
     label: product.name,
     sub: product.sku ?? '',
     uom: plainText(product.uom),
     salePrice: priceOf(product.sale_price),
   }));
+  return { ...from, items: entries };
 }
