@@ -52,3 +52,62 @@ function uniqueReads(reads: readonly AheadRead[]): AheadRead[] {
     return true;
   });
 }
+
+/** The first round waits this long after the first screen is drawn, so that screen's own reads go first. */
+export const AHEAD_START_DELAY_MS = 2000;
+/** While the app is open and online, a round at most this often. */
+export const AHEAD_EVERY_MS = 3 * 3_600_000;
+/** A connection that comes back starts a round, but not sooner than this after the last one: a weak signal comes and goes. */
+export const AHEAD_RECONNECT_GAP_MS = 10 * 60_000;
+const AHEAD_CHECK_MS = 15 * 60_000;
+
+export type ReadingAhead = {
+  client: QueryClient;
+  /** What to fetch, read at each round (the workspaces the session has). */
+  reads: () => readonly AheadRead[];
+  /** Whether the platform asks to wait (a metered connection, low storage). */
+  heldBack: () => Promise<boolean>;
+  /** Schedules the first round after the first screen is drawn; returns its cancel. */
+  afterFirstDraw: (work: () => void, delayMs: number) => () => void;
+  now?: () => number;
+};
+
+/**
+ * Fetches ahead for one session: a first round once the first screen is drawn, a round when the
+ * connection comes back, and one at most every `AHEAD_EVERY_MS` while the app is open and online.
+ * A round already under way is not doubled. Returns a function that stops it all, the round under
+ * way included (what has been asked still lands in the cache, as any answer does).
+ */
+export function startReadingAhead({ client, reads, heldBack, afterFirstDraw, now = Date.now }: ReadingAhead): () => void {
+  let stopped = false;
+  let running = false;
+  let lastStart = Number.NEGATIVE_INFINITY;
+
+  const round = async () => {
+    if (stopped || running || !onlineManager.isOnline()) return;
+    running = true;
+    lastStart = now();
+    try {
+      if (!(await heldBack().catch(() => false))) await fetchAhead(client, reads(), () => !stopped);
+    } finally {
+      running = false;
+    }
+  };
+
+  const cancelFirst = afterFirstDraw(() => void round(), AHEAD_START_DELAY_MS);
+  let wasOnline = onlineManager.isOnline();
+  const unsubscribe = onlineManager.subscribe((online) => {
+    if (online && !wasOnline && now() - lastStart >= AHEAD_RECONNECT_GAP_MS) void round();
+    wasOnline = online;
+  });
+  const timer = setInterval(() => {
+    if (now() - lastStart >= AHEAD_EVERY_MS) void round();
+  }, AHEAD_CHECK_MS);
+
+  return () => {
+    stopped = true;
+    cancelFirst();
+    unsubscribe();
+    clearInterval(timer);
+  };
+}

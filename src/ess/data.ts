@@ -11,6 +11,9 @@ export const essQueries = {
   me: () => queryOptions({ queryKey: queryKeys.essMe, queryFn: () => ess.me() }),
 };
 
+/** What My HR fetches ahead, so that it opens offline. */
+export const essAhead = () => [essQueries.me()];
+
 /** The My HR changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const essChanges = changeSet({
   'ess-leave-apply': define({

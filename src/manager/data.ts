@@ -15,6 +15,15 @@ export const managerQueries = {
   orders: sharedReads.orders,
 };
 
+/** What the manager's tabs and menu open, fetched ahead so that they open offline. */
+export const managerAhead = () => [
+  managerQueries.approvalsInbox(),
+  managerQueries.inventorySummary(),
+  managerQueries.reportDefinitions(),
+  managerQueries.leads(),
+  managerQueries.orders(),
+];
+
 /** The manager's changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const managerChanges = changeSet({
   'approval-decide': define({

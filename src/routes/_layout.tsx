@@ -11,6 +11,7 @@ import { PushRegistration } from '@/notifications/PushRegistration';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
+import { ReadAhead } from '@/shell/ReadAhead';
 import { routeErrorBoundary } from '@/shell/screen-failure';
 import { DrawerButton } from '@/shell/DrawerButton';
 import { DrawerProvider } from '@/shell/DrawerProvider';
@@ -36,6 +37,7 @@ export default function RootLayout() {
             <ThemedStatusBar />
             <PushRegistration />
             <PushDeepLinks />
+            <ReadAhead />
             <DrawerProvider>
               {/* First, so the menu button comes first in Tab order; it floats above the shell all the same. */}
               <DrawerButton />

@@ -16,12 +16,16 @@ function createButton() {
 describe('QuoteNewScreen against the sandbox ERP', () => {
   const erp = salesSandbox();
 
-  /** A client whose sales lists are all cached, to see which of them a creation makes stale. */
+  /**
+   * A client whose sales lists are all cached, to see which of them a creation makes stale; the
+   * customers were stored long ago, so the customer picker reads the ERP's list.
+   */
   function seededClient() {
     const client = testQueryClient();
-    for (const key of [queryKeys.leads, queryKeys.customers, queryKeys.orders, queryKeys.invoices, queryKeys.quotations]) {
+    for (const key of [queryKeys.leads, queryKeys.orders, queryKeys.invoices, queryKeys.quotations]) {
       client.setQueryData(key, []);
     }
+    client.setQueryData(queryKeys.customers, [], { updatedAt: 1 });
     return client;
   }
 

@@ -13,6 +13,7 @@ import { shareInvoiceThen } from './invoice-share';
 export const salesQueries = {
   leads: sharedReads.leads,
   orders: sharedReads.orders,
+  products: sharedReads.products,
   quotations: () => queryOptions({ queryKey: queryKeys.quotations, queryFn: () => sales.quotations() }),
   customers: () => queryOptions({ queryKey: queryKeys.customers, queryFn: () => sales.customers() }),
   invoices: () => queryOptions({ queryKey: queryKeys.invoices, queryFn: () => sales.invoices() }),
@@ -20,6 +21,16 @@ export const salesQueries = {
   quote: (id: string) => queryOptions({ queryKey: queryKeys.quote(id), queryFn: () => details.quotation(id) }),
   lead: (id: string) => queryOptions({ queryKey: queryKeys.lead(id), queryFn: () => details.lead(id) }),
 };
+
+/** What the sales tabs and menu open, and the masters behind their pickers, fetched ahead so that they open offline. */
+export const salesAhead = () => [
+  salesQueries.leads(),
+  salesQueries.quotations(),
+  salesQueries.orders(),
+  salesQueries.customers(),
+  salesQueries.invoices(),
+  salesQueries.products(),
+];
 
 /** The sales changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const salesChanges = changeSet({

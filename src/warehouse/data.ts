@@ -27,6 +27,22 @@ export const warehouseQueries = {
   products: sharedReads.products,
 };
 
+/** What the warehouse tabs and menu open, and the masters behind their pickers, fetched ahead so that they open offline. */
+export const warehouseAhead = () => [
+  warehouseQueries.inventorySummary(),
+  warehouseQueries.warehouses(),
+  warehouseQueries.stock(),
+  warehouseQueries.transfers(),
+  warehouseQueries.cycleCounts(),
+  warehouseQueries.discrepancies(),
+  warehouseQueries.discrepancyKpis(),
+  warehouseQueries.requisitions(),
+  warehouseQueries.qc(),
+  warehouseQueries.vendors(),
+  warehouseQueries.departments(),
+  warehouseQueries.products(),
+];
+
 /** The warehouse changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const warehouseChanges = changeSet({
   'grn-create': define({

@@ -38,12 +38,14 @@ export function screenState(query: StateInputs, { online = true, late = false }:
 function useOfflineLate(online: boolean): boolean {
   const [late, setLate] = useState(false);
   useEffect(() => {
-    setLate(false);
     if (online) return;
     const timer = setTimeout(() => setLate(true), OFFLINE_SAY_SO_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      setLate(false);
+    };
   }, [online]);
-  return late;
+  return late && !online;
 }
 
 /** The state of a page for `query`, following the connection. */

@@ -5,6 +5,7 @@ import { space, theme } from '@/ui/theme';
 
 import { usePageInsets } from './frame';
 import { CopyAge, useCopyAt } from './QueryState';
+import { type WaitingRow, WaitingRows } from './WaitingRows';
 import { refreshControl, type RefreshProps } from './refresh';
 
 export type VirtualListProps<T> = RefreshProps & {
@@ -13,6 +14,8 @@ export type VirtualListProps<T> = RefreshProps & {
   keyExtractor: (item: T, index: number) => string;
   header?: ReactElement;
   empty?: ReactElement;
+  /** Records of this list made on the phone and not yet the ERP's, above its own (see `WaitingRows`). */
+  waiting?: readonly WaitingRow[];
 };
 
 // Lists run to tens of thousands of rows: render 12 at a time and keep about seven
@@ -21,15 +24,16 @@ const INITIAL_ITEMS = 12;
 const BATCH_ITEMS = 12;
 const WINDOW_VIEWPORTS = 7;
 
-export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, refreshing, onRefresh }: VirtualListProps<T>) {
-  const copied = useCopyAt() !== undefined;
-  const top = copied ? (
+export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, waiting = [], refreshing, onRefresh }: VirtualListProps<T>) {
+  const plain = useCopyAt() === undefined && waiting.length === 0;
+  const top = plain ? (
+    header
+  ) : (
     <View style={styles.top}>
       <CopyAge />
       {header}
+      <WaitingRows rows={waiting} />
     </View>
-  ) : (
-    header
   );
   return (
     <FlatList
@@ -39,7 +43,7 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={top}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={waiting.length > 0 ? null : empty}
       style={{ flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={usePageInsets()}
       refreshControl={refreshControl({ refreshing, onRefresh })}

@@ -35,3 +35,4 @@ export { SectionTitle } from './SectionTitle';
 export { SelectField, type SelectFieldProps } from './SelectField';
 export { Stat, type StatProps } from './Stat';
 export { VirtualList, type VirtualListProps } from './VirtualList';
+export { type WaitingRow, WaitingRows } from './WaitingRows';
