@@ -1,9 +1,17 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const WORKSPACES = ['./src/ess', './src/manager', './src/sales', './src/warehouse'];
-/** What holds the app together above the shared parts: the shell, routes, push taps and the start. */
-const TOP = ['./src/shell', './src/routes', './src/notifications', './src/boot'];
+const SRC = path.join(path.dirname(module.filename), 'src');
+/** The workspaces: the folders of src that hold a workspace manifest. */
+const WORKSPACES = fs
+  .readdirSync(SRC)
+  .filter((folder) => fs.existsSync(path.join(SRC, folder, 'manifest.ts')))
+  .map((folder) => `./src/${folder}`);
+/** What holds the app together above the workspaces: their manifests, the shell, routes, push taps and the start. */
+const TOP = ['./src/workspaces', './src/shell', './src/routes', './src/notifications', './src/boot'];
 /** Everything above the shared parts: the cache, the change queue, the session holder, the top and the workspaces. */
 const ABOVE_UI = ['./src/cache', './src/changes', './src/auth', ...TOP, ...WORKSPACES];
 /** Who is signed in, as it is held and stored: below the ERP client, which sends the token. */
@@ -23,6 +31,9 @@ const LAYERS = [
   zone('./src/changes', ['./src/auth', ...TOP, ...WORKSPACES], 'changes sits below the session holder: the workspaces hand it their changes.'),
   zone('./src/auth', [...TOP, ...WORKSPACES], 'the session holder sits below the screens that use it.'),
   ...WORKSPACES.map((workspace) =>
+    zone(workspace, TOP, 'A workspace sits below the manifests, the shell, the routes, push taps and the start: what it needs of them lives in a lower layer.'),
+  ),
+  ...WORKSPACES.map((workspace) =>
     zone(workspace, WORKSPACES.filter((other) => other !== workspace), 'A workspace does not import another: what two share lives in a lower layer.'),
   ),
 ];
@@ -41,6 +52,43 @@ const FROM_THE_THEME = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours come from the theme (palette, ink, theme).' },
 ];
 
+const PASCAL_CASE = /^[A-Z][A-Za-z0-9]*$/;
+const KEBAB_CASE = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+const CONSTANT_CASE = /^[A-Z0-9_]+$/;
+const MAKES_A_FUNCTION = ['ArrowFunctionExpression', 'FunctionExpression', 'CallExpression'];
+
+/** Whether a module exports a component: a function (or a made one, as `memo` makes) with a capitalised name. */
+function exportsComponent(program) {
+  return program.body.some((statement) => {
+    const declaration = statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportDefaultDeclaration' ? statement.declaration : null;
+    if (declaration?.type === 'FunctionDeclaration' || declaration?.type === 'ClassDeclaration') return /^[A-Z]/.test(declaration.id?.name ?? '');
+    if (declaration?.type !== 'VariableDeclaration') return false;
+    return declaration.declarations.some(({ id, init }) => /^[A-Z]/.test(id.name) && !CONSTANT_CASE.test(id.name) && MAKES_A_FUNCTION.includes(init?.type));
+  });
+}
+
+/**
+ * One file-name convention: a .tsx module that exports a component is named in PascalCase, every
+ * other module in kebab-case; a test takes the name of what it tests. The part before the first dot
+ * counts, so platform twins (`.web`, `.android`) and tests keep their suffixes.
+ */
+const fileNameCase = {
+  meta: { type: 'suggestion', schema: [], messages: { name: '{{file}}: {{expected}}.' } },
+  create(context) {
+    const file = path.basename(context.filename);
+    const stem = file.split('.')[0];
+    return {
+      'Program:exit'(program) {
+        let expected;
+        if (/\.test\.tsx?$/.test(file)) expected = PASCAL_CASE.test(stem) || KEBAB_CASE.test(stem) ? null : 'a test is named after what it tests, in PascalCase or kebab-case';
+        else if (file.endsWith('.tsx') && exportsComponent(program)) expected = PASCAL_CASE.test(stem) ? null : 'a module exporting a component is named in PascalCase';
+        else expected = KEBAB_CASE.test(stem) ? null : 'a module that exports no component is named in kebab-case';
+        if (expected) context.report({ node: program, messageId: 'name', data: { file, expected } });
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,6 +101,24 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
+  },
+  {
+    // expo-router names the route files after their addresses.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/routes/**'],
+    plugins: { temra: { rules: { 'file-name-case': fileNameCase } } },
+    rules: { 'temra/file-name-case': 'error' },
+  },
+  {
+    // Logic stays in small functions. A component's body is mostly its markup, so it is allowed more.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'max-lines-per-function': ['error', { max: 50, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
   },
   {
     // The change queue is machinery below the screens: where an outcome offers a way on, ui/alert holds it.

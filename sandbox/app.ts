@@ -6,6 +6,7 @@ import { createAuth, requireSession } from './auth';
 import { IN_PROCESS_SOURCE, type AppEnv, type RequestControl, type SandboxContext } from './context';
 import { errorBody, errorResponse, HttpError } from './errors';
 import { createFaults } from './faults';
+import { jsonWritesOnly, noSniffing } from './guards';
 import { createIdempotencyStore } from './idempotency';
 import { createRequestLog } from './request-log';
 import { adjustmentRoutes } from './routes/adjustments';
@@ -99,6 +100,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return c.json(errorBody('Internal error', 'internal'), 500);
   });
   app.notFound((c) => c.json(errorBody(`No route for ${c.req.method} ${c.req.path}`, 'not_found'), 404));
+  app.use('*', noSniffing);
 
   const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,
@@ -106,11 +108,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
   app.use('/api/*', limit);
   if (testHooks) {
-    app.use('/__sandbox/*', limit);
+    app.use('/__sandbox/*', limit, jsonWritesOnly);
     app.route('/__sandbox', testHookRoutes({ state, reset, faults, log }));
     app.use('/api/*', log.middleware);
     app.use('/api/*', faults.middleware);
   }
+  app.use('/api/*', jsonWritesOnly);
 
   app.route('/api', authRoutes(ctx));
   app.use('/api/*', requireSession(auth));

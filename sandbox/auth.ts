@@ -67,6 +67,10 @@ export interface Auth {
   verifyCode(tempToken: string, code: string): LoginAnswer;
   /** the account of a live bearer token; refuses a missing, unknown, revoked or expired one */
   accountFor(authorization: string | undefined): DemoAccount;
+  /** the account and the session of a live bearer token, refused as `accountFor` refuses */
+  sessionOf(authorization: string | undefined): { account: DemoAccount; sessionId: string };
+  /** whether the session `sessionId` names has neither ended nor expired */
+  isLive(sessionId: string): boolean;
   revoke(authorization: string | undefined): void;
   /** forgets sign-in attempts, pending code steps and used code steps (sessions stay valid) */
   resetAttempts(): void;
@@ -92,7 +96,8 @@ function dropExpired(records: Map<string, { expiresAt: number }>, nowMs: number)
 export function createAuth(options: { now: Clock; demoPassword: string; totpSecret: string }): Auth {
   const { now, totpSecret } = options;
   const stored = hashPassword(options.demoPassword);
-  const sessions = new Map<string, { accountId: string; expiresAt: number }>();
+  /** by the token's digest; `id` names the session to records that outlive a request (a device's) */
+  const sessions = new Map<string, { accountId: string; expiresAt: number; id: string }>();
   /** `source`: where the password step came from, known to the account once the code is right */
   const pendingCodes = new Map<string, { accountId: string; source: string; expiresAt: number }>();
   /** the latest time step each account signed in with; that step and earlier ones are spent */
@@ -111,7 +116,7 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
     knownSources.remember(account.id, source);
     const token = newToken();
     dropExpired(sessions, now());
-    sessions.set(digest(token), { accountId: account.id, expiresAt: now() + SESSION_TTL_MS });
+    sessions.set(digest(token), { accountId: account.id, expiresAt: now() + SESSION_TTL_MS, id: randomBytes(16).toString('hex') });
     return { token, user: userRecord(account) };
   }
 
@@ -120,6 +125,18 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
     dropExpired(pendingCodes, now());
     pendingCodes.set(digest(tempToken), { accountId: account.id, source, expiresAt: now() + TEMP_TOKEN_TTL_MS });
     return { requires_totp: true, temp_token: tempToken };
+  }
+
+  function sessionOf(authorization: string | undefined) {
+    const token = bearer(authorization);
+    if (!token) throw notSignedIn();
+    const session = sessions.get(digest(token));
+    if (!session) throw sessionEnded();
+    if (session.expiresAt <= now()) {
+      sessions.delete(digest(token));
+      throw sessionEnded();
+    }
+    return { account: findAccount(session.accountId)!, sessionId: session.id };
   }
 
   return {
@@ -175,17 +192,9 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
       return startSession(account, pending.source);
     },
 
-    accountFor(authorization) {
-      const token = bearer(authorization);
-      if (!token) throw notSignedIn();
-      const session = sessions.get(digest(token));
-      if (!session) throw sessionEnded();
-      if (session.expiresAt <= now()) {
-        sessions.delete(digest(token));
-        throw sessionEnded();
-      }
-      return findAccount(session.accountId)!;
-    },
+    accountFor: (authorization) => sessionOf(authorization).account,
+    sessionOf,
+    isLive: (sessionId) => [...sessions.values()].some((s) => s.id === sessionId && s.expiresAt > now()),
 
     revoke(authorization) {
       const token = bearer(authorization);
@@ -203,7 +212,9 @@ export function createAuth(options: { now: Clock; demoPassword: string; totpSecr
 
 export function requireSession(auth: Auth): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    c.set('account', auth.accountFor(c.req.header('authorization')));
+    const { account, sessionId } = auth.sessionOf(c.req.header('authorization'));
+    c.set('account', account);
+    c.set('sessionId', sessionId);
     await next();
   };
 }

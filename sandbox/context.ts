@@ -22,5 +22,5 @@ export const IN_PROCESS_SOURCE = 'in-process';
 export type AppEnv = {
   /** `source`: the peer that sent the request, as the transport saw it (never a header the client wrote) */
   Bindings: { control?: RequestControl; source?: string };
-  Variables: { account: DemoAccount };
+  Variables: { account: DemoAccount; sessionId: string };
 };

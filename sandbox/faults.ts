@@ -2,6 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv } from './context';
 import { errorBody, invalid } from './errors';
+import { WRITE_METHODS } from './guards';
 import { sleep } from './time';
 import { asObject, type JsonObject } from './validate';
 
@@ -20,8 +21,6 @@ export interface FaultConfig {
 }
 
 const NO_FAULTS: FaultConfig = { latencyMs: 0, failNext: null, dropNext: null, dropWrites: null, pathPrefix: null };
-
-const WRITES = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 
 function count(o: JsonObject, label: string): number {
   const n = o.count;
@@ -84,7 +83,7 @@ export function createFaults(): Faults {
       return c.json(fail.body as object, fail.status as ContentfulStatusCode);
     }
     const lost = config.dropWrites;
-    if (lost && WRITES.has(c.req.method) && lost.count !== 0) {
+    if (lost && WRITE_METHODS.has(c.req.method) && lost.count !== 0) {
       if (lost.count !== null) lost.count -= 1;
       if (c.env?.control) c.env.control.dropConnection = true;
       return next();

@@ -66,11 +66,11 @@ export function createSeedState(nowMs: number): State {
   const pendingRequisition = state.requisitions.find((r) => r.status === 'pending_approval')!;
   const pendingLeave = state.leaves.find((l) => l.status === 'pending')!;
   const submissions = [
-    { doc_type: 'purchase_order', doc_id: state.externalDocuments[0].id, doc_reference: 'PO-0012', submitted_by: 'u-warehouse', hoursAgo: 30 },
-    { doc_type: 'inventory_adjustment', doc_id: pendingAdjustment.id, doc_reference: pendingAdjustment.adjustment_number, submitted_by: 'u-warehouse', hoursAgo: 20 },
-    { doc_type: 'material_requisition', doc_id: pendingRequisition.id, doc_reference: pendingRequisition.requisition_number, submitted_by: 'u-warehouse', hoursAgo: 8 },
-    { doc_type: 'leave_application', doc_id: pendingLeave.id, doc_reference: 'Annual Leave · Sana Malik', submitted_by: 'u-employee', hoursAgo: 5 },
-    { doc_type: 'expense_claim', doc_id: state.externalDocuments[1].id, doc_reference: null, submitted_by: 'u-sales', hoursAgo: 2 },
+    { doc_type: 'purchase_order', doc_id: state.externalDocuments[0].id, submitted_by: 'u-warehouse', hoursAgo: 30 },
+    { doc_type: 'inventory_adjustment', doc_id: pendingAdjustment.id, submitted_by: 'u-warehouse', hoursAgo: 20 },
+    { doc_type: 'material_requisition', doc_id: pendingRequisition.id, submitted_by: 'u-warehouse', hoursAgo: 8 },
+    { doc_type: 'leave_application', doc_id: pendingLeave.id, submitted_by: 'u-employee', hoursAgo: 5 },
+    { doc_type: 'expense_claim', doc_id: state.externalDocuments[1].id, submitted_by: 'u-sales', hoursAgo: 2 },
   ];
   for (const { hoursAgo, ...doc } of submissions) openApprovalRequest(state, nowMs - hoursAgo * 3600000, doc);
   return state;

@@ -272,7 +272,15 @@ export interface Punch {
   fence: string;
   distance_m: number;
 }
-export interface Device { user_id: string; expo_push_token: string; platform: string; app_version: string | null; registered_at: string }
+export interface Device {
+  user_id: string;
+  /** the sign-in that registered it: while it lasts, the token is its registrant's */
+  session_id: string;
+  expo_push_token: string;
+  platform: string;
+  app_version: string | null;
+  registered_at: string;
+}
 
 export const NUMBER_PREFIXES = {
   invoice: 'INV',

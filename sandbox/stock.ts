@@ -1,5 +1,6 @@
 import { conflict } from './errors';
 import { findById, round2, type Product, type State, type Warehouse } from './state';
+import { figure, NUMBER_BOUNDS } from './validate';
 
 export interface StockMove { product_id: string; warehouse_id: string; qty: number }
 
@@ -10,29 +11,32 @@ export function onHand(state: State, productId: string, warehouseId: string): nu
 }
 
 /**
- * Applies all moves or none: a move that would take a product below zero in a warehouse refuses
- * the whole document, so stock never goes negative and nothing is half-booked.
+ * Applies all moves or none: a move that would take a product below zero in a warehouse, or past
+ * the most a stock level holds, refuses the whole document, so stock never goes negative, every
+ * figure built on it stays a number, and nothing is half-booked.
  */
 export function applyMoves(state: State, moves: readonly StockMove[]): void {
   const after = new Map<string, number>();
+  const refuse = (move: StockMove, code: string, why: (product: Product, warehouse: Warehouse) => string): never => {
+    const product = findById(state.products, move.product_id, 'Product');
+    throw conflict(why(product, findById(state.warehouses, move.warehouse_id, 'Warehouse')), code);
+  };
   for (const move of moves) {
     const k = key(move.product_id, move.warehouse_id);
     const next = round3((after.get(k) ?? onHand(state, move.product_id, move.warehouse_id)) + move.qty);
     if (next < 0) {
-      const product = findById(state.products, move.product_id, 'Product');
-      const warehouse = findById(state.warehouses, move.warehouse_id, 'Warehouse');
       const have = onHand(state, move.product_id, move.warehouse_id);
-      throw conflict(
-        `Not enough stock of ${product.name} in ${warehouse.name}: ${have} ${product.uom} on hand`,
-        'insufficient_stock',
-      );
+      refuse(move, 'insufficient_stock', (p, w) => `Not enough stock of ${p.name} in ${w.name}: ${have} ${p.uom} on hand`);
+    }
+    if (next > NUMBER_BOUNDS.quantity.max) {
+      refuse(move, 'stock_limit', (p, w) => `${p.name} in ${w.name} cannot go above ${figure(NUMBER_BOUNDS.quantity.max)} ${p.uom} on hand`);
     }
     after.set(k, next);
   }
   for (const [k, qty] of after) state.stock.set(k, qty);
 }
 
-function round3(n: number): number {
+export function round3(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 

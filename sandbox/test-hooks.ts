@@ -49,7 +49,7 @@ export function testHookRoutes(deps: { state: State; reset(): void; faults: Faul
 
   r.get('/documents', (c) => {
     const kind = c.req.query('kind') ?? '';
-    if (!(kind in DOCUMENT_KINDS)) throw invalid(`kind must be one of: ${Object.keys(DOCUMENT_KINDS).join(', ')}`, 'kind');
+    if (!Object.hasOwn(DOCUMENT_KINDS, kind)) throw invalid(`kind must be one of: ${Object.keys(DOCUMENT_KINDS).join(', ')}`, 'kind');
     const documents = DOCUMENT_KINDS[kind as DocumentKind](deps.state);
     return c.json({ kind, count: documents.length, documents });
   });

@@ -34,7 +34,7 @@ const external: Approvable = {
   decide: (state, id, outcome) => setStatus(state.externalDocuments.find((d) => d.id === id), outcome),
 };
 
-export const APPROVABLE: Record<string, Approvable> = {
+const APPROVABLE_KINDS: Record<string, Approvable> = {
   inventory_adjustment: {
     find: (state, id) => state.adjustments.find((a) => a.id === id),
     reference: (state, id) => findById(state.adjustments, id, 'Adjustment').adjustment_number,
@@ -84,6 +84,11 @@ export const APPROVABLE: Record<string, Approvable> = {
   expense_claim: external,
 };
 
+/** The kind of document a type names; only the kinds above, never a name every object has (`constructor`). */
+export function approvableKind(docType: string): Approvable | undefined {
+  return Object.hasOwn(APPROVABLE_KINDS, docType) ? APPROVABLE_KINDS[docType] : undefined;
+}
+
 /**
  * Why `accountId` may not decide `request`, or null when they may: neither the one who sent a
  * document for approval nor the one who made it approves it, so nobody passes their own work
@@ -100,18 +105,17 @@ function approversFor(request: ApprovalRequest): DemoAccount[] {
   return demoAccounts.filter((a) => hasPermission(a, 'approvals:edit') && ownRequestReason(request, a.id) === null);
 }
 
-/** Puts a document before every approver but its own people, and into their inbox. */
-export function openApprovalRequest(
-  state: State,
-  nowMs: number,
-  doc: { doc_type: string; doc_id: string; doc_reference: string | null; submitted_by: string },
-): ApprovalRequest {
-  const kind = APPROVABLE[doc.doc_type];
+/**
+ * Puts a document before every approver but its own people, and into their inbox, with the
+ * reference and amount the ERP holds for it: never a label its sender wrote.
+ */
+export function openApprovalRequest(state: State, nowMs: number, doc: { doc_type: string; doc_id: string; submitted_by: string }): ApprovalRequest {
+  const kind = approvableKind(doc.doc_type)!;
   const request: ApprovalRequest = {
     id: newId(state),
     doc_type: doc.doc_type,
     doc_id: doc.doc_id,
-    doc_reference: doc.doc_reference,
+    doc_reference: kind.reference(state, doc.doc_id),
     amount: kind.amount(state, doc.doc_id),
     status: 'pending',
     submitted_by: doc.submitted_by,
@@ -133,9 +137,9 @@ export function submitForApproval(
   state: State,
   nowMs: number,
   account: DemoAccount,
-  input: { doc_type: string; doc_id: string; doc_reference: string | null },
+  input: { doc_type: string; doc_id: string },
 ): ApprovalRequest {
-  const kind = APPROVABLE[input.doc_type];
+  const kind = approvableKind(input.doc_type);
   if (!kind || kind.submitPermissions === null) {
     throw new HttpError(422, `Documents of type ${input.doc_type} cannot be sent for approval here`, 'invalid_body', { field: 'doc_type' });
   }
@@ -146,11 +150,7 @@ export function submitForApproval(
   if (!doc) throw notFound('Document');
   if (doc.status !== 'draft') throw conflict(`Only a draft can be sent for approval; this document is ${doc.status}`, 'not_draft');
   doc.status = kind.pendingStatus;
-  return openApprovalRequest(state, nowMs, {
-    ...input,
-    doc_reference: input.doc_reference ?? kind.reference(state, input.doc_id),
-    submitted_by: account.id,
-  });
+  return openApprovalRequest(state, nowMs, { ...input, submitted_by: account.id });
 }
 
 /** Records an approver's decision; the first decision closes the request in every inbox. */
@@ -169,7 +169,7 @@ export function decideRequest(
   if (own) throw new HttpError(403, own, 'own_request');
   const entry = state.inbox.find((e) => e.request_id === request.id && e.approver_id === account.id && e.status === 'pending');
   if (!entry) throw notFound('Approval request');
-  APPROVABLE[request.doc_type].decide(state, request.doc_id, input.decision);
+  approvableKind(request.doc_type)!.decide(state, request.doc_id, input.decision);
   request.status = input.decision;
   request.decided_by = account.id;
   request.decided_at = timestamp(nowMs);

@@ -3,8 +3,8 @@
  * `received` reads back what the server got; `fault` sets the sandbox's fault rules; `hold` keeps
  * the answers of matching calls back until the test lets them through.
  */
-import { apiPublicPost } from '@/api/client';
-import { type SignInAnswer, sessionFromSignIn } from '@/auth/sign-in';
+import { auth } from '@/api/auth';
+import { sessionFromSignIn } from '@/auth/sign-in';
 
 import { createSandbox } from '../sandbox/app';
 import type { LoggedRequest } from '../sandbox/request-log';
@@ -46,7 +46,7 @@ export function setUpSandbox({ email, session, paths = 'exact' }: SandboxOptions
 
   /** Signs in through the sandbox as the demo user `user`; the session keeps `fields` beside the token. */
   async function signInAs(user: string, fields: Record<string, unknown> = {}) {
-    const answer = await apiPublicPost<SignInAnswer>('/auth/mobile/login', { email: user, password: PASSWORD });
+    const answer = await auth.login(user, PASSWORD);
     signIn({ ...sessionFromSignIn(answer?.token ?? '', answer?.user ?? {}), ...fields });
   }
 

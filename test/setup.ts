@@ -24,7 +24,7 @@ jest.mock('expo-notifications/build/NotificationsEmitter', () => require('./doub
 jest.mock('expo-notifications/build/NotificationsHandler', () => require('./doubles/notifications').notificationsDouble);
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => require('./doubles/notifications').notificationsDouble);
 
-// The keyboard controller's native side; the app imports its bindings alone (see keyboard.android.tsx).
+// The keyboard controller's native side; the app imports its bindings alone (see Keyboard.android.tsx).
 jest.mock('react-native-keyboard-controller/src/bindings', () => require('./doubles/keyboard-controller').keyboardControllerDouble);
 
 jest.mock('expo-haptics', () => require('./doubles/feedback').hapticsDouble);

@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { queryKeys } from '@/cache/keys';
+import { sharedKeys } from '@/cache/shared-reads';
+import { managerKeys } from '@/manager/data';
+import { warehouseKeys } from '@/warehouse/data';
 
 import { DASHBOARD_TEXT, signIn, waitForStoredQuery } from '../lib/app';
 import { type Bench, CACHE_STORAGE_KEY, goOffline, type Load, newContext, timedLoad } from '../lib/browser';
@@ -30,10 +32,10 @@ function withStockList(stored: string): string {
   const entries = JSON.parse(stored) as Record<string, string>;
   const model = Object.values(entries)
     .map((text) => JSON.parse(text) as PersistedQuery)
-    .find((query) => query.queryHash === hashOf(queryKeys.approvalsInbox));
+    .find((query) => query.queryHash === hashOf(managerKeys.approvalsInbox));
   if (!model) throw new Error('The stored answers hold no approvals inbox');
   const data = stockLevelsOfSize(LARGE_CACHE_CHARS - storedChars(stored));
-  const filler = { ...model, queryKey: queryKeys.stock, queryHash: hashOf(queryKeys.stock), state: { ...model.state, data } };
+  const filler = { ...model, queryKey: warehouseKeys.stock, queryHash: hashOf(warehouseKeys.stock), state: { ...model.state, data } };
   const head = JSON.parse(entries[CACHE_STORAGE_KEY]) as { answers: string[] };
   head.answers = [...head.answers.filter((key) => key !== STOCK_ENTRY), STOCK_ENTRY];
   return JSON.stringify({ ...entries, [CACHE_STORAGE_KEY]: JSON.stringify(head), [STOCK_ENTRY]: JSON.stringify(filler) });
@@ -81,8 +83,8 @@ export async function offlineRows(bench: Bench, app: { origin: string; dir: stri
     const page = await phone.newPage();
     await signIn(page, app.origin, MANAGER_EMAIL);
     await page.getByText(DASHBOARD_TEXT, { exact: true }).waitFor();
-    await waitForStoredQuery(page, CACHE_STORAGE_KEY, hashOf(queryKeys.inventorySummary));
-    const small = await waitForStoredQuery(page, CACHE_STORAGE_KEY, hashOf(queryKeys.approvalsInbox));
+    await waitForStoredQuery(page, CACHE_STORAGE_KEY, hashOf(sharedKeys.inventorySummary));
+    const small = await waitForStoredQuery(page, CACHE_STORAGE_KEY, hashOf(managerKeys.approvalsInbox));
     await page.close();
     const large = withStockList(small);
 

@@ -2,8 +2,8 @@ import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-clien
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { queryKeys } from '@/cache/keys';
 import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
+import { warehouseKeys } from '@/warehouse/data';
 import { createQueryClient } from '@/cache/query-client';
 import { persistOptions } from '@/changes/stored-copy';
 import { deviceStorage } from '@/platform/device-storage';
@@ -48,7 +48,7 @@ async function measure() {
   const writes = recordWrites();
   const client = createQueryClient();
   // A stored copy the size of a real one: the stock list is the largest answer the app keeps.
-  client.setQueryData(queryKeys.stock, stockLevels(FILTER_ENTRIES));
+  client.setQueryData(warehouseKeys.stock, stockLevels(FILTER_ENTRIES));
   const options = persistOptions(client);
   let savesAsked = 0;
   const countSaves = client.getQueryCache().subscribe((event) => {

@@ -3,7 +3,7 @@ import { can, PERMISSIONS } from '../auth';
 import type { AppEnv, SandboxContext } from '../context';
 import { findRef, newId, nextNumber, type Adjustment, type State } from '../state';
 import { productRef, warehouseRef } from '../views';
-import { readBody, reqDate, reqId, reqLines, reqNumber, reqString } from '../validate';
+import { readBody, reqDate, reqId, reqLines, reqQuantity, reqString, TEXT_LIMITS } from '../validate';
 
 function adjustmentView(state: State, a: Adjustment) {
   return {
@@ -26,10 +26,10 @@ export function adjustmentRoutes({ state }: SandboxContext) {
     const body = await readBody(c);
     const warehouse = findRef(state.warehouses, reqId(body, 'warehouse_id'), 'warehouse_id', 'warehouse');
     const date = reqDate(body, 'date');
-    const reason = reqString(body, 'reason').trim();
+    const reason = reqString(body, 'reason', { maxLength: TEXT_LIMITS.long }).trim();
     const lines = reqLines(body, 'lines', (line, label) => ({
       product_id: findRef(state.products, reqId(line, 'product_id', label('product_id')), label('product_id'), 'product').id,
-      qty: reqNumber(line, 'qty', { label: label('qty'), nonZero: true }),
+      qty: reqQuantity(line, 'qty', { label: label('qty'), nonZero: true }),
     }));
     const adjustment: Adjustment = {
       id: newId(state),

@@ -3,7 +3,7 @@ import { findAccount } from '../accounts';
 import { can, PERMISSIONS } from '../auth';
 import type { AppEnv, SandboxContext } from '../context';
 import type { ApprovalRequest, State } from '../state';
-import { optString, readBody, reqEnum, reqId, reqString } from '../validate';
+import { optString, readBody, reqEnum, reqId, reqString, TEXT_LIMITS } from '../validate';
 import { decideRequest, submitForApproval } from '../workflow';
 
 function requestView(request: ApprovalRequest) {
@@ -46,18 +46,15 @@ export function approvalRoutes({ state, now }: SandboxContext) {
     const request = decideRequest(state, now(), c.get('account'), {
       request_id: reqId(body, 'request_id'),
       decision: reqEnum(body, 'decision', ['approved', 'rejected']),
-      comment: optString(body, 'comment'),
+      comment: optString(body, 'comment', { maxLength: TEXT_LIMITS.long }),
     });
     return c.json({ request: requestView(request) });
   });
 
+  // The body names the document; its reference and amount are the ERP's own, whatever label came with it.
   r.post('/approvals/submit', async (c) => {
     const body = await readBody(c);
-    const request = submitForApproval(state, now(), c.get('account'), {
-      doc_type: reqString(body, 'doc_type'),
-      doc_id: reqId(body, 'doc_id'),
-      doc_reference: optString(body, 'doc_reference'),
-    });
+    const request = submitForApproval(state, now(), c.get('account'), { doc_type: reqString(body, 'doc_type'), doc_id: reqId(body, 'doc_id') });
     return c.json({ request: requestView(request) }, 201);
   });
 

@@ -4,6 +4,8 @@ import { readBody, reqString } from '../validate';
 
 /** The longest an e-mail address can be. */
 const MAX_EMAIL_LENGTH = 254;
+/** Long enough for any pass phrase, short enough that the hash of one costs what any other does. */
+const MAX_PASSWORD_LENGTH = 1024;
 
 export function authRoutes({ auth }: SandboxContext) {
   const r = new Hono<AppEnv>();
@@ -11,7 +13,7 @@ export function authRoutes({ auth }: SandboxContext) {
   r.post('/auth/mobile/login', async (c) => {
     const body = await readBody(c);
     const email = reqString(body, 'email', { maxLength: MAX_EMAIL_LENGTH });
-    const password = reqString(body, 'password');
+    const password = reqString(body, 'password', { maxLength: MAX_PASSWORD_LENGTH });
     return c.json(await auth.login(email, password, c.env?.source ?? IN_PROCESS_SOURCE));
   });
 

@@ -5,7 +5,7 @@ import { invalid } from '../errors';
 import { findById, newId, type Lead } from '../state';
 import { timestamp } from '../time';
 import { userRef } from '../views';
-import { optString, pageSize, readBody, reqNumber, reqString } from '../validate';
+import { optString, pageSize, readBody, reqMoney, reqString, TEXT_LIMITS } from '../validate';
 
 function leadView(lead: Lead) {
   const { assigned_user_id, ...fields } = lead;
@@ -26,19 +26,23 @@ export function crmRoutes({ state, now }: SandboxContext) {
     const contactName = reqString(body, 'contact_name', { allowEmpty: true }).trim();
     const companyName = optString(body, 'company_name');
     if (contactName === '' && companyName === null) throw invalid('Give a contact name or a company', 'contact_name');
-    const lead: Lead = {
-      id: newId(state),
+    const fields = {
       contact_name: contactName,
       company_name: companyName,
       phone: optString(body, 'phone'),
       email: optString(body, 'email'),
-      estimated_value: reqNumber(body, 'estimated_value', { min: 0 }),
+      estimated_value: reqMoney(body, 'estimated_value', { min: 0 }),
+      notes: optString(body, 'notes', { maxLength: TEXT_LIMITS.long }),
+    };
+    // Numbered only once the whole body is read, so a refused one takes no number.
+    const lead: Lead = {
+      id: newId(state),
+      ...fields,
       probability_pct: 10,
       expected_close_date: null,
       pipeline_stage: 'new',
       status: 'open',
       lead_source: 'mobile',
-      notes: optString(body, 'notes'),
       assigned_user_id: c.get('account').id,
       created_at: timestamp(now()),
     };

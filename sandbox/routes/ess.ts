@@ -4,7 +4,7 @@ import { conflict, invalid } from '../errors';
 import { findRef, newId, type Employee, type Fence, type LeaveApplication, type State } from '../state';
 import { daysBetween, localDate, timestamp } from '../time';
 import { departmentRef } from '../views';
-import { optString, readBody, reqBoolean, reqDate, reqEnum, reqId, reqNumber } from '../validate';
+import { optString, readBody, reqBoolean, reqDate, reqEnum, reqId, reqNumber, TEXT_LIMITS } from '../validate';
 import { openApprovalRequest } from '../workflow';
 
 const EARTH_RADIUS_M = 6371000;
@@ -32,6 +32,12 @@ function requireEmployee(state: State, accountId: string): Employee {
 }
 
 const year = (date: string) => date.slice(0, 4);
+
+/** Leave is taken this year or next: each year has its own entitlement, and only those two are open. */
+function leaveYearCheck(date: string, today: string, label: string): void {
+  const open = [Number(year(today)), Number(year(today)) + 1];
+  if (!open.includes(Number(year(date)))) throw invalid(`${label} must be in ${open[0]} or ${open[1]}`, label);
+}
 
 function leaveBalances(state: State, employee: Employee, today: string) {
   return state.leaveTypes.map((type) => {
@@ -121,7 +127,10 @@ export function essRoutes({ state, now }: SandboxContext) {
     const start = reqDate(body, 'start_date');
     const end = reqDate(body, 'end_date');
     const halfDay = reqBoolean(body, 'half_day');
-    const reason = optString(body, 'reason');
+    const reason = optString(body, 'reason', { maxLength: TEXT_LIMITS.long });
+    const today = localDate(now());
+    leaveYearCheck(start, today, 'start_date');
+    leaveYearCheck(end, today, 'end_date');
     if (end < start) throw invalid('end_date must not be before start_date', 'end_date');
     if (halfDay && end !== start) throw invalid('A half day starts and ends on the same date', 'end_date');
     const overlapping = state.leaves.find(
@@ -149,7 +158,6 @@ export function essRoutes({ state, now }: SandboxContext) {
     openApprovalRequest(state, now(), {
       doc_type: 'leave_application',
       doc_id: leave.id,
-      doc_reference: `${type.name} · ${employee.full_name}`,
       submitted_by: account.id,
     });
     const { employee_id: _e, ...answer } = leave;

@@ -4,7 +4,7 @@ import type { AppEnv, SandboxContext } from '../context';
 import { findRef, newId, nextNumber, type MaterialIssue } from '../state';
 import { applyMoves } from '../stock';
 import { departmentRef, productRef, warehouseRef } from '../views';
-import { readBody, reqDate, reqEnum, reqId, reqLines, reqNumber } from '../validate';
+import { readBody, reqDate, reqEnum, reqId, reqLines, reqQuantity } from '../validate';
 
 export function materialIssueRoutes({ state }: SandboxContext) {
   const r = new Hono<AppEnv>();
@@ -17,7 +17,7 @@ export function materialIssueRoutes({ state }: SandboxContext) {
     const issueDate = reqDate(body, 'issue_date');
     const lines = reqLines(body, 'lines', (line, label) => ({
       product_id: findRef(state.products, reqId(line, 'product_id', label('product_id')), label('product_id'), 'product').id,
-      qty: reqNumber(line, 'qty', { label: label('qty'), positive: true }),
+      qty: reqQuantity(line, 'qty', { label: label('qty'), positive: true }),
     }));
     applyMoves(state, lines.map((l) => ({ product_id: l.product_id, warehouse_id: warehouse.id, qty: -l.qty })));
     const issue: MaterialIssue = {

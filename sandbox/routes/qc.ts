@@ -5,7 +5,7 @@ import { conflict, invalid } from '../errors';
 import { findById, type QcInspection, type State } from '../state';
 import { timestamp } from '../time';
 import { productRef, warehouseRef } from '../views';
-import { optString, readBody, reqEnum, reqNumber } from '../validate';
+import { optString, readBody, reqEnum, reqQuantity, TEXT_LIMITS } from '../validate';
 
 /** An open inspection carries no resolution fields at all. */
 function inspectionView(state: State, i: QcInspection) {
@@ -32,15 +32,15 @@ export function qcRoutes({ state, now }: SandboxContext) {
     const inspection = findById(state.inspections, c.req.param('id'), 'Inspection');
     const body = await readBody(c);
     const resolution = reqEnum(body, 'resolution', ['accepted', 'rejected']);
-    const passed = reqNumber(body, 'qty_passed', { min: 0, max: inspection.qty_inspected });
-    const failed = reqNumber(body, 'qty_failed', { min: 0, max: inspection.qty_inspected });
+    const passed = reqQuantity(body, 'qty_passed', { min: 0, max: inspection.qty_inspected });
+    const failed = reqQuantity(body, 'qty_failed', { min: 0, max: inspection.qty_inspected });
     if (Math.abs(passed + failed - inspection.qty_inspected) > 1e-9) {
       throw invalid(`qty_passed and qty_failed must add up to the ${inspection.qty_inspected} inspected`, 'qty_failed');
     }
     if ((failed > 0) !== (resolution === 'rejected')) {
       throw invalid('resolution must be "rejected" when any unit failed, and "accepted" otherwise', 'resolution');
     }
-    const reason = optString(body, 'reason');
+    const reason = optString(body, 'reason', { maxLength: TEXT_LIMITS.long });
     if (inspection.resolution !== null) throw conflict(`${inspection.inspection_number} was already ${inspection.resolution}`, 'already_resolved');
     Object.assign(inspection, { resolution, qty_passed: passed, qty_failed: failed, reason, resolved_by: c.get('account').id, resolved_at: timestamp(now()) });
     return c.json(inspectionView(state, inspection));

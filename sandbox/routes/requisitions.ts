@@ -3,7 +3,7 @@ import { can, PERMISSIONS } from '../auth';
 import type { AppEnv, SandboxContext } from '../context';
 import { findById, findRef, newId, nextNumber, type Requisition, type State } from '../state';
 import { departmentRef, productRef, userRef } from '../views';
-import { optDate, optString, readBody, reqDate, reqEnum, reqId, reqLines, reqNumber, reqString } from '../validate';
+import { notBefore, optDate, optString, readBody, reqDate, reqEnum, reqId, reqLines, reqQuantity, reqString, TEXT_LIMITS } from '../validate';
 
 /** Older requisitions have no number; their answers leave the number fields out. */
 function numberFields(r: Requisition) {
@@ -59,14 +59,15 @@ export function requisitionRoutes({ state }: SandboxContext) {
       department_id: findRef(state.departments, reqId(body, 'department_id'), 'department_id', 'department').id,
       req_date: reqDate(body, 'req_date'),
       required_by_date: optDate(body, 'required_by_date'),
-      notes: optString(body, 'notes'),
+      notes: optString(body, 'notes', { maxLength: TEXT_LIMITS.long }),
       lines: reqLines(body, 'lines', (line, label) => ({
         product_id: findRef(state.products, reqId(line, 'product_id', label('product_id')), label('product_id'), 'product').id,
-        qty_requested: reqNumber(line, 'qty_requested', { label: label('qty_requested'), positive: true }),
+        qty_requested: reqQuantity(line, 'qty_requested', { label: label('qty_requested'), positive: true }),
         uom: reqString(line, 'uom', { label: label('uom') }),
       })),
       created_by: c.get('account').id,
     };
+    notBefore(fields.required_by_date, fields.req_date, 'required_by_date', 'req_date');
     const requisition: Requisition = { id: newId(state), requisition_number: nextNumber(state, 'requisition'), ...fields };
     state.requisitions.unshift(requisition);
     return c.json({ requisition: header(state, requisition), lines: lines(state, requisition) }, 201);

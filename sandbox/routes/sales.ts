@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 import { can, PERMISSIONS } from '../auth';
 import type { AppEnv, SandboxContext } from '../context';
-import { conflict } from '../errors';
+import { conflict, invalid } from '../errors';
 import { findById, findRef, newId, nextNumber, round2, type Invoice, type PricedLine, type Quotation, type SalesOrder, type State } from '../state';
 import { applyMoves } from '../stock';
 import { localDate } from '../time';
 import { productRef, warehouseRef } from '../views';
-import { optDate, optString, readBody, reqDate, reqId, reqLines, reqNumber, type JsonObject } from '../validate';
+import { figure, NUMBER_BOUNDS, notBefore, optDate, optString, readBody, reqDate, reqId, reqLines, reqMoney, reqQuantity, reqSentTotal, TEXT_LIMITS, type JsonObject } from '../validate';
 
 const AWAITING_DISPATCH = ['confirmed', 'partial', 'processing'];
 
@@ -74,25 +74,35 @@ function orderView(state: State, o: SalesOrder) {
   };
 }
 
+/** An amount the server worked out, refused (naming `field`) when it is past what an amount may be. */
+function withinMoney(amount: number, field: string): number {
+  if (Math.abs(amount) > NUMBER_BOUNDS.money.max) {
+    throw invalid(`${field} comes to more than ${figure(NUMBER_BOUNDS.money.max)}`, field);
+  }
+  return amount;
+}
+
 /**
  * The priced part of an invoice or quotation. The server prices the lines itself from quantity and
- * unit price; the totals the phone sends must be numbers but are not trusted. An invoice charges the
- * customer, so its prices are never below 0; a quotation may carry a negative line (a discount).
+ * unit price; the totals the phone sends must be numbers within an amount's bounds but are not
+ * trusted. An invoice charges the customer, so its prices are never below 0; a quotation may carry
+ * a negative line (a discount).
  */
 function readPricedDocument(state: State, body: JsonObject, kind: 'invoice' | 'quotation') {
   const customer = findRef(state.customers, reqId(body, 'customer_id'), 'customer_id', 'customer');
   const date = reqDate(body, 'date');
-  const notes = optString(body, 'notes');
+  const notes = optString(body, 'notes', { maxLength: TEXT_LIMITS.long });
   const lines = reqLines(body, 'lines', (line, label): PricedLine => {
     const product = findRef(state.products, reqId(line, 'product_id', label('product_id')), label('product_id'), 'product');
-    const qty = reqNumber(line, 'qty', { label: label('qty'), positive: true });
-    const unitPrice = reqNumber(line, 'unit_price', { label: label('unit_price'), min: kind === 'invoice' ? 0 : undefined });
-    reqNumber(line, 'line_total', { label: label('line_total') });
-    const description = typeof line.description === 'string' && line.description.trim() !== '' ? line.description : product.name;
-    return { product_id: product.id, description, qty, unit_price: unitPrice, line_total: round2(qty * unitPrice) };
+    const qty = reqQuantity(line, 'qty', { label: label('qty'), positive: true });
+    const unitPrice = reqMoney(line, 'unit_price', { label: label('unit_price'), min: kind === 'invoice' ? 0 : undefined });
+    reqSentTotal(line, 'line_total', { label: label('line_total') });
+    const description = optString(line, 'description', { label: label('description'), maxLength: TEXT_LIMITS.long }) ?? product.name;
+    return { product_id: product.id, description, qty, unit_price: unitPrice, line_total: withinMoney(round2(qty * unitPrice), label('line_total')) };
   });
-  for (const field of ['subtotal', 'tax_total', 'total']) reqNumber(body, field);
-  const subtotal = round2(lines.reduce((acc, l) => acc + l.line_total, 0));
+  for (const field of ['subtotal', 'tax_total', 'total']) reqSentTotal(body, field);
+  // Summed in whole paisa, so that many lines add up exactly.
+  const subtotal = withinMoney(lines.reduce((acc, l) => acc + Math.round(l.line_total * 100), 0) / 100, 'subtotal');
   return { customer, date, notes, lines, subtotal, tax_total: 0, total: subtotal };
 }
 
@@ -144,6 +154,7 @@ export function salesRoutes({ state, now }: SandboxContext) {
     const body = await readBody(c);
     const doc = readPricedDocument(state, body, 'quotation');
     const expiryDate = optDate(body, 'expiry_date');
+    notBefore(expiryDate, doc.date, 'expiry_date', 'date');
     const quotation: Quotation = {
       id: newId(state),
       quotation_number: nextNumber(state, 'quotation'),
@@ -186,6 +197,11 @@ export function salesRoutes({ state, now }: SandboxContext) {
     const body = await readBody(c);
     const doc = readPricedDocument(state, body, 'invoice');
     const dueDate = optDate(body, 'due_date');
+    notBefore(dueDate, doc.date, 'due_date', 'date');
+    const balance = round2(doc.customer.current_balance + doc.total);
+    if (balance > NUMBER_BOUNDS.money.max) {
+      throw conflict(`${doc.customer.name}'s balance cannot go above ${figure(NUMBER_BOUNDS.money.max)}`, 'balance_limit');
+    }
     const invoice: Invoice = {
       id: newId(state),
       invoice_number: nextNumber(state, 'invoice'),
@@ -202,7 +218,7 @@ export function salesRoutes({ state, now }: SandboxContext) {
       created_by: c.get('account').id,
     };
     state.invoices.unshift(invoice);
-    doc.customer.current_balance = round2(doc.customer.current_balance + invoice.total);
+    doc.customer.current_balance = balance;
     return c.json(invoiceView(state, invoice), 201);
   });
 

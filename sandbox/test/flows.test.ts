@@ -334,7 +334,7 @@ describe('lookups and lists', () => {
     assert.deepEqual([detail.invoice.invoice_number, detail.amountDue], [invoice.body.invoice_number, 25]);
     assert.equal((await sales.get('/customers?pageSize=200')).body.customers.find((c: { id: string }) => c.id === customer.id).current_balance, 25);
 
-    const quote = await sales.post('/sales/quotations', { customer_id: customer.id, date: '2025-03-10', expiry_date: '2025-03-01', notes: null, lines, subtotal: 25, tax_total: 0, total: 25 });
+    const quote = await sales.post('/sales/quotations', { customer_id: customer.id, date: '2025-03-10', expiry_date: '2025-04-09', notes: null, lines, subtotal: 25, tax_total: 0, total: 25 });
     assert.equal(quote.status, 201);
     assert.match(quote.body.quotation_number, /^QT-\d{4}$/);
     assert.equal((await sales.get(`/sales/quotations/${quote.body.id}`)).body.quotation_lines.length, 1);

@@ -1,7 +1,13 @@
+import { Hono } from 'hono';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { IDEMPOTENCY_LIMITS } from '../idempotency';
-import { call, makeSandbox, signIn, type Answer, type Client } from './helpers';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import type { DemoAccount } from '../accounts';
+import type { AppEnv } from '../context';
+import { errorBody } from '../errors';
+import { createIdempotencyStore, IDEMPOTENCY_LIMITS } from '../idempotency';
+import { call, fixedClock, makeSandbox, signIn, type Answer, type Client } from './helpers';
 
 function invoiceBody(sb: ReturnType<typeof makeSandbox>, qty = 3) {
   const product = sb.state.products[0];
@@ -132,5 +138,69 @@ describe('kept answers are bounded', () => {
     const [first, last] = clients;
     assert.ok(!replayed((await refusedWrites(first, ['load-0']))[0]), 'the oldest answer went first');
     assert.ok(replayed((await refusedWrites(last, [`load-${each - 1}`]))[0]), 'the newest is kept');
+  });
+});
+
+describe('kept answers are bounded in bytes', () => {
+  // Without the bound, 3 users × 120 answers of 500 KB would hold 180 MB.
+  const USERS = ['u-a', 'u-b', 'u-c'];
+  const QUOTED = 'x'.repeat(250 * 1024);
+
+  /** A store before a handler whose refusal quotes the request twice, as a 404 naming a scanned code does. */
+  function quotingServer(clock: { now: () => number }) {
+    const store = createIdempotencyStore(clock.now);
+    const app = new Hono<AppEnv>();
+    app.use('*', async (c, next) => {
+      c.set('account', { id: c.req.header('x-user')! } as DemoAccount);
+      await next();
+    });
+    app.use('*', store.middleware);
+    app.post('/scan', async (c) => {
+      const { barcode } = await c.req.json();
+      return c.json(errorBody(`Product with barcode "${barcode}" not found; "${barcode}" is no known code`, 'not_found'), 404);
+    });
+    const post = (user: string, key: string, barcode = QUOTED) =>
+      app.request('/scan', { method: 'POST', headers: { 'x-user': user, 'idempotency-key': key, 'content-type': 'application/json' }, body: JSON.stringify({ barcode }) });
+    return { store, post };
+  }
+
+  const collectGarbage = (() => {
+    v8.setFlagsFromString('--expose-gc');
+    return vm.runInNewContext('gc') as () => void;
+  })();
+  const heapUsed = () => {
+    collectGarbage();
+    return process.memoryUsage().heapUsed;
+  };
+
+  test('many large keyed refusals keep each user and the whole store within their bytes, the oldest going first', async () => {
+    const { store, post } = quotingServer(fixedClock());
+    assert.equal((await post('u-quiet', 'small', 'short')).status, 404);
+    const heapBefore = heapUsed();
+    for (let i = 0; i < 120; i++) for (const user of USERS) assert.equal((await post(user, `scan-${i}`)).status, 404);
+    const heapGrowth = heapUsed() - heapBefore;
+
+    const figures = store.figures();
+    for (const user of USERS) {
+      assert.ok(figures.users[user].bytes <= IDEMPOTENCY_LIMITS.bytesPerUser, `${user}: ${figures.users[user].bytes} bytes kept`);
+      assert.ok(figures.users[user].entries >= 2, 'a user still keeps several answers');
+    }
+    assert.ok(figures.bytes <= IDEMPOTENCY_LIMITS.bytesInAll, `${figures.bytes} bytes kept in all`);
+    // What the store keeps (12 MB here), and room for what the engine itself settles into; far below 180 MB.
+    assert.ok(heapGrowth < 64 * 1024 * 1024, `the heap grew by ${Math.round(heapGrowth / 1024 / 1024)} MB`);
+
+    const replayed = async (user: string, key: string, barcode?: string) => (await post(user, key, barcode)).headers.get('idempotent-replayed') === 'true';
+    assert.deepEqual([await replayed('u-a', 'scan-0'), await replayed('u-a', 'scan-119')], [false, true], 'the oldest went, the newest stays');
+    assert.ok(await replayed('u-quiet', 'small', 'short'), 'a small answer of another user is not pushed out by their flood');
+  });
+
+  test('all users together stay within the total, the oldest answers going first', async () => {
+    const { store, post } = quotingServer(fixedClock());
+    const many = Array.from({ length: 8 }, (_, i) => `u-${i}`);
+    for (const user of many) for (let i = 0; i < 10; i++) await post(user, `scan-${i}`);
+    const figures = store.figures();
+    assert.ok(figures.bytes <= IDEMPOTENCY_LIMITS.bytesInAll, `${figures.bytes} bytes kept in all`);
+    assert.equal(figures.users['u-0'], undefined, 'the first user’s answers, the oldest, went first');
+    assert.ok(figures.users['u-7'].entries > 0);
   });
 });

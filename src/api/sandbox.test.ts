@@ -5,7 +5,7 @@
 import { createSandbox, type Sandbox } from '../../sandbox/app';
 import { secureEntries } from '../../test/doubles/secure-store';
 import { apiPublicPost } from './client';
-import { approvalSubmit, approvals, details, gdn, inventory, invoicing, masters, requisitions, sales } from '.';
+import { approvals, customers, gdn, inventory, invoices, masters, orders, requisitions } from '.';
 
 let sandbox: Sandbox;
 const realFetch = globalThis.fetch;
@@ -54,7 +54,7 @@ describe('against the sandbox ERP', () => {
       lines: [{ product_id: (await inventory.lookup('PPE-HLM-Y'))!.product!.id, qty: -1 }],
     });
     expect(adjustment).toEqual(expect.objectContaining({ id: expect.anything(), adjustment_number: expect.any(String) }));
-    await approvalSubmit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
+    await approvals.submit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
 
     // Another approver decides: nobody approves a request of their own.
     await signIn('manager@temra.test');
@@ -66,7 +66,7 @@ describe('against the sandbox ERP', () => {
 
   it('creates an invoice once per idempotency key and reads it back', async () => {
     await signIn('sales@temra.test');
-    const [customer] = await sales.customers();
+    const [customer] = await customers.list();
     const [product] = await masters.products('');
     const input = {
       customer_id: customer.id,
@@ -74,14 +74,14 @@ describe('against the sandbox ERP', () => {
       due_date: '2024-05-31',
       lines: [{ product_id: product.id, name: product.name, sku: product.sku ?? '', uom: 'pcs', qty: 2, rate: 12.5 }],
     };
-    const before = (await sales.invoices()).length;
-    const first = await invoicing.create(input, { idempotencyKey: 'inv-key-1' });
-    const again = await invoicing.create(input, { idempotencyKey: 'inv-key-1' });
+    const before = (await invoices.list()).length;
+    const first = await invoices.create(input, { idempotencyKey: 'inv-key-1' });
+    const again = await invoices.create(input, { idempotencyKey: 'inv-key-1' });
     expect(first?.invoice_number).toEqual(expect.any(String));
     expect(again).toEqual(first);
-    expect(await sales.invoices()).toHaveLength(before + 1);
+    expect(await invoices.list()).toHaveLength(before + 1);
 
-    const detail = await details.invoice(String(first!.id));
+    const detail = await invoices.get(String(first!.id));
     const invoice = detail?.invoice ?? detail;
     expect(invoice).toEqual(expect.objectContaining({ invoice_number: first!.invoice_number }));
     expect(Number(invoice?.total)).toBe(25);
@@ -89,10 +89,10 @@ describe('against the sandbox ERP', () => {
 
   it('dispatches a confirmed order and records a requisition without a required-by date', async () => {
     await signIn('admin@temra.test');
-    const order = (await sales.orders()).find((o) => ['confirmed', 'partial', 'processing'].includes(String(o.status).toLowerCase()));
+    const order = (await orders.list()).find((o) => ['confirmed', 'partial', 'processing'].includes(String(o.status).toLowerCase()));
     expect(order).toBeDefined();
     await gdn.createFromOrder(order!.id);
-    expect((await sales.orders()).find((o) => o.id === order!.id)?.status).not.toBe(order!.status);
+    expect((await orders.list()).find((o) => o.id === order!.id)?.status).not.toBe(order!.status);
 
     const [department] = await masters.departments();
     const [product] = await masters.products('');
@@ -103,7 +103,7 @@ describe('against the sandbox ERP', () => {
       lines: [{ product_id: product.id, name: product.name, sku: '', uom: 'pcs', qty: 4 }],
     });
     const id = (created?.requisition ?? created)?.id;
-    const detail = await details.requisition(String(id));
+    const detail = await requisitions.get(String(id));
     const header = detail?.requisition ?? detail?.header ?? detail;
     expect(header).toEqual(expect.objectContaining({ id, required_by_date: null, notes: null, purpose: 'department' }));
     expect((await requisitions.list()).some((r) => r.id === id)).toBe(true);

@@ -2,23 +2,22 @@ import { installFakeServer, type FakeServer } from '../../test/fake-fetch';
 import { secureEntries } from '../../test/doubles/secure-store';
 import {
   ApiError,
-  approvalSubmit,
   approvals,
-  details,
+  customers,
   ess,
   gdn,
   grn,
   inventory,
-  invoicing,
+  invoices,
   issuance,
   leads,
+  type LineItem,
   masters,
+  orders,
   qc,
-  quotes,
+  quotations,
   reports,
   requisitions,
-  sales,
-  type LineItem,
 } from '.';
 
 let server: FakeServer;
@@ -47,11 +46,11 @@ describe('reads', () => {
     ['inventory.discrepancies', () => inventory.discrepancies(), '/inventory/discrepancies'],
     ['inventory.discrepancyKpis', () => inventory.discrepancyKpis(), '/inventory/discrepancies/kpis'],
     ['inventory.grns', () => inventory.grns(), '/purchase/grn'],
-    ['sales.leads', () => sales.leads(), '/crm/leads?pageSize=100'],
-    ['sales.customers', () => sales.customers(), '/customers?pageSize=200'],
-    ['sales.orders', () => sales.orders(), '/sales/orders'],
-    ['sales.quotations', () => sales.quotations(), '/sales/quotations'],
-    ['sales.invoices', () => sales.invoices(), '/sales/invoices/list'],
+    ['leads.list', () => leads.list(), '/crm/leads?pageSize=100'],
+    ['customers.list', () => customers.list(), '/customers?pageSize=200'],
+    ['orders.list', () => orders.list(), '/sales/orders'],
+    ['quotations.list', () => quotations.list(), '/sales/quotations'],
+    ['invoices.list', () => invoices.list(), '/sales/invoices/list'],
     ['masters.products', () => masters.products('steel rod'), '/masters/products?q=steel%20rod&pageSize=25'],
     ['masters.products with empty search', () => masters.products(''), '/masters/products?q=&pageSize=25'],
     ['masters.vendors', () => masters.vendors('Al & Sons'), '/masters/vendors?search=Al%20%26%20Sons&pageSize=25'],
@@ -60,11 +59,11 @@ describe('reads', () => {
     ['requisitions.list', () => requisitions.list(), '/inventory/requisitions'],
     ['requisitions.get', () => requisitions.get(42), '/inventory/requisitions/42'],
     ['qc.list', () => qc.list(), '/inventory/qc'],
-    ['details.requisition', () => details.requisition('r-1'), '/inventory/requisitions/r-1'],
-    ['details.invoice', () => details.invoice('inv-9'), '/sales/invoices/inv-9'],
-    ['details.lead', () => details.lead('7'), '/crm/leads/7'],
-    ['details.order', () => details.order('so-3'), '/sales/orders/so-3'],
-    ['details.quotation', () => details.quotation('q-5'), '/sales/quotations/q-5'],
+    ['requisitions.get', () => requisitions.get('r-1'), '/inventory/requisitions/r-1'],
+    ['invoices.get', () => invoices.get('inv-9'), '/sales/invoices/inv-9'],
+    ['leads.get', () => leads.get('7'), '/crm/leads/7'],
+    ['orders.get', () => orders.get('so-3'), '/sales/orders/so-3'],
+    ['quotations.get', () => quotations.get('q-5'), '/sales/quotations/q-5'],
     ['reports.definitions', () => reports.definitions(), '/reports/definitions'],
   ])('%s sends GET %s without a body', async (_name, call, path) => {
     await call();
@@ -169,16 +168,16 @@ describe('writes', () => {
     ],
     ['gdn.createFromOrder', (k) => gdn.createFromOrder('so-3', { idempotencyKey: k }), 'POST', '/sales/orders/so-3/create-gdn', '{}'],
     [
-      'invoicing.create',
-      (k) => invoicing.create({ customer_id: 'c1', date: '2024-05-01', due_date: '2024-05-31', lines: [{ ...widget, rate: 12.5 }] }, { idempotencyKey: k }),
+      'invoices.create',
+      (k) => invoices.create({ customer_id: 'c1', date: '2024-05-01', due_date: '2024-05-31', lines: [{ ...widget, rate: 12.5 }] }, { idempotencyKey: k }),
       'POST',
       '/sales/invoices',
       '{"customer_id":"c1","date":"2024-05-01","due_date":"2024-05-31","notes":null,' +
         '"lines":[{"product_id":"p1","description":"Widget","qty":2,"unit_price":12.5,"line_total":25}],"subtotal":25,"tax_total":0,"total":25}',
     ],
     [
-      'quotes.create',
-      (k) => quotes.create({ customer_id: 'c1', date: '2024-05-01', expiry_date: '', notes: 'Valid for stock', lines: [{ ...bolt, rate: 3 }] }, { idempotencyKey: k }),
+      'quotations.create',
+      (k) => quotations.create({ customer_id: 'c1', date: '2024-05-01', expiry_date: '', notes: 'Valid for stock', lines: [{ ...bolt, rate: 3 }] }, { idempotencyKey: k }),
       'POST',
       '/sales/quotations',
       '{"customer_id":"c1","date":"2024-05-01","expiry_date":null,"notes":"Valid for stock",' +
@@ -192,8 +191,8 @@ describe('writes', () => {
       '{"contact_name":"","company_name":"Indus Traders","estimated_value":1500.5}',
     ],
     [
-      'approvalSubmit',
-      (k) => approvalSubmit({ doc_type: 'inventory_adjustment', doc_id: 'a1', doc_reference: 'ADJ-0001' }, { idempotencyKey: k }),
+      'approvals.submit',
+      (k) => approvals.submit({ doc_type: 'inventory_adjustment', doc_id: 'a1', doc_reference: 'ADJ-0001' }, { idempotencyKey: k }),
       'POST',
       '/approvals/submit',
       '{"doc_type":"inventory_adjustment","doc_id":"a1","doc_reference":"ADJ-0001"}',
@@ -252,7 +251,7 @@ describe('answers', () => {
 
   it.each<[string, () => Promise<unknown[]>, string]>([
     ['approvals.inbox', () => approvals.inbox(), 'GET /approvals'],
-    ['sales.customers', () => sales.customers(), 'GET /customers'],
+    ['customers.list', () => customers.list(), 'GET /customers'],
     ['qc.list', () => qc.list(), 'GET /inventory/qc'],
   ])('%s gives an empty list when its key is missing, null, not a list, or there is no body', async (_name, call, route) => {
     for (const reply of [{ json: {} }, { json: { inbox: null, customers: null, inspections: null } }, { json: { inbox: 'x', customers: {}, inspections: 3 } }, { status: 204 }, { json: [{ id: 1 }] }]) {
@@ -278,7 +277,7 @@ describe('answers', () => {
 
   it('passes a server failure on as the ApiError of the client', async () => {
     server.answer('POST /sales/invoices', { status: 422, json: { error: 'Customer is on hold', code: 'CUSTOMER_HOLD' } });
-    const failure = invoicing.create({ customer_id: 'c1', date: '2024-05-01', lines: [] });
+    const failure = invoices.create({ customer_id: 'c1', date: '2024-05-01', lines: [] });
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({ message: 'Customer is on hold', status: 422, code: 'CUSTOMER_HOLD' });
   });
@@ -286,12 +285,12 @@ describe('answers', () => {
 
 describe('record ids in paths', () => {
   it('encodes an id so it stays one path segment', async () => {
-    await details.invoice('a?b=c#d e');
+    await invoices.get('a?b=c#d e');
     expect(server.last().path).toBe('/sales/invoices/a%3Fb%3Dc%23d%20e');
   });
 
   it.each(['..', '.', '', 'a/b', '../auth', 'a\\b', '..%2Fauth', '%2e%2e%2fauth', 'a%5Cb'])('refuses the id %j without sending anything', async (id) => {
-    await expect(details.lead(id)).rejects.toMatchObject({ name: 'ApiError', message: 'Invalid record id' });
+    await expect(leads.get(id)).rejects.toMatchObject({ name: 'ApiError', message: 'Invalid record id' });
     await expect(inventory.receiveTransfer(id)).rejects.toBeInstanceOf(ApiError);
     expect(server.requests).toHaveLength(0);
   });

@@ -1,24 +1,7 @@
+import type { SignInAnswer, SignInUser } from '@/api/auth';
 import { plainText } from '@/ui/format';
 
 import type { Session } from '@/session/types';
-
-/** The `user` record of a completed sign-in. */
-export type SignInUser = {
-  id?: number | string;
-  full_name?: string;
-  role_code?: string;
-  permissions?: string[] | null;
-  company_id?: number | string;
-  company_name?: string | null;
-  is_super_user?: unknown;
-};
-
-export type SignInAnswer = {
-  requires_totp?: unknown;
-  temp_token?: string;
-  token?: string;
-  user?: SignInUser;
-};
 
 /** A usable answer carries a non-empty token and a non-empty user record. */
 export function isCompleteSignIn(answer: SignInAnswer | undefined): answer is SignInAnswer & { token: string; user: SignInUser } {

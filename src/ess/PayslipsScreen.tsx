@@ -7,6 +7,7 @@ import { docHtml, sharePdf } from '@/ui/documents';
 import { apartRow, Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
 import { text, theme } from '@/ui/theme';
+import { useLocale } from '@/ui/i18n';
 
 import { payslipDoc, payslipPeriod } from './payslip';
 import { profileList } from './profile';
@@ -41,6 +42,7 @@ export function PayslipsScreen() {
 }
 
 function PayslipCard({ payslip, onShare }: { payslip: Payslip; onShare: () => void }) {
+  const { t } = useLocale();
   return (
     <Card>
       <View style={styles.top}>
@@ -51,7 +53,7 @@ function PayslipCard({ payslip, onShare }: { payslip: Payslip; onShare: () => vo
       <View style={[styles.divider, { backgroundColor: theme.border }]} />
       <KV label="Gross" value={money(payslip.gross)} />
       <KV label="Net pay" value={money(payslip.net)} strong />
-      <OutlineButton label="Share PDF" icon="share-2" onPress={onShare} />
+      <OutlineButton label={t('common.share')} icon="share-2" onPress={onShare} />
     </Card>
   );
 }

@@ -1,24 +1,29 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AheadRead } from '@/cache/read-ahead';
 import { ess } from '@/api';
-import { queryKeys } from '@/cache/keys';
 import { done, line } from '@/changes/definition-helpers';
 import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { dayMonth } from '@/ui/format';
 
+/** The keys of what only My HR reads. */
+export const essKeys = {
+  me: ['ess', 'me'],
+} as const;
+
 /** What the My HR screens read: one profile answer behind all of them. */
 export const essQueries = {
-  me: () => queryOptions({ queryKey: queryKeys.essMe, queryFn: () => ess.me() }),
+  me: () => queryOptions({ queryKey: essKeys.me, queryFn: () => ess.me() }),
 };
 
 /** What My HR fetches ahead, so that it opens offline. */
-export const essAhead = () => [essQueries.me()];
+export const essAhead = (): AheadRead[] => [essQueries.me()];
 
 /** The My HR changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const essChanges = changeSet({
   'ess-leave-apply': define({
     send: (input: FirstArg<typeof ess.applyLeave>, write) => ess.applyLeave(input, write),
-    invalidates: [queryKeys.essMe],
+    invalidates: [essKeys.me],
     describe: (input) =>
       line('Leave', input.half_day ? `${dayMonth(input.start_date)} (half day)` : `${dayMonth(input.start_date)} → ${dayMonth(input.end_date)}`),
     succeeded: (_result, _change, leave) => done('Submitted', 'Your leave request was sent for approval.', leave),

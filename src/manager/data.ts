@@ -1,22 +1,29 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AheadRead } from '@/cache/read-ahead';
 import { approvals, reports } from '@/api';
-import { queryKeys } from '@/cache/keys';
-import { sharedReads } from '@/cache/shared-reads';
+import { sharedKeys, sharedReads } from '@/cache/shared-reads';
 import { line } from '@/changes/definition-helpers';
 import { changeSet, define } from '@/changes/definitions';
 
+/** The keys of what only the manager reads. */
+export const managerKeys = {
+  approvals: ['approvals'],
+  approvalsInbox: ['approvals', 'inbox'],
+  reportDefinitions: ['reports', 'definitions'],
+} as const;
+
 /** What the manager's screens read. */
 export const managerQueries = {
-  approvalsInbox: () => queryOptions({ queryKey: queryKeys.approvalsInbox, queryFn: () => approvals.inbox() }),
-  reportDefinitions: () => queryOptions({ queryKey: queryKeys.reportDefinitions, queryFn: () => reports.definitions() }),
+  approvalsInbox: () => queryOptions({ queryKey: managerKeys.approvalsInbox, queryFn: () => approvals.inbox() }),
+  reportDefinitions: () => queryOptions({ queryKey: managerKeys.reportDefinitions, queryFn: () => reports.definitions() }),
   inventorySummary: sharedReads.inventorySummary,
   leads: sharedReads.leads,
   orders: sharedReads.orders,
 };
 
 /** What the manager's tabs and menu open, fetched ahead so that they open offline. */
-export const managerAhead = () => [
+export const managerAhead = (): AheadRead[] => [
   managerQueries.approvalsInbox(),
   managerQueries.inventorySummary(),
   managerQueries.reportDefinitions(),
@@ -30,7 +37,7 @@ export const managerChanges = changeSet({
     send: (input: { request_id: string | number; decision: 'approved' | 'rejected'; comment?: string }, write) =>
       approvals.decide(input.request_id, input.decision, input.comment, write),
     // An approved adjustment moves stock, so the dashboards' stock figures change too.
-    invalidates: [queryKeys.approvals, queryKeys.inventory],
+    invalidates: [managerKeys.approvals, sharedKeys.inventory],
     describe: (input, about: { title: string }) => line(input.decision === 'approved' ? 'Approve' : 'Reject', about.title),
     failed: { title: 'Failed', fallback: 'Could not record decision' },
   }),

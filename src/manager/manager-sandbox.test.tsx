@@ -5,7 +5,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 
-import { approvalSubmit, inventory } from '@/api';
+import { approvals, inventory } from '@/api';
 
 import { renderManager } from '../../test/manager';
 import { setUpSandbox } from '../../test/sandbox';
@@ -22,7 +22,7 @@ async function adjustmentSentForApproval(reason: string): Promise<string> {
   const [warehouse] = await inventory.warehouses();
   const product = (await inventory.lookup('PPE-HLM-Y'))!.product!;
   const adjustment = await inventory.createAdjustment({ warehouse_id: warehouse.id, date: '2024-05-01', reason, lines: [{ product_id: product.id, qty: 2 }] });
-  await approvalSubmit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
+  await approvals.submit({ doc_type: 'inventory_adjustment', doc_id: adjustment!.id!, doc_reference: adjustment!.adjustment_number! });
   return adjustment!.adjustment_number!;
 }
 

@@ -40,6 +40,7 @@ describe('pushTarget', () => {
     ['LEAVE_APPROVAL', '/(manager)/(tabs)/approvals'],
     ['approval_request', '/(manager)/(tabs)/approvals'],
     ['Stock_Low', '/(warehouse)/(tabs)'],
+    ['sales_stock_alert', '/(warehouse)/(tabs)'],
     ['inventory', '/(warehouse)/(tabs)'],
     ['transfer.received', '/(warehouse)/(tabs)'],
     ['SALES_ORDER', '/(sales)/(tabs)'],

@@ -1,12 +1,11 @@
 import type { Href } from 'expo-router';
 
+import { manifests } from '@/workspaces/manifests';
+
 /** Where a tapped notification leads, by the words of its category; the first matching row wins. */
-const ROUTES_BY_CATEGORY: readonly { words: readonly string[]; route: Href }[] = [
-  { words: ['approval'], route: '/(manager)/(tabs)/approvals' },
-  { words: ['inventory', 'stock', 'transfer'], route: '/(warehouse)/(tabs)' },
-  { words: ['sales', 'crm'], route: '/(sales)/(tabs)' },
-  { words: ['hr', 'leave', 'payroll'], route: '/(ess)/(tabs)' },
-];
+const ROUTES_BY_CATEGORY = Object.values(manifests)
+  .map(({ push }) => push)
+  .sort((one, other) => one.rank - other.rank);
 
 /** A value as text; one that cannot be made into text (a record whose `toString` is broken) gives none. */
 function textOf(value: unknown): string {

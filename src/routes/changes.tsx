@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
 import { PendingChangesScreen } from '@/shell/PendingChangesScreen';
-import { WorkspaceGuard } from '@/shell/workspace-guard';
-import { useWorkspaceStackOptions } from '@/shell/workspace-navigation';
+import { WorkspaceGuard } from '@/shell/WorkspaceGuard';
+import { useWorkspaceStackOptions } from '@/shell/WorkspaceNavigation';
 import { themedRoute } from '@/ui/theme';
 
 /**

@@ -2,15 +2,16 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { landingRoute } from '@/session/workspaces';
+import { landingWorkspace } from '@/session/workspaces';
 import { themedRoute } from '@/ui/theme';
-import { Locked, StartingUp } from '@/shell/gate-views';
+import { Locked, StartingUp } from '@/shell/GateViews';
 import { LoginScreen } from '@/shell/LoginScreen';
-import { takeAskedAddress } from '@/shell/workspace-guard';
+import { takeAskedAddress } from '@/shell/WorkspaceGuard';
+import { manifests } from '@/workspaces/manifests';
 
 /** The landing: the address asked for before signing in when the user's workspaces allow it, else the first workspace. */
 function Landing({ session }: { session: NonNullable<ReturnType<typeof useAuth>['session']> }) {
-  const [target] = useState(() => takeAskedAddress(session) ?? landingRoute(session));
+  const [target] = useState(() => takeAskedAddress(session) ?? manifests[landingWorkspace(session)].home);
   return <Redirect href={target} />;
 }
 

@@ -9,12 +9,14 @@ import { apartRowTop, Card, EmptyState, Field, QueryState, VirtualList } from '@
 import { money, plainText } from '@/ui/format';
 import { type PhoneLink, phoneLink } from '@/ui/phone';
 import { ink, space, text, theme } from '@/ui/theme';
+import { useLocale } from '@/ui/i18n';
 
 import { balanceColor, customerSubline } from './customer-rules';
 import { findCustomers } from './search';
 import { salesQueries } from './data';
 
 export function CustomersScreen() {
+  const { t } = useLocale();
   const query = useQuery(salesQueries.customers());
   const [search, setSearch] = useState('');
   const shown = useMemo(() => findCustomers(query.data ?? [], search), [query.data, search]);
@@ -26,7 +28,7 @@ export function CustomersScreen() {
           data={shown}
           keyExtractor={(customer) => String(customer.id)}
           renderItem={({ item }) => <CustomerCard customer={item} />}
-          header={<Field label="Search" value={search} onChange={setSearch} placeholder="Name or code" autoCapitalize="none" />}
+          header={<Field label={t('common.search')} value={search} onChange={setSearch} placeholder="Name or code" autoCapitalize="none" />}
           empty={<EmptyState message="No customers." />}
           {...refresh}
         />

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { queryKeys } from '@/cache/keys';
+import { salesKeys } from '@/sales/data';
+import { sharedKeys } from '@/cache/shared-reads';
 import { longDate, todayISO } from '@/ui/picker';
 
 import { TOTAL_TOO_LARGE } from './document-form';
@@ -237,8 +238,8 @@ describe('InvoiceNewScreen against the sandbox ERP', () => {
   it('creates the invoice with the number the server gave and refreshes every sales list', async () => {
     const client = testQueryClient();
     // Stored long ago, so the customer picker reads the ERP's list rather than this empty one.
-    client.setQueryData(queryKeys.customers, [], { updatedAt: 1 });
-    client.setQueryData(queryKeys.leads, []);
+    client.setQueryData(salesKeys.customers, [], { updatedAt: 1 });
+    client.setQueryData(sharedKeys.leads, []);
     renderSales('/(sales)/invoice-new', client);
     await screen.findByText('Create invoice');
 
@@ -257,8 +258,8 @@ describe('InvoiceNewScreen against the sandbox ERP', () => {
 
     const [received] = await erp.received('POST', '/sales/invoices');
     expect(received.body).toMatchObject({ subtotal: 550, tax_total: 0, total: 550, notes: null });
-    expect(client.getQueryState(queryKeys.customers)?.isInvalidated).toBe(true);
-    expect(client.getQueryState(queryKeys.leads)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(salesKeys.customers)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(sharedKeys.leads)?.isInvalidated).toBe(true);
   });
 });
 

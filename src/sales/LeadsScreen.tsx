@@ -7,6 +7,7 @@ import { useWaitingRows } from '@/changes/use-waiting-rows';
 import { type Lead } from '@/api';
 import { EmptyState, Field, KV, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { space } from '@/ui/theme';
+import { useLocale } from '@/ui/i18n';
 
 import { leadCardLines, leadCardStatus, leadCardTitle } from './lead-rules';
 import { PressableCard, TitleRow } from './ListCardParts';
@@ -15,6 +16,7 @@ import { salesQueries, salesChanges } from './data';
 
 export function LeadsScreen() {
   const waiting = useWaitingRows(salesChanges['lead-create']);
+  const { t } = useLocale();
   const router = useRouter();
   const query = useQuery(salesQueries.leads());
   const [search, setSearch] = useState('');
@@ -32,7 +34,7 @@ export function LeadsScreen() {
           header={
             <View style={styles.header}>
               <PrimaryButton label="New lead" icon="plus" onPress={() => router.push('/(sales)/lead-new')} />
-              <Field label="Search" value={search} onChange={setSearch} placeholder="Company name" autoCapitalize="none" />
+              <Field label={t('common.search')} value={search} onChange={setSearch} placeholder="Company name" autoCapitalize="none" />
             </View>
           }
           waiting={waiting}

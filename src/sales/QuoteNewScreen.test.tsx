@@ -1,7 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { queryKeys } from '@/cache/keys';
+import { salesKeys } from '@/sales/data';
+import { sharedKeys } from '@/cache/shared-reads';
 import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
 import { todayISO } from '@/ui/picker';
 
@@ -22,10 +23,10 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
    */
   function seededClient() {
     const client = testQueryClient();
-    for (const key of [queryKeys.leads, queryKeys.orders, queryKeys.invoices, queryKeys.quotations]) {
+    for (const key of [sharedKeys.leads, sharedKeys.orders, salesKeys.invoices, salesKeys.quotations]) {
       client.setQueryData(key, []);
     }
-    client.setQueryData(queryKeys.customers, [], { updatedAt: 1 });
+    client.setQueryData(salesKeys.customers, [], { updatedAt: 1 });
     return client;
   }
 
@@ -70,8 +71,8 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
     await waitFor(async () => expect(await erp.received('GET', '/sales/quotations')).toHaveLength(1));
     expect(await erp.received('GET', '/crm/leads')).toHaveLength(0);
     expect(await erp.received('GET', '/sales/orders')).toHaveLength(0);
-    expect(client.getQueryState(queryKeys.customers)?.isInvalidated).toBe(false);
-    expect(client.getQueryState(queryKeys.invoices)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(salesKeys.customers)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(salesKeys.invoices)?.isInvalidated).toBe(false);
 
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(view.getPathname()).toBe('/'));

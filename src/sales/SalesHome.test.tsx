@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import type { Lead, Quotation, SalesOrder } from '@/api/types';
-import { queryKeys } from '@/cache/keys';
+import { salesKeys } from '@/sales/data';
+import { sharedKeys } from '@/cache/shared-reads';
 
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { settle, signIn, testQueryClient } from '../../test/render';
@@ -64,9 +65,9 @@ describe('SalesHome figures', () => {
 
   it('shows 0 open leads and ₨ 0 without any leads', async () => {
     const client = testQueryClient();
-    client.setQueryData(queryKeys.leads, []);
-    client.setQueryData(queryKeys.quotations, []);
-    client.setQueryData(queryKeys.orders, []);
+    client.setQueryData(sharedKeys.leads, []);
+    client.setQueryData(salesKeys.quotations, []);
+    client.setQueryData(sharedKeys.orders, []);
     erp();
     renderSales('/(sales)', client);
     expect(await screen.findByText('₨ 0')).toBeTruthy();

@@ -1,29 +1,40 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { details, gdn, invoicing, leads, quotes, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
-import { sharedReads } from '@/cache/shared-reads';
+import type { AheadRead } from '@/cache/read-ahead';
+import { customers, gdn, invoices, leads, quotations } from '@/api';
+import { sharedKeys, sharedReads } from '@/cache/shared-reads';
 import { COULD_NOT_SAVE, done, line, total } from '@/changes/definition-helpers';
 import { changeSet, define, type FirstArg } from '@/changes/definitions';
 import { plainText } from '@/ui/format';
+import { t } from '@/ui/i18n';
 
 import { shareInvoiceThen } from './invoice-share';
+
+/** The keys of what only the sales screens read; the lists' keys start with the shared `sales`, so its invalidation reaches them. */
+export const salesKeys = {
+  quotations: ['sales', 'quotations'],
+  customers: ['sales', 'customers'],
+  invoices: ['sales', 'invoices'],
+  invoice: (id: string) => ['invoice', id],
+  quote: (id: string) => ['quote', id],
+  lead: (id: string) => ['lead', id],
+} as const;
 
 /** What the sales screens read. */
 export const salesQueries = {
   leads: sharedReads.leads,
   orders: sharedReads.orders,
   products: sharedReads.products,
-  quotations: () => queryOptions({ queryKey: queryKeys.quotations, queryFn: () => sales.quotations() }),
-  customers: () => queryOptions({ queryKey: queryKeys.customers, queryFn: () => sales.customers() }),
-  invoices: () => queryOptions({ queryKey: queryKeys.invoices, queryFn: () => sales.invoices() }),
-  invoice: (id: string) => queryOptions({ queryKey: queryKeys.invoice(id), queryFn: () => details.invoice(id) }),
-  quote: (id: string) => queryOptions({ queryKey: queryKeys.quote(id), queryFn: () => details.quotation(id) }),
-  lead: (id: string) => queryOptions({ queryKey: queryKeys.lead(id), queryFn: () => details.lead(id) }),
+  quotations: () => queryOptions({ queryKey: salesKeys.quotations, queryFn: () => quotations.list() }),
+  customers: () => queryOptions({ queryKey: salesKeys.customers, queryFn: () => customers.list() }),
+  invoices: () => queryOptions({ queryKey: salesKeys.invoices, queryFn: () => invoices.list() }),
+  invoice: (id: string) => queryOptions({ queryKey: salesKeys.invoice(id), queryFn: () => invoices.get(id) }),
+  quote: (id: string) => queryOptions({ queryKey: salesKeys.quote(id), queryFn: () => quotations.get(id) }),
+  lead: (id: string) => queryOptions({ queryKey: salesKeys.lead(id), queryFn: () => leads.get(id) }),
 };
 
 /** What the sales tabs and menu open, and the masters behind their pickers, fetched ahead so that they open offline. */
-export const salesAhead = () => [
+export const salesAhead = (): AheadRead[] => [
   salesQueries.leads(),
   salesQueries.quotations(),
   salesQueries.orders(),
@@ -35,8 +46,8 @@ export const salesAhead = () => [
 /** The sales changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const salesChanges = changeSet({
   'invoice-create': define({
-    send: (input: FirstArg<typeof invoicing.create>, write) => invoicing.create(input, write),
-    invalidates: [queryKeys.sales],
+    send: (input: FirstArg<typeof invoices.create>, write) => invoices.create(input, write),
+    invalidates: [sharedKeys.sales],
     describe: (input, about: { customer: string; company?: string | null }) => line('Invoice', about.customer, total(input.lines)),
     succeeded: (answer, change, leave) => {
       const number = plainText(answer?.invoice_number);
@@ -51,22 +62,22 @@ export const salesChanges = changeSet({
         message: number,
         buttons: [
           { text: 'Done', style: 'cancel', onPress: leave },
-          { text: 'Share PDF', onPress: () => shareInvoiceThen(invoice, leave) },
+          { text: t('common.share'), onPress: () => shareInvoiceThen(invoice, leave) },
         ],
       };
     },
     failed: { title: 'Could not create', fallback: 'Failed' },
   }),
   'quote-create': define({
-    send: (input: FirstArg<typeof quotes.create>, write) => quotes.create(input, write),
-    invalidates: [queryKeys.quotations],
+    send: (input: FirstArg<typeof quotations.create>, write) => quotations.create(input, write),
+    invalidates: [salesKeys.quotations],
     describe: (input, about: { customer: string }) => line('Quotation', about.customer, total(input.lines)),
     succeeded: (_result, _change, leave) => done('Saved', 'Quotation created.', leave),
     failed: COULD_NOT_SAVE,
   }),
   'lead-create': define({
     send: (input: FirstArg<typeof leads.create>, write) => leads.create(input, write),
-    invalidates: [queryKeys.leads],
+    invalidates: [sharedKeys.leads],
     describe: (input) => line('Lead', input.contact_name, input.company_name),
     succeeded: (_result, _change, leave) => done('Saved', 'Lead created.', leave),
     failed: COULD_NOT_SAVE,
@@ -74,7 +85,7 @@ export const salesChanges = changeSet({
   'gdn-create': define({
     send: (input: { orderId: string | number }, write) => gdn.createFromOrder(input.orderId, write),
     // The delivery note takes the goods out of stock.
-    invalidates: [queryKeys.orders, queryKeys.inventory],
+    invalidates: [sharedKeys.orders, sharedKeys.inventory],
     describe: (_input, about: { order: string }) => line('Dispatch', about.order),
     succeeded: () => ({ title: 'Dispatched', message: 'GDN created for the outstanding quantities.' }),
     failed: { title: 'Could not dispatch', fallback: 'Failed' },

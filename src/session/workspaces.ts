@@ -10,22 +10,6 @@ const GRANTING_PERMISSIONS: Record<Exclude<Workspace, 'ess'>, readonly string[]>
   warehouse: ['inventory:view', 'inventory:edit'],
 };
 
-export const workspaceMeta = {
-  manager: { labelKey: 'role.manager', icon: 'bar-chart-2' },
-  sales: { labelKey: 'role.sales', icon: 'trending-up' },
-  warehouse: { labelKey: 'role.warehouse', icon: 'box' },
-  ess: { labelKey: 'role.ess', icon: 'user' },
-} as const satisfies Record<Workspace, { labelKey: string; icon: string }>;
-
-const HOME_ROUTES = {
-  manager: '/(manager)/(tabs)',
-  sales: '/(sales)/(tabs)',
-  warehouse: '/(warehouse)/(tabs)',
-  ess: '/(ess)/(tabs)',
-} as const satisfies Record<Workspace, string>;
-
-export type HomeRoute = (typeof HOME_ROUTES)[Workspace];
-
 export function hasPermission(session: Session, permission: string): boolean {
   if (session.isSuperUser === true) return true;
   return Array.isArray(session.permissions) && session.permissions.includes(permission);
@@ -47,13 +31,4 @@ export function availableWorkspaces(session: Session): Workspace[] {
 /** The landing workspace. */
 export function landingWorkspace(session: Session): Workspace {
   return availableWorkspaces(session)[0];
-}
-
-export function homeRoute(workspace: string): HomeRoute | undefined {
-  return (HOME_ROUTES as Record<string, HomeRoute>)[workspace];
-}
-
-/** Where a signed-in user lands: the home of their first workspace. */
-export function landingRoute(session: Session): HomeRoute {
-  return HOME_ROUTES[landingWorkspace(session)];
 }

@@ -11,10 +11,11 @@ import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { useLocale } from '@/ui/i18n';
 import { ink, palette, radius, shadow, space, text, theme, withAlpha } from '@/ui/theme';
 
+import { workspaceTint } from '@/workspaces/manifests';
+
 import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
 import { useTopLevelNavigation } from './top-level-navigation';
-import { workspaceTint } from './workspace-tint';
 
 export const DRAWER_SLIDE_MS = 220;
 

@@ -3,20 +3,15 @@ import { useEffect } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { type AheadRead, startReadingAhead } from '@/cache/read-ahead';
-import { essAhead } from '@/ess/data';
-import { managerAhead } from '@/manager/data';
 import { afterFirstDraw } from '@/platform/after-first-draw';
 import { fetchAheadHeldBack } from '@/platform/fetch-ahead-room';
-import { salesAhead } from '@/sales/data';
 import type { Session } from '@/session/types';
-import { availableWorkspaces, type Workspace } from '@/session/workspaces';
-import { warehouseAhead } from '@/warehouse/data';
-
-const AHEAD: Record<Workspace, () => readonly AheadRead[]> = { manager: managerAhead, sales: salesAhead, warehouse: warehouseAhead, ess: essAhead };
+import { availableWorkspaces } from '@/session/workspaces';
+import { manifests } from '@/workspaces/manifests';
 
 /** The reads of every workspace the session may open, in the workspaces' order. */
 export function aheadReadsOf(session: Session): AheadRead[] {
-  return availableWorkspaces(session).flatMap((workspace) => AHEAD[workspace]());
+  return availableWorkspaces(session).flatMap((workspace) => manifests[workspace].ahead());
 }
 
 /**

@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { availableWorkspaces, homeRoute, workspaceMeta, type Workspace } from '@/session/workspaces';
+import { availableWorkspaces, type Workspace } from '@/session/workspaces';
 import { LinkRow, SectionTitle } from '@/ui/components';
 import { useLocale } from '@/ui/i18n';
-
-import { workspaceTint } from './workspace-tint';
+import { manifests, workspaceTint } from '@/workspaces/manifests';
 
 /** "Switch view": the user's other workspaces; choosing one replaces the current workspace. */
 export function WorkspaceSwitcher({ current }: { current: Workspace }) {
@@ -21,13 +20,10 @@ export function WorkspaceSwitcher({ current }: { current: Workspace }) {
       {others.map((workspace) => (
         <LinkRow
           key={workspace}
-          label={t(workspaceMeta[workspace].labelKey)}
-          icon={workspaceMeta[workspace].icon}
+          label={t(manifests[workspace].labelKey)}
+          icon={manifests[workspace].icon}
           tint={workspaceTint(workspace)}
-          onPress={() => {
-            const route = homeRoute(workspace);
-            if (route) router.replace(route);
-          }}
+          onPress={() => router.replace(manifests[workspace].home)}
         />
       ))}
     </>

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { unsentChangeCount } from '@/changes/waiting-count';
 import { showAlert } from '@/ui/alert';
-import { t } from '@/ui/i18n';
+import { t, tPlural } from '@/ui/i18n';
 
 /**
  * Signs out, then opens the login screen in place of the current screen. "/login" is named rather
@@ -18,7 +18,7 @@ export async function signOutAndLeave(logout: () => Promise<void>): Promise<void
 export function signOutMessage(unsent: number): string {
   const base = t('more.signOutConfirmBody');
   if (unsent === 0) return base;
-  return `${base}\n\n${unsent === 1 ? t('more.unsentOne') : t('more.unsentMany', { count: unsent })}`;
+  return `${base}\n\n${tPlural(unsent, { one: 'more.unsentOne', other: 'more.unsentMany' })}`;
 }
 
 /**

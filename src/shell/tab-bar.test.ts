@@ -1,6 +1,6 @@
 import { tabBar } from '@/ui/theme';
 
-import { tabBarLook } from './workspace-navigation';
+import { tabBarLook } from './WorkspaceNavigation';
 
 describe('tab bar at the system text size', () => {
   it.each([

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AVAILABLE_LOCALES, getLocale, LOCALE_NAMES, localeFromTag, setLocale, subscribe, t, useLocale } from '@/ui/i18n';
+import { AVAILABLE_LOCALES, getLocale, LOCALE_NAMES, localeFromTag, setLocale, subscribe, t, tPlural, useLocale } from '@/ui/i18n';
 
 afterEach(() => setLocale('en'));
 
@@ -27,6 +27,22 @@ describe('t', () => {
     ['{count} items', undefined, '{count} items'],
   ])('%p with %p gives %p', (key, values, text) => {
     expect(t(key, values)).toBe(text);
+  });
+});
+
+describe('tPlural', () => {
+  test.each([
+    [0, '0 changes not sent yet will be discarded.'],
+    [1, '1 change not sent yet will be discarded.'],
+    [2, '2 changes not sent yet will be discarded.'],
+  ])('%p takes its own form', (count, text) => {
+    expect(tPlural(count, { one: 'more.unsentOne', other: 'more.unsentMany' })).toBe(text);
+  });
+
+  test('fills the other placeholders beside the count', () => {
+    expect(tPlural(3, { one: 'auth.removedOne', other: 'auth.removedMany' }, { days: 30, max: 200 })).toBe(
+      '3 changes you left unsent on this device were removed without being sent: a device keeps the changes of people signed out for 30 days, 200 at most.',
+    );
   });
 });
 

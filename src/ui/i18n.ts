@@ -4,12 +4,9 @@ import { useSyncExternalStore } from 'react';
 const en = {
   'common.signOut': 'Sign out',
   'common.cancel': 'Cancel',
-  'common.save': 'Save',
   'common.retry': 'Retry',
   'common.search': 'Search',
   'common.share': 'Share PDF',
-  'common.apply': 'Apply',
-  'common.loading': 'Loading…',
   'common.language': 'Language',
   'nav.home': 'Home',
   'nav.scan': 'Scan',
@@ -44,6 +41,8 @@ const en = {
   'more.signOutConfirmBody': 'You will need to sign in again.',
   'more.unsentOne': '1 change not sent yet will be discarded.',
   'more.unsentMany': '{count} changes not sent yet will be discarded.',
+  'auth.removedOne': '1 change you left unsent on this device was removed without being sent: a device keeps the changes of people signed out for {days} days, {max} at most.',
+  'auth.removedMany': '{count} changes you left unsent on this device were removed without being sent: a device keeps the changes of people signed out for {days} days, {max} at most.',
   'theme.system': 'System',
   'theme.light': 'Light',
   'theme.dark': 'Dark',
@@ -126,6 +125,14 @@ export function t(key: StringKey | (string & {}), values?: Placeholders): string
     const value = values[name];
     return value === undefined || value === null ? placeholder : String(value);
   });
+}
+
+/** The two forms of a text that counts something: for exactly one, and for any other number. */
+export type PluralKeys = { one: StringKey; other: StringKey };
+
+/** The form of `forms` that fits `count`, with "{count}" and the other placeholders filled. */
+export function tPlural(count: number, forms: PluralKeys, values?: Placeholders): string {
+  return t(count === 1 ? forms.one : forms.other, { ...values, count });
 }
 
 /** For screens: renders the caller again whenever the locale changes. */

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { theme } from '@/ui/theme';
 
-type Screens = Record<string, ComponentType<never>>;
+export type Screens = Record<string, ComponentType<never>>;
 
 /** What the screen shows for the moment its code is still on its way: the screen's own background. */
 function Arriving() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { queryKeys } from '@/cache/keys';
+import { sharedKeys } from '@/cache/shared-reads';
 import { ink } from '@/ui/theme';
 
 import { installFakeFetch } from '../../test/fake-fetch';
@@ -123,7 +123,7 @@ describe('saving and sending for approval', () => {
 
   it('saves a draft, refreshes the home figures and puts it before the approvers', async () => {
     const client = testQueryClient();
-    client.setQueryData(queryKeys.inventorySummary, { dashboard: { adjustmentsDraft: 0 } });
+    client.setQueryData(sharedKeys.inventorySummary, { dashboard: { adjustmentsDraft: 0 } });
     await openAdjustment(client);
     fireEvent.press(screen.getByText('Lahore Distribution Centre'));
     await addLine(HELMET, '-3');
@@ -145,7 +145,7 @@ describe('saving and sending for approval', () => {
         { product_id: helmet.id, qty: -3 },
       ],
     });
-    await waitFor(() => expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true));
+    await waitFor(() => expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true));
 
     fireEvent.press(screen.getByText('Send for approval'));
     expect(await screen.findByText('Sent to approvers.')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { QcInspection } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { warehouseKeys } from '@/warehouse/data';
 
 import { testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
@@ -12,7 +12,7 @@ let client = testQueryClient();
 
 function openQc(cached?: QcInspection[]) {
   client = testQueryClient();
-  if (cached) client.setQueryData(queryKeys.qc, cached);
+  if (cached) client.setQueryData(warehouseKeys.qc, cached);
   renderWarehouse({ qc: QcScreen }, '/(warehouse)/qc', client);
 }
 
@@ -82,7 +82,7 @@ describe('QcScreen', () => {
     openQc([{ id: 'q1', source_type: 'grn', qty_inspected: 4 }]);
     expect(await screen.findByText('Item')).toBeTruthy();
     expect(screen.getByText(' · grn · 4 to inspect')).toBeTruthy();
-    client.setQueryData(queryKeys.qc, []);
+    client.setQueryData(warehouseKeys.qc, []);
     expect(await screen.findByText('No inspections pending.')).toBeTruthy();
   });
 

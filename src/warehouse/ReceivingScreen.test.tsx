@@ -2,7 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { queryKeys } from '@/cache/keys';
+import { sharedKeys } from '@/cache/shared-reads';
+import { warehouseKeys } from '@/warehouse/data';
 import { currentAlert } from '@/platform/alert-store';
 
 import { liveCamera, resetCamera, setCameraPermission } from '../../test/doubles/camera';
@@ -224,13 +225,13 @@ describe('completing', () => {
 
   it('makes the stock and the home figures stale, since the receipt put the goods into stock', async () => {
     const client = testQueryClient();
-    client.setQueryData(queryKeys.inventorySummary, { dashboard: {} });
-    client.setQueryData(queryKeys.stock, []);
+    client.setQueryData(sharedKeys.inventorySummary, { dashboard: {} });
+    client.setQueryData(warehouseKeys.stock, []);
     await startSession('Karachi Main Warehouse', client);
     fireEvent.press(screen.getByText('Complete (0)'));
     await alertDialog('Received');
-    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);
-    expect(client.getQueryState(queryKeys.stock)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(warehouseKeys.stock)?.isInvalidated).toBe(true);
   });
 
   it('moves nowhere on "OK" when the receipt is confirmed after the user left the page', async () => {

@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { inventory, type ScanSession, type Warehouse } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { sharedKeys } from '@/cache/shared-reads';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
-import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
+import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/Scanner';
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { useOnTop } from '@/ui/use-on-top';
 import { type AlertButton, failureMessage, showAlert } from '@/ui/alert';
@@ -158,7 +158,7 @@ function ScanSessionPage({ session, access }: { session: ScanSession; access: Ca
       await runningPost.current;
       await inventory.completeScanSession(session.id);
       // The receipt put the goods into stock: the stock list and every home figure change.
-      void client.invalidateQueries({ queryKey: queryKeys.inventory });
+      void client.invalidateQueries({ queryKey: sharedKeys.inventory });
       // Answered after the user left, "OK" must not take a further step back from wherever they are.
       showAlert('Received', postedText(accepted.current.length), [{ text: 'OK', onPress: () => isOnTop() && router.back() }]);
     } catch (error) {

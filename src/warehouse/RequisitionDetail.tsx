@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRecordId } from '@/shell/record-id';
+import { useRecordId } from '@/ui/record-id';
 
 import { QueryState } from '@/ui/components';
 import { RecordDetail } from '@/ui/record-detail';

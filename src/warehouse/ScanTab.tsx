@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { inventory } from '@/api';
 import { acceptedRead, failedRead } from '@/platform/scan-feedback';
-import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/scanner';
+import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/Scanner';
 import { Card, KV, PrimaryButton, SectionTitle } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { ink, palette, space, text, theme, withAlpha } from '@/ui/theme';

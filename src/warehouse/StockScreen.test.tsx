@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { StockLevel } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { warehouseKeys } from '@/warehouse/data';
 import { palette, theme } from '@/ui/theme';
 
 import { testQueryClient } from '../../test/render';
@@ -13,7 +13,7 @@ let client = testQueryClient();
 
 function openStock(cached?: StockLevel[]) {
   client = testQueryClient();
-  if (cached) client.setQueryData(queryKeys.stock, cached);
+  if (cached) client.setQueryData(warehouseKeys.stock, cached);
   renderWarehouse({ stock: StockScreen }, '/(warehouse)/stock', client);
 }
 

@@ -6,6 +6,7 @@ import { type StockLevel } from '@/api';
 import { apartRowTop, Card, EmptyState, Field, KV, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
 import { ink, space, text, theme, useRedrawOnModeChange } from '@/ui/theme';
+import { useLocale } from '@/ui/i18n';
 
 import { filterStock, indexStock, isLowStock, stockRowKey } from './stock-filter';
 import { warehouseQueries } from './data';
@@ -14,6 +15,7 @@ const NO_STOCK: readonly StockLevel[] = [];
 
 /** Stock of every product in every warehouse, searched on the phone by product name or SKU. */
 export function StockScreen() {
+  const { t } = useLocale();
   const query = useQuery(warehouseQueries.stock());
   const [search, setSearch] = useState('');
   // Indexed once per answer, filtered once per change of the text: never per render.
@@ -28,7 +30,7 @@ export function StockScreen() {
           data={shown}
           keyExtractor={stockRowKey}
           renderItem={renderItem}
-          header={<Field label="Search" value={search} onChange={setSearch} placeholder="Product name or SKU" autoCapitalize="none" />}
+          header={<Field label={t('common.search')} value={search} onChange={setSearch} placeholder="Product name or SKU" autoCapitalize="none" />}
           empty={<EmptyState message="No matching stock." />}
           {...refresh}
         />

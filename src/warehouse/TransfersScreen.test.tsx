@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 
-import { queryKeys } from '@/cache/keys';
+import { sharedKeys } from '@/cache/shared-reads';
 import { shortDate } from '@/ui/format';
 
 import { alertDialog, pressInAlert, settle, testQueryClient } from '../../test/render';
@@ -12,7 +12,7 @@ const server = warehouseSandbox();
 /** The transfers screen with the home summary cached, to see which writes make it stale. */
 async function openTransfers() {
   const client = testQueryClient();
-  client.setQueryData(queryKeys.inventorySummary, { dashboard: {} });
+  client.setQueryData(sharedKeys.inventorySummary, { dashboard: {} });
   renderWarehouse({ transfers: TransfersScreen }, '/(warehouse)/transfers', client);
   await screen.findByText(server.state.transfers[0].transfer_number);
   return client;
@@ -45,7 +45,7 @@ describe('TransfersScreen', () => {
     expect(screen.getAllByText('Send')).toHaveLength(1);
     const [sent] = await moves('send');
     expect(sent).toEqual(expect.objectContaining({ path: `/api/inventory/transfers/${draft.id}/send`, body: {} }));
-    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true);
   });
 
   it('asks before receiving a transfer right after its own send on the same card (the second tap of a double tap)', async () => {
@@ -71,7 +71,7 @@ describe('TransfersScreen', () => {
     await waitForElementToBeRemoved(() => screen.queryByText('Receive'));
     expect((await moves('receive')).map((entry) => entry.path)).toEqual([`/api/inventory/transfers/${onTheWay.id}/receive`]);
     expect(onTheWay.status).toBe('received');
-    expect(client.getQueryState(queryKeys.inventorySummary)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true);
   });
 
   it('reports a refused send and keeps offering it', async () => {

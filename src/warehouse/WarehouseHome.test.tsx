@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import type { InventorySummary, LowStockAlert } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { sharedKeys } from '@/cache/shared-reads';
 
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn, testQueryClient } from '../../test/render';
@@ -39,7 +39,7 @@ const SUMMARY: InventorySummary = {
 
 function renderHome(summary?: InventorySummary) {
   const client = testQueryClient();
-  if (summary) client.setQueryData(queryKeys.inventorySummary, summary);
+  if (summary) client.setQueryData(sharedKeys.inventorySummary, summary);
   return renderWarehouse({ '(tabs)/index': WarehouseHome }, HOME, client);
 }
 

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { queryKeys } from '@/cache/keys';
+import { warehouseKeys } from '@/warehouse/data';
 import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
 import { createQueryClient } from '@/cache/query-client';
 import { todayISO } from '@/ui/picker';
@@ -21,8 +21,8 @@ afterEach(() => onlineManager.setOnline(true));
 /** The form, opened from the Tasks tab so that "OK" has somewhere to go back to. */
 async function openForm(route: 'grn-new' | 'issuance' | 'requisition-new', cache = testQueryClient()) {
   client = cache;
-  client.setQueryData(queryKeys.stock, []);
-  client.setQueryData(queryKeys.requisitions, []);
+  client.setQueryData(warehouseKeys.stock, []);
+  client.setQueryData(warehouseKeys.requisitions, []);
   renderWarehouse({ 'grn-new': GrnNewScreen, issuance: IssuanceScreen, 'requisition-new': RequisitionNewScreen }, '/(warehouse)/(tabs)/tasks', client);
   await screen.findByText('page:(tabs)/tasks');
   act(() => router.push(`/(warehouse)/${route}`));
@@ -81,7 +81,7 @@ describe('manual GRN', () => {
       direct_purchase: true,
       lines: [{ product_id: id.product('BLT-M840'), qty_received: 40 }],
     });
-    expect(client.getQueryState(queryKeys.stock)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(warehouseKeys.stock)?.isInvalidated).toBe(true);
 
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
@@ -157,7 +157,7 @@ describe('material issue', () => {
       issue_date: todayISO(),
       lines: [{ product_id: id.product('NUT-M8'), qty: 2.5 }],
     });
-    expect(client.getQueryState(queryKeys.stock)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(warehouseKeys.stock)?.isInvalidated).toBe(true);
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
   });
@@ -196,7 +196,7 @@ describe('new requisition', () => {
       notes: null,
       lines: [{ product_id: id.product('CEM-50'), qty_requested: 12, uom: 'bag' }],
     });
-    expect(client.getQueryState(queryKeys.requisitions)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(warehouseKeys.requisitions)?.isInvalidated).toBe(true);
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
   });

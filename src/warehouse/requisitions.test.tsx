@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import type { RequisitionDetail as Detail } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { warehouseKeys } from '@/warehouse/data';
 import { shortDate } from '@/ui/format';
 
 import { installFakeFetch } from '../../test/fake-fetch';
@@ -71,7 +71,7 @@ describe('RequisitionDetail', () => {
 
     expect(await screen.findByText('REQ-0099')).toBeTruthy();
     expect(network.requests.map((request) => request.path)).toContain('/inventory/requisitions/r-9');
-    expect(client.getQueryData(queryKeys.requisition('r-9'))).toEqual(answer);
+    expect(client.getQueryData(warehouseKeys.requisition('r-9'))).toEqual(answer);
     for (const text of ['Approved', '05 Mar 24', 'Required by', '—', 'Line 2 restock', 'Hex Nut M8', 'NUT-M8', '12.5 pcs']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

@@ -1,4 +1,4 @@
-import { type ApprovalSubmission, approvalSubmit } from '@/api';
+import { approvals, type ApprovalSubmission } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
 
 /**
@@ -9,7 +9,7 @@ import { failureMessage, showAlert } from '@/ui/alert';
 export async function sendForApproval(submission: ApprovalSubmission, close: () => void): Promise<void> {
   const ok = [{ text: 'OK', onPress: close }];
   try {
-    await approvalSubmit(submission);
+    await approvals.submit(submission);
     showAlert('Submitted', 'Sent to approvers.', ok);
   } catch (error) {
     showAlert('Submit failed', failureMessage(error, 'Failed'), ok);

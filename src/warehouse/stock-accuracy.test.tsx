@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
 import type { CycleCount, Discrepancy } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { warehouseKeys } from '@/warehouse/data';
 import { ink } from '@/ui/theme';
 
 import { testQueryClient } from '../../test/render';
@@ -31,14 +31,14 @@ describe('CountsScreen', () => {
   it('titles an unnumbered count by its id and leaves out a missing warehouse and date', async () => {
     const bare: CycleCount = { id: '5d1e2f3a-9999-4abc-8def-000000000001', status: 'scheduled' };
     const full: CycleCount = { id: 'c2', count_number: 'CC-7', status: 'completed', warehouse: { name: 'Islamabad Store' }, date: '2024-03-05' };
-    render('counts', [[queryKeys.cycleCounts, [bare, full]]]);
+    render('counts', [[warehouseKeys.cycleCounts, [bare, full]]]);
     expect(await screen.findByText('5d1e2f3a')).toBeTruthy();
     expect(screen.getByText('05 Mar 24')).toBeTruthy();
     expect(screen.getAllByText(/Islamabad Store|05 Mar 24/)).toHaveLength(2);
   });
 
   it('reads "No cycle counts scheduled." for an empty list', async () => {
-    render('counts', [[queryKeys.cycleCounts, []]]);
+    render('counts', [[warehouseKeys.cycleCounts, []]]);
     expect(await screen.findByText('No cycle counts scheduled.')).toBeTruthy();
   });
 
@@ -85,8 +85,8 @@ describe('DiscrepanciesScreen', () => {
       { product: { name: 'Hex Nut M8' }, status: 'open', qty_diff: 3 },
     ];
     render('discrepancies', [
-      [queryKeys.discrepancies, entries],
-      [queryKeys.discrepancyKpis, { open: 1, resolved: 0 }],
+      [warehouseKeys.discrepancies, entries],
+      [warehouseKeys.discrepancyKpis, { open: 1, resolved: 0 }],
     ]);
     expect(await screen.findByText('DSC-9')).toBeTruthy();
     expect(screen.getByText('Discrepancy')).toBeTruthy();
@@ -98,7 +98,7 @@ describe('DiscrepanciesScreen', () => {
   });
 
   it('reads "No discrepancies. Inventory is clean." for an empty list', async () => {
-    render('discrepancies', [[queryKeys.discrepancies, []]]);
+    render('discrepancies', [[warehouseKeys.discrepancies, []]]);
     expect(await screen.findByText('No discrepancies. Inventory is clean.')).toBeTruthy();
   });
 });

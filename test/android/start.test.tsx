@@ -9,7 +9,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Platform } from 'react-native';
 
 import { queryClient } from '@/cache/query-client';
-import { homeRoute, WORKSPACE_ORDER } from '@/session/workspaces';
+import { WORKSPACE_ORDER } from '@/session/workspaces';
+import { manifests } from '@/workspaces/manifests';
 
 import { setBiometrics } from '../app';
 import { eventually } from '../app-time';
@@ -41,7 +42,7 @@ it('starts signed out, signs in and opens the first screen of every workspace', 
 
   for (const workspace of WORKSPACE_ORDER) {
     // The super user lands in the first workspace and opens the others as the role switcher does.
-    if (workspace !== WORKSPACE_ORDER[0]) act(() => router.replace(homeRoute(workspace)!));
+    if (workspace !== WORKSPACE_ORDER[0]) act(() => router.replace(manifests[workspace].home));
     for (const text of FIRST_SCREENS[workspace]) {
       expect(await eventually(() => screen.getByText(text))).toBeOnTheScreen();
     }

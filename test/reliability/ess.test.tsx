@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ess } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { essKeys } from '@/ess/data';
 import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess/screens';
 import { payslipDoc } from '@/ess/payslip';
 import { punchMessage } from '@/ess/punch';
@@ -11,7 +11,7 @@ import { punchMessage } from '@/ess/punch';
 import { runsOf, strangeAnswer, wellFormed } from '../strange-answers';
 import { checkStrangeAnswers, expectShows, field, LEAKED_VALUES, listAt, readsAsNumber, textsBeside } from './screen-check';
 
-const profile = { endpoints: [{ path: '/ess/me', sample: wellFormed.profile }], reads: [{ key: queryKeys.essMe, read: () => ess.me() }] };
+const profile = { endpoints: [{ path: '/ess/me', sample: wellFormed.profile }], reads: [{ key: essKeys.me, read: () => ess.me() }] };
 
 jest.setTimeout(120_000);
 

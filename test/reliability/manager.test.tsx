@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { approvals, inventory, reports, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { approvals, inventory, leads, orders, reports } from '@/api';
+import { managerKeys } from '@/manager/data';
+import { sharedKeys } from '@/cache/shared-reads';
 import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager/screens';
 import { reportRows } from '@/manager/report-result';
 import { money } from '@/ui/format';
@@ -13,8 +14,8 @@ jest.setTimeout(120_000);
 
 const inbox = { path: '/approvals', sample: { inbox: [wellFormed.inboxEntry] } };
 const summary = { path: '/inventory/summary', sample: wellFormed.summary };
-const readInbox = { key: queryKeys.approvalsInbox, read: () => approvals.inbox() };
-const readSummary = { key: queryKeys.inventorySummary, read: () => inventory.summary() };
+const readInbox = { key: managerKeys.approvalsInbox, read: () => approvals.inbox() };
+const readSummary = { key: sharedKeys.inventorySummary, read: () => inventory.summary() };
 const list = (cached: unknown) => cached as unknown[];
 const absent = (value: unknown) => value === undefined || value === null;
 
@@ -65,9 +66,9 @@ describe('Manager screens under strange answers', () => {
       reads: [
         readSummary,
         readInbox,
-        { key: queryKeys.leads, read: () => sales.leads() },
-        { key: queryKeys.orders, read: () => sales.orders() },
-        { key: queryKeys.reportDefinitions, read: () => reports.definitions() },
+        { key: sharedKeys.leads, read: () => leads.list() },
+        { key: sharedKeys.orders, read: () => orders.list() },
+        { key: managerKeys.reportDefinitions, read: () => reports.definitions() },
       ],
       render: () => <ReportsScreen />,
       interact: async () => {

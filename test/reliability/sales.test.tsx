@@ -1,5 +1,6 @@
-import { details, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { customers, invoices, leads, orders, quotations } from '@/api';
+import { salesKeys } from '@/sales/data';
+import { sharedKeys } from '@/cache/shared-reads';
 import { CustomersScreen } from '@/sales/CustomersScreen';
 import { GdnScreen } from '@/sales/GdnScreen';
 import { InvoiceDetail } from '@/sales/InvoiceDetail';
@@ -18,13 +19,13 @@ jest.setTimeout(120_000);
 
 const ID = '7';
 
-const leads = { path: '/crm/leads', sample: { leads: [wellFormed.lead] } };
-const quotations = { path: '/sales/quotations', sample: { quotations: [wellFormed.quotation] } };
-const orders = { path: '/sales/orders', sample: { orders: [wellFormed.order] } };
+const leadsAnswer = { path: '/crm/leads', sample: { leads: [wellFormed.lead] } };
+const quotationsAnswer = { path: '/sales/quotations', sample: { quotations: [wellFormed.quotation] } };
+const ordersAnswer = { path: '/sales/orders', sample: { orders: [wellFormed.order] } };
 
-const readLeads = { key: queryKeys.leads, read: () => sales.leads() };
-const readQuotations = { key: queryKeys.quotations, read: () => sales.quotations() };
-const readOrders = { key: queryKeys.orders, read: () => sales.orders() };
+const readLeads = { key: sharedKeys.leads, read: () => leads.list() };
+const readQuotations = { key: salesKeys.quotations, read: () => quotations.list() };
+const readOrders = { key: sharedKeys.orders, read: () => orders.list() };
 
 const list = (cached: unknown) => cached as unknown[];
 const missing = (value: unknown) => value === undefined || value === null || value === '';
@@ -39,7 +40,7 @@ function expectDetailAmount(label: string, value: unknown) {
 describe('Sales screens under strange answers', () => {
   test('SalesHome counts open leads, their pipeline, open quotes and orders', async () => {
     await checkStrangeAnswers({
-      endpoints: [leads, quotations, orders],
+      endpoints: [leadsAnswer, quotationsAnswer, ordersAnswer],
       reads: [readLeads, readQuotations, readOrders],
       render: () => <SalesHome />,
       expectShown: ([leadList, quoteList, orderList]) => {
@@ -62,7 +63,7 @@ describe('Sales screens under strange answers', () => {
 
   test('LeadsScreen shows "Untitled lead", "—" for an unreadable value, and the empty text', async () => {
     await checkStrangeAnswers({
-      endpoints: [leads],
+      endpoints: [leadsAnswer],
       reads: [readLeads],
       render: () => <LeadsScreen />,
       expectShown: ([cached]) => {
@@ -78,7 +79,7 @@ describe('Sales screens under strange answers', () => {
   test('CustomersScreen shows "—" without code and city, and the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/customers', sample: { customers: [wellFormed.customer] } }],
-      reads: [{ key: queryKeys.customers, read: () => sales.customers() }],
+      reads: [{ key: salesKeys.customers, read: () => customers.list() }],
       render: () => <CustomersScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -91,7 +92,7 @@ describe('Sales screens under strange answers', () => {
   test('InvoicesScreen shows "—" for a missing date, and the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/sales/invoices/list', sample: { invoices: [wellFormed.invoice] } }],
-      reads: [{ key: queryKeys.invoices, read: () => sales.invoices() }],
+      reads: [{ key: salesKeys.invoices, read: () => invoices.list() }],
       render: () => <InvoicesScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -103,7 +104,7 @@ describe('Sales screens under strange answers', () => {
 
   test('QuotesScreen shows "—" for a missing customer or total, and the empty text', async () => {
     await checkStrangeAnswers({
-      endpoints: [quotations],
+      endpoints: [quotationsAnswer],
       reads: [readQuotations],
       render: () => <QuotesScreen />,
       expectShown: ([cached]) => {
@@ -117,7 +118,7 @@ describe('Sales screens under strange answers', () => {
   test('InvoiceDetail falls back to "Invoice", "—" and ₨ 0 as its amounts say', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: `/sales/invoices/${ID}`, sample: wellFormed.invoiceDetail }],
-      reads: [{ key: queryKeys.invoice(ID), read: () => details.invoice(ID) }],
+      reads: [{ key: salesKeys.invoice(ID), read: () => invoices.get(ID) }],
       render: () => <InvoiceDetail id={ID} />,
       expectShown: ([answer]) => {
         const invoice = field(answer, 'invoice') ?? answer;
@@ -137,7 +138,7 @@ describe('Sales screens under strange answers', () => {
   test('QuoteDetail falls back to "Quotation", "—" and ₨ 0 as its amounts say', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: `/sales/quotations/${ID}`, sample: wellFormed.quotationDetail }],
-      reads: [{ key: queryKeys.quote(ID), read: () => details.quotation(ID) }],
+      reads: [{ key: salesKeys.quote(ID), read: () => quotations.get(ID) }],
       render: () => <QuoteDetail id={ID} />,
       expectShown: ([answer]) => {
         const quotation = field(answer, 'quotation') ?? answer;
@@ -152,7 +153,7 @@ describe('Sales screens under strange answers', () => {
   test('LeadDetail falls back to "Lead", "—" and ₨ 0 as its value says', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: `/crm/leads/${ID}`, sample: wellFormed.lead }],
-      reads: [{ key: queryKeys.lead(ID), read: () => details.lead(ID) }],
+      reads: [{ key: salesKeys.lead(ID), read: () => leads.get(ID) }],
       render: () => <LeadDetail id={ID} />,
       expectShown: ([lead]) => {
         const titles = ['company_name', 'contact'].map((name) => field(lead, name));
@@ -165,7 +166,7 @@ describe('Sales screens under strange answers', () => {
 
   test('GdnScreen lists only orders awaiting dispatch, else its empty text', async () => {
     await checkStrangeAnswers({
-      endpoints: [orders],
+      endpoints: [ordersAnswer],
       reads: [readOrders],
       render: () => <GdnScreen />,
       expectShown: ([cached]) => {

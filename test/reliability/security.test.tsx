@@ -4,8 +4,9 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import type { Href } from 'expo-router';
 import { useEffect } from 'react';
 
-import { approvals, ess, sales } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { approvals, ess, leads } from '@/api';
+import { salesKeys } from '@/sales/data';
+import { warehouseKeys } from '@/warehouse/data';
 import { pushTarget } from '@/notifications/routing';
 import { InvoiceDetail } from '@/sales/InvoiceDetail';
 import { invoiceDocument } from '@/sales/document-form';
@@ -25,10 +26,10 @@ describe('markup in server texts', () => {
     [
       'an invoice line',
       () => <InvoiceDetail id="7" />,
-      queryKeys.invoice('7'),
+      salesKeys.invoice('7'),
       { id: 7, invoice_number: 'INV-0042', invoice_lines: [{ product: { name: HOSTILE, sku: 'X-1' }, qty: 2, unit_price: 5 }] },
     ],
-    ['a stock entry', () => <StockScreen />, queryKeys.stock, [{ product_id: 1, warehouse_id: 1, product_name: HOSTILE, sku: 'X-1', qty: 2 }]],
+    ['a stock entry', () => <StockScreen />, warehouseKeys.stock, [{ product_id: 1, warehouse_id: 1, product_name: HOSTILE, sku: 'X-1', qty: 2 }]],
   ])('a product name with markup shows literally in %s', async (_, render, key, data) => {
     signIn();
     const { client } = renderWithProviders(render());
@@ -120,7 +121,7 @@ describe('console output', () => {
     await step(() => expect(auth().loginStaff({ email: 'sales@temra.test', password: 'wrong-password' })).rejects.toThrow());
     await step(() => auth().loginStaff({ email: 'sales@temra.test', password: PASSWORD }));
     tokens.push(sessionToken());
-    await step(() => sales.leads());
+    await step(() => leads.list());
     await step(() => expect(approvals.inbox()).rejects.toThrow());
     await step(() => auth().logout());
 

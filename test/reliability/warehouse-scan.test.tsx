@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { inventory } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { warehouseKeys } from '@/warehouse/data';
 import { AdjustmentNewScreen } from '@/warehouse/AdjustmentNewScreen';
 import { ReceivingScreen } from '@/warehouse/ReceivingScreen';
 import { ScanTab } from '@/warehouse/ScanTab';
@@ -26,7 +26,7 @@ describe('Warehouse scan and receiving screens under strange answers', () => {
   test('ReceivingScreen offers the warehouses it was sent, or "No warehouses found."', async () => {
     await checkStrangeAnswers({
       endpoints: [summary],
-      reads: [{ key: queryKeys.warehouses, read: () => inventory.warehouses() }],
+      reads: [{ key: warehouseKeys.warehouses, read: () => inventory.warehouses() }],
       render: () => <ReceivingScreen />,
       expectShown: ([cached]) => {
         if (list(cached).length === 0) expectShows('No warehouses found.');
@@ -37,7 +37,7 @@ describe('Warehouse scan and receiving screens under strange answers', () => {
   test('AdjustmentNewScreen offers the warehouses it was sent', async () => {
     await checkStrangeAnswers({
       endpoints: [summary],
-      reads: [{ key: queryKeys.warehouses, read: () => inventory.warehouses() }],
+      reads: [{ key: warehouseKeys.warehouses, read: () => inventory.warehouses() }],
       render: () => <AdjustmentNewScreen />,
       expectShown: () => expectShows('Save adjustment'),
     });
@@ -46,7 +46,7 @@ describe('Warehouse scan and receiving screens under strange answers', () => {
   test('AdjustmentNewScreen turns a looked-up code into a line, or says "Not found"', async () => {
     await checkStrangeAnswers({
       endpoints: [summary, { path: '/inventory/lookup', sample: wellFormed.lookup }],
-      reads: [{ key: queryKeys.warehouses, read: () => inventory.warehouses() }],
+      reads: [{ key: warehouseKeys.warehouses, read: () => inventory.warehouses() }],
       render: () => <AdjustmentNewScreen />,
       interact: async () => {
         fireEvent.changeText(screen.getByPlaceholderText('Scan or type'), 'BLT-M8');

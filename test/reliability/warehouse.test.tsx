@@ -1,5 +1,6 @@
-import { details, inventory, qc, requisitions } from '@/api';
-import { queryKeys } from '@/cache/keys';
+import { inventory, qc, requisitions } from '@/api';
+import { sharedKeys } from '@/cache/shared-reads';
+import { warehouseKeys } from '@/warehouse/data';
 import { CountsScreen } from '@/warehouse/CountsScreen';
 import { DiscrepanciesScreen } from '@/warehouse/DiscrepanciesScreen';
 import { QcScreen } from '@/warehouse/QcScreen';
@@ -22,7 +23,7 @@ describe('Warehouse screens under strange answers', () => {
   test('WarehouseHome shows "—" and "0" for missing figures, and the empty low-stock text', async () => {
     await checkStrangeAnswers({
       endpoints: [summary],
-      reads: [{ key: queryKeys.inventorySummary, read: () => inventory.summary() }],
+      reads: [{ key: sharedKeys.inventorySummary, read: () => inventory.summary() }],
       render: () => <WarehouseHome />,
       expectShown: ([answer]) => {
         const dashboard = field(answer, 'dashboard');
@@ -40,7 +41,7 @@ describe('Warehouse screens under strange answers', () => {
   test('TransfersScreen shows "—" for a missing warehouse, and the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/inventory/transfers', sample: { transfers: [wellFormed.transfer] } }],
-      reads: [{ key: queryKeys.transfers, read: () => inventory.transfers() }],
+      reads: [{ key: warehouseKeys.transfers, read: () => inventory.transfers() }],
       render: () => <TransfersScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -53,7 +54,7 @@ describe('Warehouse screens under strange answers', () => {
   test('RequisitionsScreen titles an unnumbered requisition by its id, and shows the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/inventory/requisitions', sample: { requisitions: [wellFormed.requisition] } }],
-      reads: [{ key: queryKeys.requisitions, read: () => requisitions.list() }],
+      reads: [{ key: warehouseKeys.requisitions, read: () => requisitions.list() }],
       render: () => <RequisitionsScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -68,7 +69,7 @@ describe('Warehouse screens under strange answers', () => {
     const id = 'rq-5a7b9c1d';
     await checkStrangeAnswers({
       endpoints: [{ path: `/inventory/requisitions/${id}`, sample: wellFormed.requisitionDetail }],
-      reads: [{ key: queryKeys.requisition(id), read: () => details.requisition(id) }],
+      reads: [{ key: warehouseKeys.requisition(id), read: () => requisitions.get(id) }],
       render: () => <RequisitionDetail />,
       route: { name: 'requisition/[id]', url: `/requisition/${id}` },
       expectShown: ([answer]) => {
@@ -82,7 +83,7 @@ describe('Warehouse screens under strange answers', () => {
   test('StockScreen shows "—" for an unreadable value, and the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [summary],
-      reads: [{ key: queryKeys.stock, read: () => inventory.stockLevels() }],
+      reads: [{ key: warehouseKeys.stock, read: () => inventory.stockLevels() }],
       render: () => <StockScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -95,7 +96,7 @@ describe('Warehouse screens under strange answers', () => {
   test('CountsScreen titles an unnumbered count by its id, and shows the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/inventory/cycle-counts', sample: { cycleCounts: [wellFormed.cycleCount] } }],
-      reads: [{ key: queryKeys.cycleCounts, read: () => inventory.cycleCounts() }],
+      reads: [{ key: warehouseKeys.cycleCounts, read: () => inventory.cycleCounts() }],
       render: () => <CountsScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);
@@ -113,8 +114,8 @@ describe('Warehouse screens under strange answers', () => {
         { path: '/inventory/discrepancies/kpis', sample: wellFormed.discrepancyKpis },
       ],
       reads: [
-        { key: queryKeys.discrepancies, read: () => inventory.discrepancies() },
-        { key: queryKeys.discrepancyKpis, read: () => inventory.discrepancyKpis() },
+        { key: warehouseKeys.discrepancies, read: () => inventory.discrepancies() },
+        { key: warehouseKeys.discrepancyKpis, read: () => inventory.discrepancyKpis() },
       ],
       render: () => <DiscrepanciesScreen />,
       expectShown: ([cached, kpis]) => {
@@ -133,7 +134,7 @@ describe('Warehouse screens under strange answers', () => {
   test('QcScreen shows "Item" for an unnamed product, and the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/inventory/qc', sample: { inspections: [wellFormed.inspection] } }],
-      reads: [{ key: queryKeys.qc, read: () => qc.list() }],
+      reads: [{ key: warehouseKeys.qc, read: () => qc.list() }],
       render: () => <QcScreen />,
       expectShown: ([cached]) => {
         const [first] = list(cached);

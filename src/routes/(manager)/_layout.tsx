@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { routeErrorBoundary } from '@/shell/screen-failure';
-import { useWorkspaceStackOptions, workspaceScreenLayout } from '@/shell/workspace-navigation';
-import { guardedWorkspace } from '@/shell/workspace-guard';
+import { routeErrorBoundary } from '@/shell/ScreenFailure';
+import { useWorkspaceStackOptions, workspaceScreenLayout } from '@/shell/WorkspaceNavigation';
+import { guardedWorkspace } from '@/shell/WorkspaceGuard';
 import { themedRoute } from '@/ui/theme';
 
 function ManagerLayout() {

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, space, text, theme, withAlpha } from '@/ui/theme';
+import { useLocale } from '@/ui/i18n';
 
 import { OutlineButton } from './OutlineButton';
 
@@ -16,6 +17,7 @@ export type ErrorStateProps = {
 
 /** An empty or absent message shows the standard "Failed to load". */
 export function ErrorState({ message, onRetry, escape }: ErrorStateProps) {
+  const { t } = useLocale();
   return (
     <View style={[styles.page, { backgroundColor: theme.bg }]}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.red500, '22') }]}>
@@ -24,7 +26,7 @@ export function ErrorState({ message, onRetry, escape }: ErrorStateProps) {
       <Text style={[styles.message, { color: theme.text }]}>{message || LOAD_FAILED}</Text>
       {onRetry ? (
         <View style={styles.retry}>
-          <OutlineButton label="Retry" onPress={onRetry} />
+          <OutlineButton label={t('common.retry')} onPress={onRetry} />
         </View>
       ) : null}
       {escape ? (

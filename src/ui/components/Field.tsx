@@ -3,7 +3,7 @@ import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ink, space, text, theme } from '@/ui/theme';
 
-import { fieldLabelLook, inputLook } from './inputLook';
+import { fieldLabelLook, inputLook } from './input-look';
 
 export type FieldProps = {
   label: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { FormScrollView } from '@/platform/keyboard';
+import { FormScrollView } from '@/platform/Keyboard';
 import { theme } from '@/ui/theme';
 
 import { usePageInsets } from './frame';

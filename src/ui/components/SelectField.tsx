@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { plainText } from '@/ui/format';
 import { space, text, theme } from '@/ui/theme';
 
-import { fieldLabelLook, inputBoxLook } from './inputLook';
+import { fieldLabelLook, inputBoxLook } from './input-look';
 
 export type SelectFieldProps = { onPress: () => void; label?: string; value?: string; placeholder?: string };
 

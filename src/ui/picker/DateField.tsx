@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/components';
-import { fieldLabelLook, inputBoxLook } from '@/ui/components/inputLook';
+import { fieldLabelLook, inputBoxLook } from '@/ui/components/input-look';
 import { ink, radius, space, text, theme } from '@/ui/theme';
 
 import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';

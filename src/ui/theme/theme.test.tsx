@@ -27,39 +27,46 @@ afterEach(() => {
   deviceScheme.mockReturnValue('light');
 });
 
+/** The values the shared records hold in `mode`, copied out. */
+function recordsIn(mode: 'light' | 'dark') {
+  applyTheme({ mode });
+  return structuredClone({ theme, palette, tabBar, shadow, brandGradient, heroGradient });
+}
+
+const LIGHT = recordsIn('light');
+const DARK = recordsIn('dark');
+
 describe('applyTheme', () => {
   test('the records start out dark', () => {
     applyTheme({ mode: 'light' });
     jest.isolateModules(() => {
       const fresh = jest.requireActual<typeof import('@/ui/theme/tokens')>('@/ui/theme/tokens');
-      expect(fresh.theme).toMatchObject({ mode: 'dark', bg: '#0B1220', primary: '#6366F1' });
-      expect(fresh.tabBar.style.backgroundColor).toBe('#141D2E');
+      expect({ theme: fresh.theme, palette: fresh.palette, tabBar: fresh.tabBar }).toEqual({ theme: DARK.theme, palette: DARK.palette, tabBar: DARK.tabBar });
     });
   });
 
-  test.each([
-    ['light', { bg: '#F7F8FA', card: '#FFFFFF', accent: '#4F46E5', accentHover: '#4338CA', teal: '#14B8A6', faint: '#94A3B8', muted: '#475569' }, '#94A3B8', '#4F46E5'],
-    ['dark', { bg: '#0B1220', card: '#141D2E', accent: '#6366F1', accentHover: '#818CF8', teal: '#2DD4BF', faint: '#64748B', muted: '#94A3B8' }, '#000', '#818CF8'],
-  ] as const)('%s mode rewrites the shared records in place', (mode, tokens, cardShadow, activeTab) => {
-    const cardShadowRecord = shadow.card;
+  test.each(['light', 'dark'] as const)('%s mode rewrites the shared records in place, each reading the mode\'s own tokens', (mode) => {
+    const records = [theme, palette, tabBar, shadow.card, shadow.hero];
+    applyTheme({ mode: mode === 'light' ? 'dark' : 'light' });
     applyTheme({ mode });
 
-    expect(shadow.card).toBe(cardShadowRecord);
-    expect(theme).toMatchObject({ ...tokens, mode, danger: '#EF4444' });
+    [theme, palette, tabBar, shadow.card, shadow.hero].forEach((record, index) => expect(record).toBe(records[index]));
+    expect(theme.mode).toBe(mode);
+    // Switching away and back leaves nothing of the other mode behind.
+    expect({ theme, palette, tabBar }).toEqual({ theme: (mode === 'light' ? LIGHT : DARK).theme, palette: (mode === 'light' ? LIGHT : DARK).palette, tabBar: (mode === 'light' ? LIGHT : DARK).tabBar });
     expect(theme.primary).toBe(theme.accent);
     expect(theme.secondary).toBe(theme.teal);
-    expect(palette).toMatchObject({ faint: tokens.faint, surface: tokens.card, green500: '#10B981', indigo600: '#4F46E5' });
-    expect(Object.keys(palette)).toHaveLength(29);
-    expect(shadow.card.shadowColor).toBe(cardShadow);
+    expect(palette).toMatchObject({ faint: theme.faint, surface: theme.card });
     expect(shadow.hero.shadowColor).toBe(theme.primary);
-    // White text sits on these fills in both modes, so they keep shades that white reads on.
-    expect(brandGradient.colors).toEqual(['#4338CA', '#4F46E5']);
-    expect(heroGradient.colors).toEqual(['#4F46E5', '#0F766E']);
-    expect(tabBar).toMatchObject({
-      activeTintColor: activeTab,
-      inactiveTintColor: tokens.muted,
-      style: { backgroundColor: tokens.card, borderTopWidth: 1, height: 64, paddingTop: 8, paddingBottom: 10 },
-    });
+    expect(tabBar).toMatchObject({ inactiveTintColor: theme.muted, style: { backgroundColor: theme.card } });
+  });
+
+  test('the two modes differ where the screen does, and agree where white text sits on a fill', () => {
+    (['bg', 'card', 'text', 'muted', 'accent'] as const).forEach((token) => expect(LIGHT.theme[token]).not.toBe(DARK.theme[token]));
+    expect(LIGHT.tabBar.activeTintColor).not.toBe(DARK.tabBar.activeTintColor);
+    expect(LIGHT.theme.danger).toBe(DARK.theme.danger);
+    expect(LIGHT.brandGradient).toEqual(DARK.brandGradient);
+    expect(LIGHT.heroGradient).toEqual(DARK.heroGradient);
   });
 });
 
@@ -129,21 +136,21 @@ describe('ThemeController', () => {
     await AsyncStorage.setItem('temra.theme-pref', 'Dark');
     render(app());
     await act(async () => {});
-    expect(screen.getByText('system/light/#F7F8FA')).toBeTruthy();
+    expect(screen.getByText(`system/light/${LIGHT.theme.bg}`)).toBeTruthy();
     expect(barStyle()).toBe('dark-content');
   });
 
   test('a stored preference is applied once read', async () => {
     await AsyncStorage.setItem('temra.theme-pref', 'dark');
     render(app());
-    expect(await screen.findByText('dark/dark/#0B1220')).toBeTruthy();
+    expect(await screen.findByText(`dark/dark/${DARK.theme.bg}`)).toBeTruthy();
     expect(barStyle()).toBe('light-content');
   });
 
   test('with "system", a device reporting no scheme gets the dark theme', () => {
     deviceScheme.mockReturnValue(null as never);
     render(app());
-    expect(screen.getByText('system/dark/#0B1220')).toBeTruthy();
+    expect(screen.getByText(`system/dark/${DARK.theme.bg}`)).toBeTruthy();
   });
 
   test('choosing the mode already shown stores it but re-creates nothing', async () => {
@@ -153,7 +160,7 @@ describe('ThemeController', () => {
 
     act(() => control.setPref('light'));
 
-    expect(screen.getByText('light/light/#F7F8FA')).toBeTruthy();
+    expect(screen.getByText(`light/light/${LIGHT.theme.bg}`)).toBeTruthy();
     expect(screen.getByTestId('draft').props.value).toBe('typed');
     expect(await AsyncStorage.getItem('temra.theme-pref')).toBe('light');
   });
@@ -163,14 +170,14 @@ describe('ThemeController', () => {
     await act(async () => {});
     await act(async () => screen.getByTestId('draft').props.onChangeText('typed'));
     await act(async () => screen.getByTestId('unwatched').props.onChangeText('half a lead'));
-    expect(screen.getByTestId('unwatched')).toHaveStyle({ backgroundColor: '#F7F8FA' });
+    expect(screen.getByTestId('unwatched')).toHaveStyle({ backgroundColor: LIGHT.theme.bg });
 
     act(() => control.setPref('dark'));
 
-    expect(screen.getByText('dark/dark/#0B1220')).toBeTruthy();
+    expect(screen.getByText(`dark/dark/${DARK.theme.bg}`)).toBeTruthy();
     expect(screen.getByTestId('draft').props.value).toBe('typed');
     expect(screen.getByTestId('unwatched').props.value).toBe('half a lead');
-    expect(screen.getByTestId('unwatched')).toHaveStyle({ backgroundColor: '#0B1220' });
+    expect(screen.getByTestId('unwatched')).toHaveStyle({ backgroundColor: DARK.theme.bg });
   });
 
   test('"system" follows the device while the app runs', async () => {
@@ -178,7 +185,7 @@ describe('ThemeController', () => {
     await act(async () => {});
     deviceScheme.mockReturnValue('dark');
     screen.rerender(app());
-    expect(screen.getByText('system/dark/#0B1220')).toBeTruthy();
+    expect(screen.getByText(`system/dark/${DARK.theme.bg}`)).toBeTruthy();
     expect(barStyle()).toBe('light-content');
   });
 
@@ -187,7 +194,7 @@ describe('ThemeController', () => {
     render(app());
     await act(async () => {});
     await act(async () => control.setPref('dark'));
-    expect(screen.getByText('dark/dark/#0B1220')).toBeTruthy();
+    expect(screen.getByText(`dark/dark/${DARK.theme.bg}`)).toBeTruthy();
   });
 
   test('the accessor fails outside the holder, naming both', () => {

@@ -1,4 +1,4 @@
-import { type WorkspaceTab, WorkspaceTabs } from '@/shell/workspace-navigation';
+import { type WorkspaceTab, WorkspaceTabs } from '@/shell/WorkspaceNavigation';
 import { themedRoute } from '@/ui/theme';
 
 const TABS: readonly WorkspaceTab[] = [

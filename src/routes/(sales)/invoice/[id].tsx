@@ -1,4 +1,4 @@
-import { useRecordId } from '@/shell/record-id';
+import { useRecordId } from '@/ui/record-id';
 
 import { salesScreens } from '@/sales/screen-bundle';
 import { themedRoute } from '@/ui/theme';

@@ -15,7 +15,7 @@ import { isEdgeToEdge } from 'react-native-is-edge-to-edge';
 // check fails if an update renames these, and every Jest run (test/setup.ts) if it moves the file.
 import { KeyboardControllerNative, KeyboardControllerView, KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 
-import type { FormScrollViewProps } from './keyboard';
+import type { FormScrollViewProps } from './Keyboard';
 import { scrollToRevealField } from './keyboard-scroll';
 
 const EDGE_TO_EDGE = isEdgeToEdge() || undefined;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
-import { routeErrorBoundary, SCREEN_FAILED } from './screen-failure';
+import { routeErrorBoundary, SCREEN_FAILED } from './ScreenFailure';
 
 /** A screen that breaks while drawing, its error quoting a customer as a strange answer would. */
 function Broken(): never {

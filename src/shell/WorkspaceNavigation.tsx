@@ -11,7 +11,7 @@ import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
 
 import { HeaderBack } from './HeaderBack';
-import { ScreenBoundary } from './screen-failure';
+import { ScreenBoundary } from './ScreenFailure';
 import { WorkspaceTabBar } from './WorkspaceTabBar';
 
 /** The header's own inset from the screen's right edge. */

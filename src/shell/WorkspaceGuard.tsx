@@ -3,9 +3,10 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEf
 
 import { type AuthStatus, useAuth } from '@/auth/AuthProvider';
 import type { Session } from '@/session/types';
-import { availableWorkspaces, landingRoute, landingWorkspace, type Workspace } from '@/session/workspaces';
+import { availableWorkspaces, landingWorkspace, type Workspace } from '@/session/workspaces';
+import { manifests } from '@/workspaces/manifests';
 
-import { Locked, StartingUp } from './gate-views';
+import { Locked, StartingUp } from './GateViews';
 
 export type GuardOutcome = 'wait' | 'lock' | 'sign-in' | 'elsewhere' | 'open';
 
@@ -21,7 +22,7 @@ export function guardOutcome(status: AuthStatus, session: Session | null, worksp
 export function ownWorkspaceRoute(session: Session, segments: readonly string[]): Href {
   const own = landingWorkspace(session);
   if (segments[segments.length - 1] === 'more') return `/(${own})/(tabs)/more`;
-  return landingRoute(session);
+  return manifests[own].home;
 }
 
 // The address a signed-out visitor opened, kept for after the sign-in; in memory only.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { emitKeyboard, type KeyboardEvent } from '../../test/doubles/keyboard-controller';
-import { FormScrollView, KeyboardProvider } from './keyboard.android';
+import { FormScrollView, KeyboardProvider } from './Keyboard.android';
 
 // On an 892-high window the form spans 100..800; a 300-high keyboard leaves 100..592 in sight.
 const WINDOW_HEIGHT = 892;

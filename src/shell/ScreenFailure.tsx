@@ -2,8 +2,8 @@ import { type ErrorBoundaryProps, type Href, useRouter, useSegments } from 'expo
 import { Component, type ReactNode, useEffect } from 'react';
 
 import { queryClient } from '@/cache/query-client';
-import { homeRoute } from '@/session/workspaces';
 import { ErrorState } from '@/ui/components';
+import { homeOf as workspaceHome } from '@/workspaces/manifests';
 
 export const SCREEN_FAILED = 'This screen could not be shown.';
 
@@ -19,7 +19,7 @@ export function logScreenFailure(error: unknown, where: string): void {
 /** The home of the workspace the address is in; the landing for an address outside the workspaces. */
 function homeOf(segments: readonly string[]): Href {
   const group = /^\(([a-z]+)\)$/.exec(segments[0] ?? '')?.[1];
-  return (group && homeRoute(group)) || '/';
+  return (group && workspaceHome(group)) || '/';
 }
 
 /**

@@ -15,7 +15,7 @@ import { secureEntries } from '../../test/doubles/secure-store';
 import { page, renderApp, setBiometrics } from '../../test/app';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { signIn } from '../../test/render';
-import { guardOutcome } from './workspace-guard';
+import { guardOutcome } from './WorkspaceGuard';
 
 /** Three workspaces with their real layouts (and so their guards); every screen names itself. */
 const ROUTES = {

@@ -1,4 +1,4 @@
-import { customerBalance } from './customer-balance';
+import { customerBalance } from './customers';
 
 describe('customerBalance', () => {
   it.each([
