@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dayFromToday } from './dates';
+import { chooseDate, dayFromToday } from './dates';
 import { answerAlert, openTab, rowButton } from './forms';
 import { assertCleanJourney, journeySuite, origin, sandboxCall, signIn } from './harness';
 
@@ -97,8 +97,8 @@ test('leave is applied for with Enter in its last field', async () => {
   await page.getByText('Apply for leave', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Casual Leave', exact: true }).click();
   const day = dayFromToday(45);
-  await page.getByRole('textbox', { name: 'Start date' }).fill(day);
-  await page.getByRole('textbox', { name: 'End date' }).fill(day);
+  await chooseDate(page, 'Start date', day);
+  await chooseDate(page, 'End date', day);
   await page.getByRole('textbox', { name: 'Reason (optional)' }).fill('Family wedding');
   await page.getByRole('textbox', { name: 'Reason (optional)' }).press('Enter');
   await page.getByRole('alertdialog', { name: 'Submitted' }).waitFor();

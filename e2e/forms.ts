@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { chooseDate } from './dates';
 import { persistedCache } from './storage';
 
 export type FormName =
@@ -180,9 +181,15 @@ export async function createQuotation(page: Page, doc: PricedDocument, beforePre
   await pickEntry(page, 'Customer', doc.customer, doc.customerSearch);
   await addItem(page, doc.productSearch, doc.product, doc.qty, doc.rate);
   await press(page, 'Create quotation', beforePress);
+  await createValidForTheDay(page);
   const outcome = await alertOutcome(page, 'Saved');
   if (outcome.ok) await answerAlert(page, 'OK');
   return outcome;
+}
+
+/** The form's dates are both today: the quotation asks once whether one day is meant, and is told yes. */
+export async function createValidForTheDay(page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: 'Check the validity' }).getByText('Create anyway', { exact: true }).click();
 }
 
 export type LeadEntry = { contact: string; company: string; value: string };
@@ -239,8 +246,8 @@ export async function fillLeave(page: Page, leave: LeaveEntry): Promise<void> {
   await openTab(page, /Home/);
   await page.getByText('Apply for leave', { exact: true }).first().click();
   await page.getByRole('button', { name: leave.type, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Start date' }).fill(leave.start);
-  await page.getByRole('textbox', { name: 'End date' }).fill(leave.end);
+  await chooseDate(page, 'Start date', leave.start);
+  await chooseDate(page, 'End date', leave.end);
   await page.getByRole('textbox', { name: 'Reason (optional)' }).fill(leave.reason);
 }
 

@@ -3,7 +3,6 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dayFromToday } from './dates';
 import { assertCleanJourney, DEMO_PASSWORD, journeySuite, origin, sandboxCall } from './harness';
 
 // One person per workspace, each from the sign-in to one saved document with the keyboard alone.
@@ -121,11 +120,17 @@ test('My HR: leave is applied for from the keyboard', async () => {
   await press(page, /Apply for leave/);
   await page.getByRole('button', { name: 'Submit request', exact: true }).waitFor();
   await press(page, 'Casual Leave');
-  await tabTo(page, 'Start date');
-  const day = dayFromToday(45);
-  await typeThenEnter(page, day);
-  assert.equal(await page.getByRole('alertdialog').count(), 0, 'Enter in the start date asks nothing yet');
-  await typeThenEnter(page, day);
+  // Each date is chosen in its dialog: a month ahead, so it meets no leave already held.
+  for (const field of ['Start date', 'End date']) {
+    await press(page, field);
+    await page.getByRole('dialog', { name: field }).waitFor();
+    await press(page, 'Next month');
+    await press(page, 'Set date');
+    // The web's modal holds the focus while it fades out.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  }
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'choosing the dates asks nothing yet');
+  await tabTo(page, 'Reason (optional)');
   await typeThenEnter(page, 'Family wedding');
   await answerByKeyboard(page, 'Submitted', 'OK');
   assert.equal((await posted('/ess/leave')).length, 1);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keptOnPhone } from './forms';
+import { createValidForTheDay, keptOnPhone } from './forms';
 import { assertCleanJourney, journeySuite, origin, sandboxCall } from './harness';
 
 const suite = journeySuite('file');
@@ -85,8 +85,9 @@ test('an invoice with its PDF, a quotation, and a quotation made offline in the 
   await addItem(page, 'cement', 'Cement Bag 50 kg');
   await typeLine(page, 'Cement Bag 50 kg', '10', '1380');
   await page.getByRole('button', { name: 'Create quotation', exact: true }).click();
+  await createValidForTheDay(page);
   const saved = page.getByRole('alertdialog', { name: 'Saved' });
-  await saved.getByText('Quotation created.').waitFor();
+  await saved.getByText(/^Quotation QT-\S+ created\.$/).waitFor();
   await saved.getByText('OK', { exact: true }).click();
   await page.getByText('Hi Bilal 👋').waitFor();
 
@@ -96,12 +97,13 @@ test('an invoice with its PDF, a quotation, and a quotation made offline in the 
   await addItem(page, 'led', 'LED Bulb 12W');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Create quotation', exact: true }).click();
+  await createValidForTheDay(page);
   await page.getByText('Offline · 1 change queued', { exact: true }).waitFor();
   // The form closes at once: the change waits on the phone, and no error is shown.
   await keptOnPhone(page);
   assert.equal(await page.getByRole('button', { name: 'Create quotation', exact: true }).count(), 0, 'the form has closed');
   await context.setOffline(false);
-  await page.getByRole('alertdialog', { name: 'Saved' }).getByText('Quotation created.').waitFor();
+  await page.getByRole('alertdialog', { name: 'Saved' }).getByText(/^Quotation QT-\S+ created\.$/).waitFor();
   await page.getByText(/change queued/).waitFor({ state: 'detached' });
   await page.getByRole('alertdialog', { name: 'Saved' }).getByText('OK', { exact: true }).click();
 

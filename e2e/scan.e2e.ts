@@ -15,7 +15,7 @@ import { ean13 } from '../sandbox/seed-catalog';
 import { writeBarcodeVideo } from './barcode-video';
 import { assertCleanJourney, type Journey, openJourney, sandboxCall, signIn, startSandbox } from './harness';
 
-type Logged = { at: string; method: string; path: string; query: Record<string, string>; body: unknown };
+type Logged = { at: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown };
 
 const KNOWN = ean13('896123410001'); // Steel Bolt M8 x 40 in the sandbox's catalogue
 const UNKNOWN = '4006381333931';
@@ -99,14 +99,14 @@ test('the warehouse day: lookup, receiving by scan, adjustment for approval, tra
     await page.getByText('Receiving — scan').click();
     await page.getByRole('button', { name: /Karachi Main Warehouse/ }).click();
     await page.getByText('Point the camera at a barcode.').waitFor();
-    await page.getByText('1 scanned', { exact: true }).waitFor();
+    await page.getByText('1 unit · 1 line', { exact: true }).waitFor();
     await page.waitForTimeout(2000);
     await page.getByText(/^Complete \(\d+\)$/).click();
-    const report = await page.getByText(/^\d+ scans? posted\.$/).textContent();
+    const report = await page.getByText(/^\d+ units? received on 1 line\.$/).textContent();
     await page.getByText('Received', { exact: true }).waitFor();
 
     const { documents } = (await sandboxCall('/documents?kind=scan_session')) as {
-      documents: { id: string; status: string; lines: { scans: number }[] }[];
+      documents: { id: string; status: string; lines: { scans: number; qty_received: number }[] }[];
     };
     const session = documents.at(-1)!;
     const posts = await received('POST', new RegExp(`^/api/inventory/scan-sessions/${session.id}/scan$`));
@@ -117,9 +117,9 @@ test('the warehouse day: lookup, receiving by scan, adjustment for approval, tra
     for (const gap of gaps) assert.ok(gap >= REARM_MS, `posts are at least the re-arm pause apart (${gap} ms)`);
     assert.deepEqual(posts[0].body, { barcode: KNOWN, qty: 1, batch_number: null });
 
-    const accepted = session.lines.reduce((sum, line) => sum + line.scans, 0);
+    const accepted = session.lines.reduce((sum, line) => sum + line.qty_received, 0);
     assert.equal(session.status, 'completed');
-    assert.equal(report, `${accepted} scan${accepted === 1 ? '' : 's'} posted.`);
+    assert.equal(report, `${accepted} unit${accepted === 1 ? '' : 's'} received on 1 line.`);
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Receiving — manual GRN').waitFor();
   });
@@ -198,4 +198,53 @@ test('an unknown code shows the not-found text, and the code can be typed instea
   const lookups = await received('GET', /^\/api\/inventory\/lookup$/);
   assert.deepEqual(lookups.at(-1)?.query, { barcode: 'BLT-M840' }, 'the typed code went the way of a scanned one');
   assertCleanJourney(journey);
+});
+
+test('receiving by typed codes and typed quantities, one answer lost on the way: the ERP holds each line’s units once', async () => {
+  // A camera that sees no barcode: every code is typed.
+  const journey = await open(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+  const { page } = journey;
+  await signIn(page, 'warehouse@temra.test', 'Stock value');
+  await tab(page, 'Tasks').click();
+  await page.getByText('Receiving — scan').click();
+  await page.getByRole('button', { name: /Karachi Main Warehouse/ }).click();
+  await page.getByText('Point the camera at a barcode.').waitFor();
+  await sandboxCall('/clear-requests', {});
+
+  const lines = [
+    { code: 'BLT-M840', qty: 24 },
+    { code: 'PPE-HLM-Y', qty: 5, lost: true },
+    { code: 'PPE-GLV-10', qty: 12 },
+  ];
+  for (const line of lines) {
+    await page.getByLabel('Qty per scan').fill(String(line.qty));
+    // The ERP does the work and its answer is lost (the browser's own retry on the same
+    // connection meets the same fate); answered again once the scan has been told as not confirmed.
+    if (line.lost) await sandboxCall('/faults', { dropWrites: {}, pathPrefix: '/inventory/scan-sessions/' });
+    await page.getByLabel('Type a code').fill(line.code);
+    await page.getByRole('button', { name: `Scan ×${line.qty}` }).click();
+    await page.getByText(line.lost ? `Not confirmed: ×${line.qty}` : `×${line.qty}`, { exact: true }).waitFor({ timeout: 30000 });
+    if (line.lost) await sandboxCall('/faults', {});
+  }
+  assert.equal(await page.getByText('Scan failed', { exact: true }).count(), 0, 'a lost answer is never told as a failure');
+  await page.getByText('36 units · 2 lines', { exact: true }).waitFor();
+
+  await page.getByText('Complete (2)', { exact: true }).click();
+  await page.getByText('41 units received on 3 lines.', { exact: true }).waitFor({ timeout: 30000 });
+
+  const { documents } = (await sandboxCall('/documents?kind=scan_session')) as {
+    documents: { id: string; status: string; lines: { qty_received: number }[] }[];
+  };
+  const session = documents.at(-1)!;
+  // One line a product, in the order first scanned.
+  const held = session.lines.map((line) => line.qty_received);
+  const posts = await received('POST', new RegExp(`^/api/inventory/scan-sessions/${session.id}/scan$`));
+  const keys = new Set(posts.map((post) => post.headers['idempotency-key']));
+  console.log(`typed receiving figures: ${JSON.stringify({ posts: posts.length, keys: keys.size, held })}`);
+  assert.equal(session.status, 'completed');
+  assert.deepEqual(held, [24, 5, 12]);
+  assert.ok(posts.length >= 4, 'the scan whose answer was lost went again');
+  assert.equal(keys.size, 3, 'always under its own key');
+  await page.getByText('OK', { exact: true }).click();
+  assertCleanJourney(journey, { allowNetworkFailures: true });
 });

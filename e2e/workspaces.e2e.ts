@@ -125,8 +125,12 @@ test('Sales: a lead, an invoice with a line found in the list, an order dispatch
   const number = invoice.message;
   await openTab(page, /Home/);
   await rowButton(page, 'Invoices').click();
-  await page.getByText(number, { exact: true }).click();
-  await page.getByText('Falcon Plumbing Co.', { exact: true }).waitFor();
+  // The list names the customer and the amount of each invoice.
+  const card = page.getByRole('button', { name: number, exact: true });
+  await card.getByText('Falcon Plumbing Co.', { exact: true }).waitFor();
+  await card.getByText(money(11400), { exact: true }).waitFor();
+  await card.click();
+  await tileOf(page, 'Name', 'Falcon Plumbing Co.').waitFor();
   await tileOf(page, 'Total', money(11400)).waitFor();
   await page.goBack();
   await page.goBack();

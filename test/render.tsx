@@ -6,6 +6,7 @@ import { TextInput } from 'react-native';
 import { createQueryClient } from '@/cache/query-client';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { AlertHost } from '@/ui/alert';
+import { parseISODate, todayISO } from '@/ui/picker';
 
 import { secureEntries } from './doubles/secure-store';
 
@@ -101,4 +102,24 @@ export function lastFocusedField(): string | undefined {
   const label = contexts.at(-1)?.props.accessibilityLabel;
   focus.mockClear();
   return label;
+}
+
+/**
+ * Chooses `iso` in the date field labelled `label` as a person does: opens its dialog, goes to
+ * today, steps to the first of the month, then years, months and days to the date, and sets it.
+ */
+export function chooseDate(label: string, iso: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  const dialog = screen.getAllByLabelText(label).find((element) => element.props.role === 'dialog')!;
+  const press = (button: string, times: number) => {
+    for (let step = 0; step < Math.abs(times); step += 1) fireEvent.press(within(dialog).getByLabelText(`${times > 0 ? 'Next' : 'Previous'} ${button}`));
+  };
+  fireEvent.press(within(dialog).getByText('Today'));
+  const today = parseISODate(todayISO())!;
+  const target = parseISODate(iso)!;
+  press('day', 1 - today.day);
+  press('year', target.year - today.year);
+  press('month', target.month - today.month);
+  press('day', target.day - 1);
+  fireEvent.press(within(dialog).getByText('Set date'));
 }

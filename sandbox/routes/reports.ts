@@ -33,7 +33,7 @@ const REPORTS: Report[] = [
     rows: (state) =>
       stockLevels(state)
         .filter(isLow)
-        .map((l) => ({ product: l.product_name, warehouse: l.warehouse_code, qty: l.qty, reorder_level: l.reorder_level, short_by: Math.max(0, l.reorder_level - l.qty) })),
+        .map((l) => ({ product: l.product_name, warehouse: l.warehouse_name, warehouse_code: l.warehouse_code, qty: l.qty, reorder_level: l.reorder_level, short_by: Math.max(0, l.reorder_level - l.qty) })),
   },
   {
     id: 'sales-by-customer',

@@ -1,4 +1,4 @@
-import { decimalValue } from './numbers';
+import { decimalValue, figureValue } from './numbers';
 
 describe('decimalValue', () => {
   it.each([
@@ -21,4 +21,13 @@ describe('decimalValue', () => {
       expect(decimalValue(value)).toBeUndefined();
     },
   );
+});
+
+describe('figureValue', () => {
+  it('reads what decimalValue reads, but a blank text is no figure', () => {
+    expect(figureValue(' 12 ')).toBe(12);
+    expect(figureValue('')).toBeUndefined();
+    expect(figureValue('   ')).toBeUndefined();
+    expect(figureValue('0x1F')).toBeUndefined();
+  });
 });

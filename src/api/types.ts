@@ -383,6 +383,8 @@ export type Requisition = {
   requisition_number?: string | null;
   status?: string | null;
   purpose?: string | null;
+  /** The department it asks for; lists carry it as a reference with its name. */
+  department?: Named | null;
   req_date?: string | null;
   required_by_date?: string | null;
   notes?: string | null;

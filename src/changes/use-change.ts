@@ -2,20 +2,13 @@ import { hashKey, type Mutation, useMutation, useQueryClient } from '@tanstack/r
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isNoAnswer } from '@/api/client';
+import { newIdempotencyKey } from '@/api/idempotency';
 import { heldOwner } from '@/session/current';
 import { useOnTop } from '@/ui/use-on-top';
 
 import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type NamedDefinition } from './definitions';
 import { doneWithChange } from './change-store';
 import { openOrigin } from './origins';
-
-/** A practically unique key for one change; it only has to tell this change from every other. */
-export function newIdempotencyKey(): string {
-  const cryptoApi = globalThis.crypto as Crypto | undefined;
-  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
-  const random = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
-  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
-}
 
 /** What a screen does with its own changes; every part is optional. */
 export type ChangeScreen<D extends NamedDefinition> = {

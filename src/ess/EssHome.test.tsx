@@ -164,7 +164,6 @@ describe('punch', () => {
 
   it.each<[string, () => void, FakeAnswer, string]>([
     ['the server refuses', () => undefined, { status: 422, body: { error: 'Already clocked in today' } }, 'Already clocked in today'],
-    ['there is no connection', () => undefined, 'network-error', 'No internet connection'],
     ['no position can be found', () => getPosition.mockRejectedValue(new Error('Location is unavailable')), { status: 201, body: {} }, 'Location is unavailable'],
     ['the failure is not an error', () => getPosition.mockRejectedValue('gps off'), { status: 201, body: {} }, 'Failed'],
   ])('reports "Punch failed" when %s', async (_case, arrange, answer, message) => {

@@ -5,13 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { EssEmployee, EssProfile } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
 import { CopyAtOf, EmptyState, ErrorState, Hero, LinkRow, QueryFallback, refreshOf, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { PunchTiles } from '@/ui/punch';
 import { palette, space } from '@/ui/theme';
 
 import { activeLoanCount, employeeSubtitle, latestNetPay, loansLinkLabel, pendingLeaveCount, profileList } from './profile';
-import { gpsCaption } from './punch';
-import { PunchTile } from './PunchTile';
 import { useEssProfile } from './use-profile';
-import { usePunch } from './use-punch';
 
 export function EssHome() {
   const query = useEssProfile();
@@ -42,24 +40,11 @@ export function EssHome() {
 
 function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee; profile: EssProfile; onPunched: () => void }) {
   const router = useRouter();
-  const { running, accuracy, punch } = usePunch(onPunched);
-  const caption = gpsCaption(accuracy);
 
   return (
     <>
       <Hero title={employee.full_name ?? ''} subtitle={employeeSubtitle(employee)} icon="user" />
-      <View style={styles.row}>
-        {(['in', 'out'] as const).map((direction) => (
-          <PunchTile
-            key={direction}
-            direction={direction}
-            running={running === direction}
-            locked={running !== null}
-            caption={caption}
-            onPress={() => void punch(direction)}
-          />
-        ))}
-      </View>
+      <PunchTiles onRecorded={onPunched} />
       <View style={styles.row}>
         <Stat label="Latest net pay" value={latestNetPay(profileList(profile, 'payslips'))} icon="dollar-sign" tint={palette.teal500} />
         <Stat label="Pending leave" value={String(pendingLeaveCount(profileList(profile, 'leaves')))} icon="calendar" tint={palette.violet500} />

@@ -7,9 +7,10 @@ import { showAlert } from '@/ui/alert';
 import { Card, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, useScreenState } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
+import { DateField } from '@/ui/picker';
 import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
 
-import { checkLeave, emptyLeaveForm, type LeaveForm } from './leave';
+import { checkLeave, END_BEFORE_START, endsBeforeStart, type LeaveForm, leaveDays, leaveDaysLine, newLeaveForm } from './leave';
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';
 import { essChanges } from './data';
@@ -20,7 +21,7 @@ export function LeaveApplyScreen() {
   const router = useRouter();
   // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
   const change = useChange(essChanges['ess-leave-apply'], { leave: () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave')) });
-  const [form, setForm] = useFormDraft<LeaveForm>('leave-apply', emptyLeaveForm, change);
+  const [form, setForm] = useFormDraft<LeaveForm>('leave-apply', newLeaveForm, change);
   const edit = (patch: Partial<LeaveForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const submit = () => {
@@ -32,9 +33,9 @@ export function LeaveApplyScreen() {
     change.submit(checked.body);
   };
 
-  // Start date, end date (not for a half day) and reason; Enter in the reason submits unless a submission is under way.
-  const chain = useFieldChain(form.halfDay ? 2 : 3, change.isPending ? undefined : submit);
-  const reasonLink = chain(form.halfDay ? 1 : 2);
+  // The reason is the one typed field; Enter in it submits unless a submission is under way.
+  const chain = useFieldChain(1, change.isPending ? undefined : submit);
+  const days = leaveDays(form);
 
   if (state === 'loading' || state === 'offline') return <QueryFallback query={query} kind={state} />;
 
@@ -47,26 +48,8 @@ export function LeaveApplyScreen() {
         ))}
       </View>
       <Card>
-        <Field
-          label="Start date"
-          value={form.startDate}
-          onChange={(startDate) => edit({ startDate })}
-          placeholder="YYYY-MM-DD"
-          autoCapitalize="none"
-          keyboardType="numbers-and-punctuation"
-          {...chain(0)}
-        />
-        {form.halfDay ? null : (
-          <Field
-            label="End date"
-            value={form.endDate}
-            onChange={(endDate) => edit({ endDate })}
-            placeholder="YYYY-MM-DD"
-            autoCapitalize="none"
-            keyboardType="numbers-and-punctuation"
-            {...chain(1)}
-          />
-        )}
+        <DateField label="Start date" value={form.startDate} onChange={(startDate) => edit({ startDate })} />
+        {form.halfDay ? null : <DateField label="End date" value={form.endDate} onChange={(endDate) => edit({ endDate })} />}
         <View style={styles.switchRow}>
           <Text style={[styles.switchLabel, { color: theme.text }]}>Half day</Text>
           <Switch
@@ -76,7 +59,12 @@ export function LeaveApplyScreen() {
             accessibilityLabel="Half day"
           />
         </View>
-        <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" {...reasonLink} />
+        {endsBeforeStart(form) ? (
+          <Text style={[styles.days, { color: theme.danger }]}>{END_BEFORE_START}</Text>
+        ) : days === undefined ? null : (
+          <Text style={[styles.days, { color: theme.textStrong }]}>{leaveDaysLine(days)}</Text>
+        )}
+        <Field label="Reason (optional)" value={form.reason} onChange={(reason) => edit({ reason })} placeholder="Reason for leave" {...chain(0)} />
       </Card>
       <PrimaryButton label="Submit request" icon="send" busy={change.isPending} onPress={submit} />
     </Screen>
@@ -105,4 +93,5 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: text.body, fontWeight: '700' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: text.callout, fontWeight: '600' },
+  days: { fontSize: text.callout, fontWeight: '700' },
 });

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Payslip } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
-import { failureMessage, showAlert } from '@/ui/alert';
-import { docHtml, sharePdf } from '@/ui/documents';
+import { shareDocument } from '@/ui/documents';
 import { apartRow, Card, EmptyState, KV, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { money, plainText } from '@/ui/format';
 import { text, theme } from '@/ui/theme';
@@ -20,13 +19,7 @@ export function PayslipsScreen() {
     <QueryState query={query}>
       {(profile, refresh) => {
         // Each press starts its own share; a failure leaves the list as it is.
-        const share = async (payslip: Payslip) => {
-          try {
-            await sharePdf(docHtml(payslipDoc(payslip, profile?.employee?.full_name, session?.companyName)));
-          } catch (failure) {
-            showAlert('Share failed', failureMessage(failure, 'Could not create the PDF'));
-          }
-        };
+        const share = (payslip: Payslip) => shareDocument(payslipDoc(payslip, profile?.employee?.full_name, session?.companyName));
         return (
           <VirtualList
             data={profileList(profile, 'payslips')}

@@ -4,7 +4,7 @@ import type { AheadRead } from '@/cache/read-ahead';
 import { ess } from '@/api';
 import { done, line } from '@/changes/definition-helpers';
 import { changeSet, define, type FirstArg } from '@/changes/definitions';
-import { dayMonth } from '@/ui/format';
+import { shortDate } from '@/ui/format';
 
 /** The keys of what only My HR reads. */
 export const essKeys = {
@@ -25,7 +25,7 @@ export const essChanges = changeSet({
     send: (input: FirstArg<typeof ess.applyLeave>, write) => ess.applyLeave(input, write),
     invalidates: [essKeys.me],
     describe: (input) =>
-      line('Leave', input.half_day ? `${dayMonth(input.start_date)} (half day)` : `${dayMonth(input.start_date)} → ${dayMonth(input.end_date)}`),
+      line('Leave', input.half_day ? `${shortDate(input.start_date)} (half day)` : `${shortDate(input.start_date)} → ${shortDate(input.end_date)}`),
     succeeded: (_result, _change, leave) => done('Submitted', 'Your leave request was sent for approval.', leave),
     failed: { title: 'Could not submit', fallback: 'Failed' },
   }),

@@ -8,7 +8,8 @@ import { clearAlerts } from '@/platform/alert-store';
 
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
 import { renderEss } from '../../test/ess';
-import { alertDialog, lastFocusedField, signIn } from '../../test/render';
+import { alertDialog, chooseDate, signIn } from '../../test/render';
+import { END_BEFORE_START } from './leave';
 
 const annual: LeaveApplication = { id: 1, leave_type: 'annual_leave', status: 'approved', start_date: '2024-03-05', end_date: '2024-03-07', days_count: 3, reason: 'Family wedding' };
 
@@ -79,11 +80,31 @@ describe('LeaveApplyScreen', () => {
     act(() => clearAlerts());
 
     fireEvent.press(screen.getByText('Sick Leave'));
-    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-3-5');
+    chooseDate('Start date', '2024-03-07');
+    chooseDate('End date', '2024-03-05');
+    // Said in words before Submit is pressed, and again when it is.
+    expect(screen.getByText(END_BEFORE_START)).toBeVisible();
     fireEvent.press(screen.getByText('Submit request'));
-    const alert = await alertDialog('Start date');
-    expect(within(alert).getByText('Use the format YYYY-MM-DD.')).toBeVisible();
+    const alert = await alertDialog('End date');
+    expect(within(alert).getByText(END_BEFORE_START)).toBeVisible();
     expect(applications()).toHaveLength(0);
+  });
+
+  it('counts the days before it is sent: every day of the span, half a day for a half day', async () => {
+    const { applications } = leaveServer();
+    renderEss('/(ess)/leave-apply');
+    fireEvent.press(await screen.findByText('Annual Leave'));
+    expect(screen.getByText('1 day of leave')).toBeVisible();
+    chooseDate('Start date', '2024-02-28');
+    chooseDate('End date', '2024-03-01');
+    expect(screen.getByText('3 days of leave')).toBeVisible();
+    expect(screen.getByText('Wed, 28 Feb 2024')).toBeVisible();
+    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    expect(screen.getByText('0.5 days of leave')).toBeVisible();
+    fireEvent(screen.getByLabelText('Half day'), 'valueChange', false);
+    fireEvent.press(screen.getByText('Submit request'));
+    await alertDialog('Submitted');
+    expect(applications()[0].body).toEqual({ leave_type_id: 11, start_date: '2024-02-28', end_date: '2024-03-01', half_day: false });
   });
 
   it('sends a half day as one date, says "Submitted" and goes back to the refreshed list', async () => {
@@ -92,8 +113,8 @@ describe('LeaveApplyScreen', () => {
     await openForm();
 
     fireEvent.press(screen.getByText('Sick Leave'));
-    fireEvent.changeText(screen.getByLabelText('Start date'), ' 2024-04-02 ');
-    fireEvent.changeText(screen.getByLabelText('End date'), 'not a date');
+    chooseDate('Start date', '2024-04-02');
+    chooseDate('End date', '2024-03-30');
     fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
     expect(screen.queryByLabelText('End date')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '   ');
@@ -113,7 +134,7 @@ describe('LeaveApplyScreen', () => {
     const { applications } = leaveServer();
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
-    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
+    chooseDate('Start date', '2024-04-02');
     fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
     fireEvent.press(screen.getByText('Submit request'));
     fireEvent.press(screen.getByText('Submit request'));
@@ -129,7 +150,7 @@ describe('LeaveApplyScreen', () => {
     });
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
-    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
+    chooseDate('Start date', '2024-04-02');
     fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
     fireEvent.press(screen.getByText('Submit request'));
     const told = await alertDialog(NOT_CONFIRMED.title);
@@ -145,15 +166,12 @@ describe('LeaveApplyScreen', () => {
     expect(second).toBe(first);
   });
 
-  it('moves from date to date to reason on Enter, with no "Pick a leave type", and applies from the reason', async () => {
+  it('applies from the reason on Enter, with the dates chosen in their fields', async () => {
     const { applications } = leaveServer();
     renderEss('/(ess)/leave-apply');
-    fireEvent.changeText(await screen.findByLabelText('Start date'), '2024-04-02');
-    fireEvent(screen.getByLabelText('Start date'), 'submitEditing');
-    expect(lastFocusedField()).toBe('End date');
-    fireEvent.changeText(screen.getByLabelText('End date'), '2024-04-03');
-    fireEvent(screen.getByLabelText('End date'), 'submitEditing');
-    expect(lastFocusedField()).toBe('Reason (optional)');
+    await screen.findByLabelText('Start date');
+    chooseDate('Start date', '2024-04-02');
+    chooseDate('End date', '2024-04-03');
     expect(screen.queryByText('Pick a leave type')).toBeNull();
 
     fireEvent.press(screen.getByText('Annual Leave'));
@@ -166,7 +184,7 @@ describe('LeaveApplyScreen', () => {
     leaveServer();
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
-    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-04-02');
+    chooseDate('Start date', '2024-04-02');
     fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
     fireEvent.press(screen.getByText('Submit request'));
     fireEvent.press(await screen.findByText('OK'));
@@ -180,15 +198,15 @@ describe('LeaveApplyScreen', () => {
     await openForm();
 
     fireEvent.press(screen.getByText('Annual Leave'));
-    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-05-06');
-    fireEvent.changeText(screen.getByLabelText('End date'), '2024-05-08');
+    chooseDate('Start date', '2024-05-06');
+    chooseDate('End date', '2024-05-08');
     fireEvent.press(screen.getByText('Submit request'));
 
     expect(await screen.findByText('Could not submit')).toBeVisible();
     expect(screen.getByText('Leave balance exhausted')).toBeVisible();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByLabelText('Start date')).toHaveDisplayValue('2024-05-06');
-    expect(screen.getByLabelText('End date')).toHaveDisplayValue('2024-05-08');
+    expect(screen.getByText('Mon, 06 May 2024')).toBeVisible();
+    expect(screen.getByText('Wed, 08 May 2024')).toBeVisible();
   });
 
   it('closes the form of an application made offline, saying it is kept on the phone, and sends it on reconnect', async () => {
@@ -203,8 +221,8 @@ describe('LeaveApplyScreen', () => {
     act(() => onlineManager.setOnline(false));
 
     fireEvent.press(screen.getByText('Annual Leave'));
-    fireEvent.changeText(screen.getByLabelText('Start date'), '2024-06-10');
-    fireEvent.changeText(screen.getByLabelText('End date'), '2024-06-12');
+    chooseDate('Start date', '2024-06-10');
+    chooseDate('End date', '2024-06-12');
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), ' Hajj ');
     fireEvent.press(screen.getByText('Submit request'));
 

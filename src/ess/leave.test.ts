@@ -1,4 +1,4 @@
-import { checkLeave, emptyLeaveForm, leaveDateLine, leaveDaysText, leaveTypeName, type LeaveForm } from './leave';
+import { checkLeave, END_BEFORE_START, leaveDateLine, leaveDays, leaveDaysText, leaveTypeName, type LeaveForm, newLeaveForm } from './leave';
 
 const valid: LeaveForm = { leaveTypeId: 3, startDate: '2024-03-05', endDate: '2024-03-07', reason: '', halfDay: false };
 
@@ -38,8 +38,10 @@ describe('checkLeave', () => {
     ['a start with a time', { ...valid, startDate: '2024-03-05T09:00' }, startHint],
     ['non-ASCII digits', { ...valid, startDate: '٢٠٢٤-03-05' }, startHint],
     ['a bad end', { ...valid, endDate: '07/03/2024' }, endHint],
+    ['an end before the start', { ...valid, startDate: '2024-03-07', endDate: ' 2024-03-05' }, { title: 'End date', message: END_BEFORE_START }],
+    ['an end in the year before', { ...valid, startDate: '2025-01-02', endDate: '2024-12-31' }, { title: 'End date', message: END_BEFORE_START }],
   ])('refuses %s', (_case, form, problem) => {
-    expect(checkLeave({ ...emptyLeaveForm, ...form })).toEqual({ problem });
+    expect(checkLeave({ ...newLeaveForm(), ...form })).toEqual({ problem });
   });
 
   it('sends trimmed dates and reason, and no reason when it is blank', () => {
@@ -58,9 +60,24 @@ describe('checkLeave', () => {
     });
   });
 
-  it('leaves calendar sense to the server', () => {
-    expect(checkLeave({ ...valid, startDate: '2024-02-31', endDate: '2024-01-01' })).toEqual({
-      body: { leave_type_id: 3, start_date: '2024-02-31', end_date: '2024-01-01', half_day: false },
+  it('leaves whether a day exists to the server, and takes a one-day span', () => {
+    expect(checkLeave({ ...valid, startDate: '2024-02-31', endDate: '2024-03-01' })).toEqual({
+      body: { leave_type_id: 3, start_date: '2024-02-31', end_date: '2024-03-01', half_day: false },
     });
+    expect(checkLeave({ ...valid, startDate: '2024-03-05', endDate: '2024-03-05' })).toMatchObject({ body: { start_date: '2024-03-05', end_date: '2024-03-05' } });
+  });
+});
+
+describe('leaveDays', () => {
+  it.each<[string, Partial<LeaveForm>, number | undefined]>([
+    ['one day', { startDate: '2024-03-05', endDate: '2024-03-05' }, 1],
+    ['three days', { startDate: '2024-03-05', endDate: '2024-03-07' }, 3],
+    ['across February of a leap year', { startDate: '2024-02-28', endDate: '2024-03-01' }, 3],
+    ['across the new year', { startDate: '2024-12-31', endDate: '2025-01-01' }, 2],
+    ['a half day, whatever the hidden end', { startDate: '2024-03-05', endDate: '2024-01-01', halfDay: true }, 0.5],
+    ['an end before the start', { startDate: '2024-03-07', endDate: '2024-03-05' }, undefined],
+    ['a day that does not exist', { startDate: '2024-02-31', endDate: '2024-03-05' }, undefined],
+  ])('%s', (_case, form, days) => {
+    expect(leaveDays({ ...newLeaveForm(), ...form })).toBe(days);
   });
 });

@@ -1,6 +1,7 @@
 import type { Id, LeaveApplication, LeaveRequest } from '@/api';
 import { pillLabel } from '@/ui/components';
 import { qty, shortDate } from '@/ui/format';
+import { parseISODate, todayISO } from '@/ui/picker';
 
 /** Type codes read like status labels: "annual_leave" is shown as "Annual Leave"; no code text is "—". */
 export function leaveTypeName(code: string | null | undefined): string {
@@ -18,7 +19,7 @@ export function leaveDateLine(leave: LeaveApplication): string {
 
 const DATE_TEXT = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
-/** Only the shape is checked; whether the day exists is the server's to decide. */
+/** Only the shape is checked; whether the day exists is the server's to decide (the date field only gives real ones). */
 export function isDateText(text: string): boolean {
   return DATE_TEXT.test(text.trim());
 }
@@ -31,11 +32,42 @@ export type LeaveForm = {
   halfDay: boolean;
 };
 
-export const emptyLeaveForm: LeaveForm = { leaveTypeId: null, startDate: '', endDate: '', reason: '', halfDay: false };
+/** A new application: one day, today, until the dates are chosen. */
+export function newLeaveForm(): LeaveForm {
+  return { leaveTypeId: null, startDate: todayISO(), endDate: todayISO(), reason: '', halfDay: false };
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The days the application asks for, as the ERP counts them: every calendar day from the start to
+ * the end, both included, and half a day for a half day. Nothing while the dates do not make a
+ * span (an end before the start, a date that does not exist).
+ */
+export function leaveDays(form: Pick<LeaveForm, 'startDate' | 'endDate' | 'halfDay'>): number | undefined {
+  const start = parseISODate(form.startDate.trim());
+  if (!start) return undefined;
+  if (form.halfDay) return 0.5;
+  const end = parseISODate(form.endDate.trim());
+  if (!end) return undefined;
+  const days = (Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day)) / DAY_MS + 1;
+  return days >= 1 ? days : undefined;
+}
+
+/** "3 days of leave", "0.5 days of leave", "1 day of leave". */
+export function leaveDaysLine(days: number): string {
+  return `${leaveDaysText(days)} of leave`;
+}
 
 export type LeaveProblem = { title: string; message?: string };
 
 const DATE_FORMAT_HINT = 'Use the format YYYY-MM-DD.';
+export const END_BEFORE_START = 'The leave ends before it starts: pick an end date on or after the start date.';
+
+/** A span whose end comes before its start; dates of the same shape compare as their texts do. A half day has no end of its own. */
+export function endsBeforeStart(form: Pick<LeaveForm, 'startDate' | 'endDate' | 'halfDay'>): boolean {
+  return !form.halfDay && isDateText(form.startDate) && isDateText(form.endDate) && form.endDate.trim() < form.startDate.trim();
+}
 
 /** The first problem of the form, in the order the user is told about them, or the body to send. */
 export function checkLeave(form: LeaveForm): { problem: LeaveProblem } | { body: LeaveRequest } {
@@ -43,6 +75,7 @@ export function checkLeave(form: LeaveForm): { problem: LeaveProblem } | { body:
   if (!isDateText(form.startDate)) return { problem: { title: 'Start date', message: DATE_FORMAT_HINT } };
   // A half day is the start day only: the hidden end date is neither checked nor sent.
   if (!form.halfDay && !isDateText(form.endDate)) return { problem: { title: 'End date', message: DATE_FORMAT_HINT } };
+  if (endsBeforeStart(form)) return { problem: { title: 'End date', message: END_BEFORE_START } };
 
   const startDate = form.startDate.trim();
   const reason = form.reason.trim();

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
 import type { InboxEntry, InventorySummary } from '@/api';
 
@@ -39,28 +39,46 @@ describe('ManagerHome', () => {
     expect(screen.queryByText('Warehouse view')).toBeNull();
   });
 
-  it('shows 0 pending and the empty text when the inbox cannot be read', async () => {
+  it('shows "—" with the failure and Retry when the inbox cannot be read, never 0 or "No approvals waiting on you."', async () => {
     signIn({ displayName: '', permissions: ['approvals:view'] });
-    serve(down, ok(SUMMARY));
+    const network = serve(down, ok(SUMMARY));
     renderManager('/(manager)');
 
-    expect(await screen.findByText('No approvals waiting on you.')).toBeVisible();
+    expect(await screen.findByText('Server unavailable')).toBeVisible();
     expect(screen.getByText('Hi  👋')).toBeVisible();
-    expect(screen.getByText('0')).toBeVisible();
-    expect(screen.queryByText('Server unavailable')).toBeNull();
+    expect(screen.getByText('—')).toBeVisible();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('No approvals waiting on you.')).toBeNull();
+
+    const before = network.requests.filter((request) => request.path === '/approvals').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(network.requests.filter((request) => request.path === '/approvals').length).toBe(before + 1));
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['fails', down],
-    ['has no dashboard', ok({ stockLevels: [] })],
-  ])('shows —, 0 and 0 when the summary %s', async (_case, summary) => {
+  it('shows "—" for every stock figure when the summary fails', async () => {
+    signIn({ permissions: ['approvals:view'] });
+    serve(ok({ inbox: entries(1) }), down);
+    renderManager('/(manager)');
+
+    expect(await screen.findByText('Server unavailable')).toBeVisible();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getAllByText('1')).toHaveLength(2);
+  });
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['has no dashboard', ok({ stockLevels: [] }), ['—', '0', '0']],
+    ['sends counts it cannot read', ok({ dashboard: { totalStockValue: '', lowStockCount: 'many', transfersDraft: ' ' } }), ['—', '—', '—']],
+  ])('when the summary %s, it shows %j', async (_case, summary, [value, low, transfers]) => {
     signIn({ permissions: ['approvals:view'] });
     serve(ok({ inbox: entries(1) }), summary);
     renderManager('/(manager)');
 
-    expect(await screen.findByText('—')).toBeVisible();
-    expect(screen.getAllByText('0')).toHaveLength(2);
-    expect(screen.getAllByText('1')).toHaveLength(2);
+    expect(await screen.findByText('Low stock')).toBeVisible();
+    await waitFor(() => expect(screen.getAllByText(value).length).toBeGreaterThan(0));
+    expect(screen.getAllByText('—')).toHaveLength([value, low, transfers].filter((text) => text === '—').length);
+    expect(screen.queryAllByText('0')).toHaveLength([low, transfers].filter((text) => text === '0').length);
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 
   it('opens the inbox from the bell, "Review" and "Approvals inbox"', async () => {

@@ -4,9 +4,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { isWarehouse } from '@/session/workspaces';
-import { CopyAtOf, DualKpiHeader, EmptyState, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { hasMyHr, isWarehouse } from '@/session/workspaces';
+import { CopyAtOf, DualKpiHeader, EmptyState, FiguresFailed, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
+import { PunchBar } from '@/ui/punch';
 import { palette, space } from '@/ui/theme';
 
 import { NO_APPROVALS } from './approvals';
@@ -15,7 +16,7 @@ import { managerQueries } from './data';
 
 const APPROVALS_TAB = '/(manager)/(tabs)/approvals';
 
-/** The manager dashboard. It has no error page: figures whose list failed show their fallbacks. */
+/** The manager dashboard. It has no error page: figures whose answer failed show "—", with the failure and Retry under them. */
 export function ManagerHome() {
   const { session } = useAuth();
   const router = useRouter();
@@ -24,7 +25,7 @@ export function ManagerHome() {
 
   const figures = useMemo(() => dashboardFigures(inbox.data, summary.data), [inbox.data, summary.data]);
 
-  // Only the inbox holds the page; the stock figures show their fallbacks until they answer.
+  // Only the inbox holds the page; the stock figures show "—" until they answer.
   const state = useScreenState(inbox);
   if (state === 'loading' || state === 'offline') return <QueryFallback query={inbox} kind={state} />;
 
@@ -41,19 +42,21 @@ export function ManagerHome() {
           greeting={greeting(session?.displayName)}
           onBell={openApprovals}
           metrics={[
-            { label: 'Pending approvals', value: String(figures.pending), action: { label: 'Review', onPress: openApprovals } },
+            { label: 'Pending approvals', value: figures.pendingText, action: { label: 'Review', onPress: openApprovals } },
             { label: 'Stock value', value: figures.stockValue },
           ]}
         />
+        {session && hasMyHr(session) ? <PunchBar /> : null}
         <View style={styles.tiles}>
           <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
           <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
         </View>
+        <FiguresFailed queries={[inbox, summary]} />
         <SectionTitle>Quick actions</SectionTitle>
         <LinkRow
           label="Approvals inbox"
           icon="check-circle"
-          hint={figures.pending > 0 ? String(figures.pending) : undefined}
+          hint={figures.pending ? String(figures.pending) : undefined}
           onPress={openApprovals}
         />
         <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />

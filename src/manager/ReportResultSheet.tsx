@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BottomSheet, Card, EmptyState, KV } from '@/ui/components';
 import { space, text, theme } from '@/ui/theme';
 
-import { NO_ROWS, type ResultPreview } from './report-result';
+import { NO_ROWS, type ResultPreview, rowCount } from './report-result';
 
 export type ReportResult = { name: string; preview: ResultPreview };
 
@@ -12,7 +12,7 @@ export function ReportResultSheet({ result, onClose }: { result: ReportResult | 
     <BottomSheet visible={result !== null} title={result?.name ?? ''} onClose={onClose} maxHeight="82%">
       {result ? (
         <>
-          <Text style={{ color: theme.muted }}>{`${result.preview.count} rows`}</Text>
+          <Text style={{ color: theme.muted }}>{rowCount(result.preview.count)}</Text>
           {result.preview.cards.length === 0 ? (
             <EmptyState message={NO_ROWS} />
           ) : (

@@ -53,7 +53,7 @@ describe('ReportsScreen', () => {
     ]);
   });
 
-  it('keeps the page with fallbacks when the lists are refused', async () => {
+  it('keeps the page with "—" for lists that are refused, offering no retry for a refusal', async () => {
     const refused: FakeAnswer = { status: 403, body: { error: 'Forbidden' } };
     serve(() => ok([]), {
       '/inventory/summary': refused,
@@ -65,9 +65,18 @@ describe('ReportsScreen', () => {
     renderWithProviders(<ReportsScreen />);
 
     expect(await screen.findByText("No saved reports. Build them in the web report builder; they'll appear here.")).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getAllByText('0')).toHaveLength(5);
+    expect(screen.getAllByText('—')).toHaveLength(6);
+    expect(screen.queryByText('0')).toBeNull();
     expect(screen.queryByText('Forbidden')).toBeNull();
+  });
+
+  it('shows "—" and the failure with Retry for a list that could not be read', async () => {
+    serve(() => ok([]), { '/sales/orders': { status: 503, body: { error: 'Server unavailable' } } });
+    renderWithProviders(<ReportsScreen />);
+
+    expect(await screen.findByText('Server unavailable')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('runs a report directly and shows the count of all rows with the first 50 as cards', async () => {
@@ -118,6 +127,7 @@ describe('ReportsScreen', () => {
     await waitFor(() => expect(busy()).toHaveLength(1));
     answer(ok([{ customer: 'Hamid Stores' }]));
     expect(await screen.findByText('Hamid Stores')).toBeTruthy();
+    expect(screen.getByText('1 row')).toBeTruthy();
     expect(busy()).toHaveLength(0);
   });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Id, type ReportDefinition, reports } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
-import { CopyAtOf, EmptyState, Loading, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { CopyAtOf, EmptyState, FiguresFailed, Loading, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { NOT_ON_PHONE } from '@/ui/copy-age';
 import { plainText } from '@/ui/format';
 import { palette, space } from '@/ui/theme';
@@ -67,6 +67,7 @@ export function ReportsScreen() {
               ))}
             </View>
           ))}
+          <FiguresFailed queries={[summary, inbox, leads, orders]} />
           <SectionTitle>Saved reports</SectionTitle>
           {definitionsState === 'offline' ? (
             <EmptyState message={NOT_ON_PHONE} />

@@ -1,38 +1,30 @@
 import type { InboxEntry, InventorySummary, Lead, SalesOrder } from '@/api';
 
-import { countText, dashboardFigures, snapshotFigures } from './figures';
+import { dashboardFigures, snapshotFigures } from './figures';
 
 const inbox = (n: number): InboxEntry[] => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, request_id: `r${i}` }));
-
-describe('countText', () => {
-  it.each<[unknown, string]>([
-    [7, '7'],
-    [0, '0'],
-    ['12', '12'],
-    [' 3 ', '3'],
-    ['', '0'],
-    ['many', '0'],
-    [null, '0'],
-    [undefined, '0'],
-    [{}, '0'],
-  ])('%j shows %j', (value, expected) => {
-    expect(countText(value)).toBe(expected);
-  });
-});
 
 describe('dashboardFigures', () => {
   it('reads the inbox size and the summary figures', () => {
     const summary = { dashboard: { totalStockValue: 1234567.5, lowStockCount: 4, transfersDraft: '2' } } as unknown as InventorySummary;
-    expect(dashboardFigures(inbox(3), summary)).toStrictEqual({ pending: 3, stockValue: '₨ 1,234,568', lowStock: '4', openTransfers: '2' });
+    expect(dashboardFigures(inbox(3), summary)).toStrictEqual({ pending: 3, pendingText: '3', stockValue: '₨ 1,234,568', lowStock: '4', openTransfers: '2' });
   });
 
-  it.each<[string, InventorySummary | null | undefined]>([
-    ['no answer yet', undefined],
+  it('shows "—" for every figure without an answer', () => {
+    expect(dashboardFigures(undefined, undefined)).toStrictEqual({ pending: undefined, pendingText: '—', stockValue: '—', lowStock: '—', openTransfers: '—' });
+  });
+
+  it.each<[string, InventorySummary | null]>([
     ['an empty answer', null],
     ['an answer without dashboard', {}],
     ['an empty dashboard', { dashboard: {} }],
-  ])('falls back with %s', (_case, summary) => {
-    expect(dashboardFigures(undefined, summary)).toStrictEqual({ pending: 0, stockValue: '—', lowStock: '0', openTransfers: '0' });
+  ])('counts 0 what %s lacks', (_case, summary) => {
+    expect(dashboardFigures([], summary)).toStrictEqual({ pending: 0, pendingText: '0', stockValue: '—', lowStock: '0', openTransfers: '0' });
+  });
+
+  it('shows "—" for a count it cannot read', () => {
+    const summary = { dashboard: { lowStockCount: 'many', transfersDraft: '' } } as unknown as InventorySummary;
+    expect(dashboardFigures([], summary)).toMatchObject({ lowStock: '—', openTransfers: '—' });
   });
 
   it('takes a numeric-text stock value as money', () => {
@@ -59,14 +51,14 @@ describe('snapshotFigures', () => {
     ]);
   });
 
-  it('falls back when nothing has answered', () => {
+  it('shows "—" for every figure when nothing has answered', () => {
     expect(shown({ summary: undefined, inbox: undefined, leads: undefined, orders: undefined })).toStrictEqual([
       ['Stock value', '—'],
-      ['Low stock', '0'],
-      ['Pending approvals', '0'],
-      ['Open leads', '0'],
-      ['Products', '0'],
-      ['Sales orders', '0'],
+      ['Low stock', '—'],
+      ['Pending approvals', '—'],
+      ['Open leads', '—'],
+      ['Products', '—'],
+      ['Sales orders', '—'],
     ]);
   });
 });

@@ -1,32 +1,41 @@
-import { decimalValue, type InboxEntry, type InventorySummary, type Lead, type SalesOrder } from '@/api';
-import { money } from '@/ui/format';
+import type { InboxEntry, InventorySummary, Lead, SalesOrder } from '@/api';
+import { count, money, UNREADABLE } from '@/ui/format';
 import type { Palette } from '@/ui/theme';
 import type { IconName } from '@/ui/components';
 
-/** A server count as decimal text: numeric text reads as its number, anything else as 0. */
-export function countText(value: unknown): string {
-  return String(decimalValue(value) ?? 0);
-}
-
-/** Entries of a cached list; 0 while there is none. */
+/** Entries of a list as a count; "—" while there is no answer (not yet, or it failed), never a made-up 0. */
 function listCount(list: readonly unknown[] | undefined): string {
-  return String(Array.isArray(list) ? list.length : 0);
+  return Array.isArray(list) ? String(list.length) : UNREADABLE;
 }
 
-function dashboardOf(summary: InventorySummary | null | undefined) {
-  return summary?.dashboard ?? {};
+/**
+ * The summary's dashboard figures: without an answer every one is "—"; an answer lacking a count
+ * counts 0, one whose count cannot be read shows "—".
+ */
+function summaryFigures(summary: InventorySummary | null | undefined) {
+  if (summary === undefined) return { stockValue: UNREADABLE, lowStock: UNREADABLE, openTransfers: UNREADABLE, products: UNREADABLE };
+  const dashboard = summary?.dashboard ?? {};
+  return {
+    stockValue: money(dashboard.totalStockValue),
+    lowStock: count(dashboard.lowStockCount),
+    openTransfers: count(dashboard.transfersDraft),
+    products: count(dashboard.productsWithStock),
+  };
 }
 
-export type DashboardFigures = { pending: number; stockValue: string; lowStock: string; openTransfers: string };
+export type DashboardFigures = {
+  /** The number of waiting approvals; undefined while the inbox has no answer. */
+  pending: number | undefined;
+  pendingText: string;
+  stockValue: string;
+  lowStock: string;
+  openTransfers: string;
+};
 
 export function dashboardFigures(inbox: readonly InboxEntry[] | undefined, summary: InventorySummary | null | undefined): DashboardFigures {
-  const dashboard = dashboardOf(summary);
-  return {
-    pending: Array.isArray(inbox) ? inbox.length : 0,
-    stockValue: money(dashboard.totalStockValue),
-    lowStock: countText(dashboard.lowStockCount),
-    openTransfers: countText(dashboard.transfersDraft),
-  };
+  const { stockValue, lowStock, openTransfers } = summaryFigures(summary);
+  const pending = Array.isArray(inbox) ? inbox.length : undefined;
+  return { pending, pendingText: listCount(inbox), stockValue, lowStock, openTransfers };
 }
 
 export type SnapshotSources = {
@@ -40,14 +49,14 @@ export type SnapshotFigure = { label: string; value: string; icon: IconName; tin
 
 /** The six figures of the business snapshot, in display order. */
 export function snapshotFigures({ summary, inbox, leads, orders }: SnapshotSources): SnapshotFigure[] {
-  const dashboard = dashboardOf(summary);
-  const openLeads = Array.isArray(leads) ? leads.filter((lead) => lead.status === 'open').length : 0;
+  const figures = summaryFigures(summary);
+  const openLeads = Array.isArray(leads) ? leads.filter((lead) => lead.status === 'open') : undefined;
   return [
-    { label: 'Stock value', value: money(dashboard.totalStockValue), icon: 'dollar-sign', tint: 'teal500' },
-    { label: 'Low stock', value: countText(dashboard.lowStockCount), icon: 'alert-triangle', tint: 'amber500' },
+    { label: 'Stock value', value: figures.stockValue, icon: 'dollar-sign', tint: 'teal500' },
+    { label: 'Low stock', value: figures.lowStock, icon: 'alert-triangle', tint: 'amber500' },
     { label: 'Pending approvals', value: listCount(inbox), icon: 'check-circle', tint: 'indigo500' },
-    { label: 'Open leads', value: String(openLeads), icon: 'target', tint: 'violet500' },
-    { label: 'Products', value: countText(dashboard.productsWithStock), icon: 'package' },
+    { label: 'Open leads', value: listCount(openLeads), icon: 'target', tint: 'violet500' },
+    { label: 'Products', value: figures.products, icon: 'package' },
     { label: 'Sales orders', value: listCount(orders), icon: 'shopping-cart', tint: 'blue500' },
   ];
 }

@@ -1,4 +1,4 @@
-import { cellText, columnLabel, reportRows, resultPreview } from './report-result';
+import { cellText, columnLabel, reportRows, resultPreview, rowCount } from './report-result';
 
 describe('reportRows', () => {
   const a = { n: 1 };
@@ -33,6 +33,13 @@ describe('cellText', () => {
     ['', ''],
     ['30000', '30000'],
     ['Karachi', 'Karachi'],
+    ['new', 'New'],
+    ['proposal_sent', 'Proposal sent'],
+    ['PPE-HLM-Y', 'PPE-HLM-Y'],
+    ['2026-12-20', '20 Dec 26'],
+    ['2999-01-01', '01 Jan 2999'],
+    ['2024-02-30', '2024-02-30'],
+    ['\u202EKarachi', 'Karachi'],
     [{ a: 1 }, '{"a":1}'],
     [[1, 2], '[1,2]'],
   ])('%j shows %j', (value, expected) => {
@@ -47,6 +54,8 @@ describe('columnLabel', () => {
     ['qty_received', 'Qty received'],
     ['stockValue', 'Stock value'],
     ['product_sku', 'Product SKU'],
+    ['probability_pct', 'Probability %'],
+    ['uom', 'Unit'],
     ['GRAND_TOTAL', 'Grand total'],
     ['__', '__'],
   ])('%s reads %s', (name, label) => {
@@ -98,6 +107,37 @@ describe('resultPreview', () => {
 
   it('shows nothing for no rows, and a row that is not a record as its one value', () => {
     expect(resultPreview({ rows: [] })).toStrictEqual({ count: 0, cards: [], totals: [] });
-    expect(resultPreview(['x']).cards).toStrictEqual([[{ label: '', text: 'x' }]]);
+    expect(resultPreview(['X-1']).cards).toStrictEqual([[{ label: '', text: 'X-1' }]]);
+  });
+});
+
+describe('rowCount', () => {
+  it.each([
+    [0, '0 rows'],
+    [1, '1 row'],
+    [2, '2 rows'],
+    [120, '120 rows'],
+  ])('%d reads %s', (count, text) => {
+    expect(rowCount(count)).toBe(text);
+  });
+});
+
+describe('names over codes', () => {
+  it('leaves out a code column that stands beside its name, and keeps a code that stands alone', () => {
+    const preview = resultPreview([
+      { product: 'Bolt', warehouse: 'Karachi Main', warehouse_code: 'KHI', qty: 2 },
+      { product: 'Nut', warehouse_name: 'Lahore', warehouse_code: 'LHE' },
+      { customer: 'Hamid Stores', customer_code: '', code: 'C-1' },
+    ]);
+    expect(preview.cards.map((cells) => cells.map((cell) => cell.text))).toEqual([
+      ['Bolt', 'Karachi Main', '2'],
+      ['Nut', 'Lahore'],
+      ['Hamid Stores', 'C-1'],
+    ]);
+  });
+
+  it('writes amounts named "invoiced" in rupees, as the outstanding beside them', () => {
+    const preview = resultPreview([{ customer: 'Hamid Stores', invoiced: 112000, outstanding: 78000 }]);
+    expect(preview.cards[0].map((cell) => cell.text)).toEqual(['Hamid Stores', '₨ 112,000', '₨ 78,000']);
   });
 });

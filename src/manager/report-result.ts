@@ -1,5 +1,6 @@
 import type { ReportRow } from '@/api';
-import { groupDigits, money } from '@/ui/format';
+import { groupDigits, money, plainText, shortDate } from '@/ui/format';
+import { codeOrText, codeWords, inWords } from '@/ui/words';
 
 /** The phone shows a preview; the full output is left to the web. */
 export const SHOWN_ROWS = 50;
@@ -17,29 +18,14 @@ export function reportRows(answer: unknown): unknown[] {
   return [];
 }
 
-const ACRONYMS = new Set(['id', 'sku', 'uom', 'gst', 'ntn', 'grn', 'gdn', 'po', 'qc', 'vat']);
 // Words that make a numeric column an amount of money, and words that make it a count or a code.
-const MONEY_WORDS = new Set(['amount', 'value', 'price', 'cost', 'total', 'subtotal', 'net', 'gross', 'balance', 'revenue', 'sales', 'tax', 'discount', 'paid', 'due', 'outstanding', 'payable', 'receivable', 'salary', 'pay']);
+const MONEY_WORDS = new Set(['amount', 'value', 'price', 'cost', 'total', 'subtotal', 'net', 'gross', 'balance', 'revenue', 'sales', 'tax', 'discount', 'paid', 'due', 'outstanding', 'payable', 'receivable', 'salary', 'pay', 'invoiced', 'billed', 'owed', 'credit', 'debit']);
 const NOT_MONEY_WORDS = new Set(['qty', 'quantity', 'count', 'units', 'items', 'pcs', 'percent', 'pct', 'days', 'rate', 'no', 'number', 'id']);
 // Numbers in these columns are identifiers, not figures: 2024 stays 2024.
 const UNGROUPED_WORDS = new Set(['id', 'year', 'code', 'no', 'number', 'phone', 'ref']);
 
-function columnWords(name: string): string[] {
-  return name
-    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
-    .split(/[\s_.-]+/)
-    .filter(Boolean)
-    .map((word) => word.toLowerCase());
-}
-
-/** A column key as words: "warehouse" reads "Warehouse", "qty_received" "Qty received", "stockValue" "Stock value". */
-export function columnLabel(name: string): string {
-  const words = columnWords(name);
-  if (words.length === 0) return name;
-  return words
-    .map((word, index) => (ACRONYMS.has(word) ? word.toUpperCase() : index === 0 ? word[0].toUpperCase() + word.slice(1) : word))
-    .join(' ');
-}
+/** A column key as words: "warehouse" reads "Warehouse", "probability_pct" "Probability %", "uom" "Unit". */
+export const columnLabel = inWords;
 
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -53,11 +39,17 @@ function plainNumber(value: number): string {
   return text.includes('e') ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : text;
 }
 
-/** A cell as text: "—" for an empty cell, numbers in decimals grouped in threes, nested values as JSON. */
+/** A date, or a date and time, as the ERP writes them: "2026-12-20", "2026-12-20T09:30:00Z". */
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * A cell as text: "—" for an empty cell, numbers in decimals grouped in threes, dates in the app's
+ * short form, codes in words ("in_transit" reads "In transit"), nested values as JSON.
+ */
 export function cellText(value: unknown, grouped = true): string {
   if (value === null || value === undefined) return '—';
   if (typeof value === 'number') return grouped ? groupDigits(plainNumber(value)) : plainNumber(value);
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return ISO_DATE.test(value) && shortDate(value) !== '—' ? shortDate(value) : codeOrText(value);
   if (typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
@@ -73,7 +65,7 @@ function records(rows: unknown[]): ReportRow[] {
  * as servers send decimals); a count or a rate is never money, whatever else its name says.
  */
 function describeColumn(name: string, rows: ReportRow[]): Column {
-  const words = columnWords(name);
+  const words = codeWords(name);
   const values = rows.map((row) => row[name]).filter((value) => value !== null && value !== undefined);
   const numeric = values.length > 0 && values.every((value) => numberOf(value) !== undefined);
   const named = words.some((word) => MONEY_WORDS.has(word)) && !words.some((word) => NOT_MONEY_WORDS.has(word));
@@ -87,12 +79,29 @@ function cell(column: Column, value: unknown): ResultCell {
   return { label: column.label, text };
 }
 
+/**
+ * A code column that stands beside its name ("warehouse_code" beside "warehouse" or
+ * "warehouse_name"): the name is what a person reads, so the code is left out.
+ */
+function codeBesideName(name: string, row: ReportRow): boolean {
+  const base = /^(.+)_code$/.exec(name)?.[1];
+  if (!base) return false;
+  return [base, `${base}_name`].some((other) => plainText(row[other]).trim() !== '');
+}
+
 /** The first columns of a row, in the order the server listed them. */
 function rowCells(row: unknown, columnOf: (name: string) => Column): ResultCell[] {
   if (row === null || typeof row !== 'object' || Array.isArray(row)) return [{ label: '', text: cellText(row) }];
-  return Object.entries(row as ReportRow)
+  const record = row as ReportRow;
+  return Object.entries(record)
+    .filter(([name]) => !codeBesideName(name, record))
     .slice(0, SHOWN_COLUMNS)
     .map(([name, value]) => cell(columnOf(name), value));
+}
+
+/** The count line of a result: "1 row", "120 rows". */
+export function rowCount(count: number): string {
+  return count === 1 ? '1 row' : `${count} rows`;
 }
 
 /** Each money column's sum over every row of the result, not only the rows shown; counted in paisa so no float drift shows. */

@@ -1,10 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
 
 import type { Invoice } from '@/api';
 
 import { installFakeFetch } from '../../test/fake-fetch';
-import { renderWithProviders, signIn, testQueryClient } from '../../test/render';
+import { sessionProviders, signIn, testQueryClient } from '../../test/render';
 import { InvoiceDetail } from './InvoiceDetail';
 
 const invoice: Invoice = {
@@ -22,6 +24,9 @@ const invoice: Invoice = {
   invoice_lines: [{ product: null, description: 'Site visit', qty: 2, unit_price: 750 }],
 };
 
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
 let client: QueryClient;
 
 beforeEach(() => {
@@ -35,7 +40,7 @@ describe('InvoiceDetail', () => {
     ['the invoice itself', invoice],
   ])('shows the same page for an answer %s', async (_, answer) => {
     const network = installFakeFetch(() => ({ status: 200, body: answer }));
-    renderWithProviders(<InvoiceDetail id="42" />, client);
+    render(<InvoiceDetail id="42" />, { wrapper: sessionProviders(client) });
 
     expect(await screen.findByText('INV-0042')).toBeTruthy();
     expect(network.requests.map((request) => request.path)).toEqual(['/sales/invoices/42']);
@@ -48,11 +53,32 @@ describe('InvoiceDetail', () => {
 
   test('shows the load error with nothing cached, and the invoice after Retry', async () => {
     installFakeFetch(() => ({ status: 404, body: { error: 'Invoice not found', message: 'Invoice not found' } }));
-    renderWithProviders(<InvoiceDetail id="42" />, client);
+    render(<InvoiceDetail id="42" />, { wrapper: sessionProviders(client) });
     expect(await screen.findByText('Invoice not found')).toBeTruthy();
 
     installFakeFetch(() => ({ status: 200, body: { invoice } }));
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('INV-0042')).toBeTruthy();
+  });
+});
+
+describe('Share PDF on the document pages', () => {
+  beforeEach(() => {
+    jest.mocked(Print.printToFileAsync).mockResolvedValue({ uri: 'file:///cache/Print/doc.pdf', numberOfPages: 1 });
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+  });
+
+  it('shares the invoice as the ERP answered it, headed by the company', async () => {
+    signIn({ companyName: 'TEMRA Traders' });
+    installFakeFetch(() => ({ status: 200, body: { invoice: { ...invoice, customer: { name: '\u202EHamid\u202C Builders' } } } }));
+    render(<InvoiceDetail id="42" />, { wrapper: sessionProviders(client) });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Share PDF' }));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/Print/doc.pdf', expect.anything()));
+    const { html } = jest.mocked(Print.printToFileAsync).mock.calls[0][0]!;
+    expect(html).toContain('<div class="company">TEMRA Traders</div><h1>Invoice INV-0042</h1>');
+    expect(html).toContain('<td class="value">Hamid Builders</td>');
+    expect(html).toContain('<td class="label">Site visit ×2</td><td class="value">₨ 1,500</td>');
+    expect(html).toContain('<td class="label">Total</td><td class="value">₨ 1,500</td>');
   });
 });

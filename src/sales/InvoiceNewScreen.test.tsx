@@ -5,7 +5,9 @@ import * as Sharing from 'expo-sharing';
 
 import { salesKeys } from '@/sales/data';
 import { sharedKeys } from '@/cache/shared-reads';
-import { longDate, todayISO } from '@/ui/picker';
+import { longDate } from '@/ui/format';
+import { FIGURE_TOO_LARGE } from '@/ui/line-editor';
+import { todayISO } from '@/ui/picker';
 
 import { TOTAL_TOO_LARGE } from './document-form';
 
@@ -189,10 +191,25 @@ describe('InvoiceNewScreen creation', () => {
 
     expect(await screen.findByText('Invoice created')).toBeTruthy();
     expect(screen.queryByText('INV-0042')).toBeNull();
+    expect(screen.getByText('Open invoice')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(screen.queryByText('Create invoice')).toBeNull();
     expect(Print.printToFileAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the created invoice from the success', async () => {
+    fakeErp({ status: 201, body: { id: 91, invoice_number: 'INV-0091' } });
+    const view = renderSales('/(sales)/invoice-new');
+    await screen.findByText('Create invoice');
+    await fillForm();
+    fireEvent.press(createButton());
+
+    const created = await alertDialog('Invoice created');
+    expect(within(created).getByText('INV-0091')).toBeTruthy();
+    fireEvent.press(within(created).getByText('Open invoice'));
+    expect(await screen.findByText('page:invoice')).toBeTruthy();
+    expect(view.getPathname()).toBe('/invoice/91');
   });
 });
 
@@ -302,22 +319,27 @@ describe('InvoiceNewScreen with strange products', () => {
     expect(html).not.toMatch(/null|\[object|undefined/);
   });
 
-  it('keeps "Create invoice" disabled and says why while the total is not a finite amount', async () => {
+  it('keeps "Create invoice" disabled and says why while a rate or the total is beyond any document', async () => {
     const network = strangeErp();
     await openForm();
     await chooseCustomer('cust-009', 'CUST-009');
     await addItem('anchor', 'Anchor plate');
-    expect(screen.queryByText(TOTAL_TOO_LARGE)).toBeNull();
-    expect(createButton().props.accessibilityState).toMatchObject({ disabled: false });
-
-    typeLine('Anchor plate', '2');
+    // A sale price of 1e306 is no price: the line and the total say so, and nothing can be sent.
+    expect(screen.getByText(FIGURE_TOO_LARGE)).toBeTruthy();
     expect(screen.getByText(TOTAL_TOO_LARGE)).toBeTruthy();
     expect(createButton().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(createButton());
     await settle();
     expect(network.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
 
+    // Each figure within bounds, the total beyond what the ERP holds.
+    fireEvent.changeText(screen.getByLabelText('Rate of Anchor plate'), '1000000000');
+    typeLine('Anchor plate', '2000');
+    expect(screen.queryByText(FIGURE_TOO_LARGE)).toBeNull();
+    expect(screen.getByText(TOTAL_TOO_LARGE)).toBeTruthy();
+
     typeLine('Anchor plate', '1');
     expect(screen.queryByText(TOTAL_TOO_LARGE)).toBeNull();
+    expect(createButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -4,10 +4,10 @@ import { useRouter } from 'expo-router';
 import { useWaitingRows } from '@/changes/use-waiting-rows';
 import { type Invoice } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
-import { shortDate } from '@/ui/format';
+import { money, shortDate } from '@/ui/format';
 
-import { DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
-import { salesQueries, salesChanges } from './data';
+import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
+import { salesChanges, salesQueries } from './data';
 
 export function InvoicesScreen() {
   const waiting = useWaitingRows(salesChanges['invoice-create']);
@@ -22,9 +22,10 @@ export function InvoicesScreen() {
           data={invoices}
           keyExtractor={(invoice) => String(invoice.id)}
           renderItem={({ item }) => (
-            <PressableCard label={item.invoice_number ?? undefined} onPress={() => open(item)}>
-              <TitleRow title={item.invoice_number ?? ''} status={item.status} />
-              <DateAmountRow date={shortDate(item.date)} />
+            <PressableCard label={item.invoice_number} onPress={() => open(item)}>
+              <TitleRow title={item.invoice_number} status={item.status} />
+              <CustomerLine customer={item.customer} />
+              <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
             </PressableCard>
           )}
           waiting={waiting}

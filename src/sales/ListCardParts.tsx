@@ -6,17 +6,20 @@ import { apartRow, Card, Pill } from '@/ui/components';
 import { plainText } from '@/ui/format';
 import { text, theme } from '@/ui/theme';
 
-/** A list card that opens its record; the whole card takes the press. */
-export function PressableCard({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
+/**
+ * A list card that opens its record; the whole card takes the press. Its spoken name is built from
+ * plain text only: a record sent in place of a number names nothing (and cannot break the list).
+ */
+export function PressableCard({ label, onPress, children }: { label?: unknown; onPress: () => void; children: ReactNode }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label || undefined} style={({ pressed }) => ({ opacity: pressed ? 0.75 : 1 })}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={plainText(label).trim() || undefined} style={({ pressed }) => ({ opacity: pressed ? 0.75 : 1 })}>
       <Card>{children}</Card>
     </Pressable>
   );
 }
 
 /** The top line of a card: the record's title in bold, its status chip on the right when it has one. */
-export function TitleRow({ title, status }: { title: string; status?: string | null }) {
+export function TitleRow({ title, status }: { title: unknown; status?: string | null }) {
   return (
     <View style={styles.top}>
       <Text style={[styles.title, { color: theme.textStrong }]}>{plainText(title)}</Text>

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { salesKeys } from '@/sales/data';
 import { sharedKeys } from '@/cache/shared-reads';
 import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
+import { shortDate } from '@/ui/format';
 import { todayISO } from '@/ui/picker';
 
 import { installFakeFetch } from '../../test/fake-fetch';
@@ -12,6 +13,14 @@ import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '..
 
 function createButton() {
   return screen.getByRole('button', { name: 'Create quotation' });
+}
+
+/** Presses "Create quotation" and answers the question about a quotation valid only on its own day. */
+async function createValidForTheDay() {
+  fireEvent.press(createButton());
+  const question = await alertDialog('Check the validity');
+  expect(within(question).getByText(`The quotation is valid only until ${shortDate(todayISO())}, the day it is dated.`)).toBeTruthy();
+  fireEvent.press(within(question).getByText('Create anyway'));
 }
 
 describe('QuoteNewScreen against the sandbox ERP', () => {
@@ -46,9 +55,9 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
     expect(screen.getByText('₨ 13,300')).toBeTruthy();
     expect(createButton().props.accessibilityState?.disabled).toBe(false);
 
-    fireEvent.press(createButton());
+    await createValidForTheDay();
     expect(await screen.findByText('Saved')).toBeTruthy();
-    expect(screen.getByText('Quotation created.')).toBeTruthy();
+    expect(screen.getByText(`Quotation ${erp.state.quotations[0].quotation_number} created.`)).toBeTruthy();
 
     const [received] = await erp.received('POST', '/sales/quotations');
     const crescent = erp.state.customers.find((customer) => customer.name === 'Crescent Developers');
@@ -86,12 +95,33 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
     await addItem('tape', 'Packing Tape 2"');
     await erp.fault({ failNext: { count: 1, status: 503, body: { error: 'Quotations are closed for the day' } } });
 
-    fireEvent.press(createButton());
+    await createValidForTheDay();
     expect(await screen.findByText('Could not save')).toBeTruthy();
     expect(screen.getByText('Quotations are closed for the day')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Hamid Builders')).toBeTruthy();
     expect(screen.getByText('Packing Tape 2"')).toBeTruthy();
+
+    // Asked once: the same dates go out again on the next press, without the question.
+    fireEvent.press(createButton());
+    await waitFor(() => expect(createButton()).toBeBusy());
+    expect(screen.queryByText('Check the validity')).toBeNull();
+  });
+
+  it('names the created quotation and opens it from the success', async () => {
+    const view = renderSales('/(sales)/quote-new');
+    await screen.findByText('Create quotation');
+    await chooseCustomer('cust-001', 'Hamid Builders');
+    await addItem('tape', 'Packing Tape 2"');
+    await createValidForTheDay();
+
+    const saved = await alertDialog('Saved');
+    const created = erp.state.quotations[0];
+    expect(within(saved).getByText(`Quotation ${created.quotation_number} created.`)).toBeTruthy();
+    fireEvent.press(within(saved).getByText('Open quotation'));
+    expect(await screen.findByText('page:quote')).toBeTruthy();
+    expect(view.getPathname()).toBe(`/quote/${created.id}`);
+    expect(screen.queryByText('Create quotation')).toBeNull();
   });
 });
 
@@ -116,7 +146,7 @@ describe('QuoteNewScreen offline', () => {
     await addItem('led', 'LED Bulb 12W');
 
     onlineManager.setOnline(false);
-    fireEvent.press(createButton());
+    await createValidForTheDay();
     const kept = await alertDialog(KEPT_ON_PHONE.title);
     expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
     expect(screen.queryByText('Create quotation')).toBeNull();
@@ -126,6 +156,7 @@ describe('QuoteNewScreen offline', () => {
     online = true;
     onlineManager.setOnline(true);
     expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(screen.getByText('Quotation QT-0006 created.')).toBeTruthy();
     const posts = network.requests.filter((request) => request.method === 'POST');
     expect(posts.length).toBeGreaterThanOrEqual(2);
     expect(new Set(posts.map((request) => request.headers['Idempotency-Key'])).size).toBe(1);

@@ -22,8 +22,8 @@ export function QuotesScreen() {
           data={quotations}
           keyExtractor={(quotation) => String(quotation.id)}
           renderItem={({ item }) => (
-            <PressableCard label={item.quotation_number ?? undefined} onPress={() => open(item)}>
-              <TitleRow title={item.quotation_number ?? ''} status={item.status} />
+            <PressableCard label={item.quotation_number} onPress={() => open(item)}>
+              <TitleRow title={item.quotation_number} status={item.status} />
               <CustomerLine customer={item.customer} />
               <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
             </PressableCard>

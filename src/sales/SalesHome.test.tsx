@@ -48,19 +48,24 @@ describe('SalesHome figures', () => {
     expect(screen.getByText('Quick actions')).toBeTruthy();
   });
 
-  it('holds the page only for the leads, and shows zeros for lists that failed', async () => {
+  it('holds the page only for the leads, and shows "—" with the failure and Retry for lists that failed, never 0', async () => {
     let answerLeads!: (answer: FakeAnswer) => void;
-    erp((path) => (path.startsWith('/crm/leads') ? new Promise((resolve) => (answerLeads = resolve)) : { status: 500, body: { error: 'Down' } }));
+    const network = erp((path) =>
+      path.startsWith('/crm/leads') ? new Promise((resolve) => (answerLeads = resolve)) : { status: 500, body: { error: 'Down' } },
+    );
     renderSales('/(sales)');
     await settle();
     expect(screen.queryByText('Quick actions')).toBeNull();
 
     await act(async () => answerLeads({ status: 503, body: { error: 'CRM is offline' } }));
-    expect(await screen.findByText('Quick actions')).toBeTruthy();
-    expect(screen.getByText('₨ 0')).toBeTruthy();
-    expect(screen.getAllByText('0')).toHaveLength(3);
-    expect(screen.queryByText('CRM is offline')).toBeNull();
-    expect(screen.queryByText('Retry')).toBeNull();
+    expect(await screen.findByText('CRM is offline')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(4);
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('₨ 0')).toBeNull();
+
+    const before = network.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(network.requests.length - before).toBe(3));
   });
 
   it('shows 0 open leads and ₨ 0 without any leads', async () => {

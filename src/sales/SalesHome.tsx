@@ -4,9 +4,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { CopyAtOf, DualKpiHeader, type IconName, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
-import { money } from '@/ui/format';
+import { hasMyHr } from '@/session/workspaces';
+import { CopyAtOf, DualKpiHeader, FiguresFailed, type IconName, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { money, UNREADABLE } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
+import { PunchBar } from '@/ui/punch';
 import { type Palette, palette, space } from '@/ui/theme';
 
 import { salesFigures } from './home-figures';
@@ -25,7 +27,12 @@ const SHORTCUTS: Shortcut[] = [
   { label: 'Invoices', icon: 'file', tint: 'blue500', route: '/(sales)/invoices' },
 ];
 
-/** The sales dashboard: pipeline figures and shortcuts. It has no error page: failed lists count 0. */
+/** A figure as shown: "—" while its list has no answer. */
+function shown(figure: number | undefined, format: (value: number) => string = String): string {
+  return figure === undefined ? UNREADABLE : format(figure);
+}
+
+/** The sales dashboard: pipeline figures and shortcuts. It has no error page: figures whose list failed show "—", with the failure and Retry under them. */
 export function SalesHome() {
   const { session } = useAuth();
   const router = useRouter();
@@ -38,7 +45,7 @@ export function SalesHome() {
     [leads.data, quotations.data, orders.data],
   );
 
-  // Only the leads hold the page; the other figures count 0 until they answer.
+  // Only the leads hold the page; the other figures show "—" until they answer.
   const state = useScreenState(leads);
   if (state === 'loading' || state === 'offline') return <QueryFallback query={leads} kind={state} />;
 
@@ -55,16 +62,18 @@ export function SalesHome() {
           metrics={[
             {
               label: 'Open leads',
-              value: String(figures.openLeads),
+              value: shown(figures.openLeads),
               action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
             },
-            { label: 'Pipeline', value: money(figures.pipeline) },
+            { label: 'Pipeline', value: shown(figures.pipeline, money) },
           ]}
         />
+        {session && hasMyHr(session) ? <PunchBar /> : null}
         <View style={styles.tiles}>
-          <Stat label="Open quotes" value={String(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
-          <Stat label="Orders" value={String(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
+          <Stat label="Open quotes" value={shown(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
+          <Stat label="Orders" value={shown(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
         </View>
+        <FiguresFailed queries={queries} />
         <SectionTitle>Quick actions</SectionTitle>
         {SHORTCUTS.map((shortcut) => (
           <LinkRow

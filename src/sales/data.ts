@@ -1,10 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
+import { router } from 'expo-router';
 
 import type { AheadRead } from '@/cache/read-ahead';
 import { customers, gdn, invoices, leads, quotations } from '@/api';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
 import { COULD_NOT_SAVE, done, line, total } from '@/changes/definition-helpers';
 import { changeSet, define, type FirstArg } from '@/changes/definitions';
+import type { Id } from '@/api/types';
+import type { AlertButton } from '@/ui/alert';
 import { plainText } from '@/ui/format';
 import { t } from '@/ui/i18n';
 
@@ -43,6 +46,26 @@ export const salesAhead = (): AheadRead[] => [
   salesQueries.products(),
 ];
 
+/** The record a success points to: its number (plain text, possibly empty) and its id when the ERP sent one. */
+function created(answer: { id?: Id | null } | null | undefined, number: unknown) {
+  const id = answer?.id;
+  return { number: plainText(number).trim(), id: typeof id === 'string' || typeof id === 'number' ? String(id) : undefined };
+}
+
+/** The button that closes the form and opens the record just created; none without an id to open. */
+function openButton(text: string, pathname: '/(sales)/invoice/[id]' | '/(sales)/quote/[id]', id: string | undefined, leave: () => void): AlertButton[] {
+  if (id === undefined) return [];
+  return [
+    {
+      text,
+      onPress: () => {
+        leave();
+        router.push({ pathname, params: { id } });
+      },
+    },
+  ];
+}
+
 /** The sales changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const salesChanges = changeSet({
   'invoice-create': define({
@@ -50,7 +73,7 @@ export const salesChanges = changeSet({
     invalidates: [sharedKeys.sales],
     describe: (input, about: { customer: string; company?: string | null }) => line('Invoice', about.customer, total(input.lines)),
     succeeded: (answer, change, leave) => {
-      const number = plainText(answer?.invoice_number);
+      const { number, id } = created(answer, answer?.invoice_number);
       const invoice = {
         company: change.about?.company,
         number,
@@ -63,6 +86,7 @@ export const salesChanges = changeSet({
         buttons: [
           { text: 'Done', style: 'cancel', onPress: leave },
           { text: t('common.share'), onPress: () => shareInvoiceThen(invoice, leave) },
+          ...openButton('Open invoice', '/(sales)/invoice/[id]', id, leave),
         ],
       };
     },
@@ -72,7 +96,11 @@ export const salesChanges = changeSet({
     send: (input: FirstArg<typeof quotations.create>, write) => quotations.create(input, write),
     invalidates: [salesKeys.quotations],
     describe: (input, about: { customer: string }) => line('Quotation', about.customer, total(input.lines)),
-    succeeded: (_result, _change, leave) => done('Saved', 'Quotation created.', leave),
+    succeeded: (answer, _change, leave) => {
+      const { number, id } = created(answer, answer?.quotation_number);
+      const saved = done('Saved', number ? `Quotation ${number} created.` : 'Quotation created.', leave);
+      return { ...saved, buttons: [...(saved.buttons ?? []), ...openButton('Open quotation', '/(sales)/quote/[id]', id, leave)] };
+    },
     failed: COULD_NOT_SAVE,
   }),
   'lead-create': define({

@@ -1,6 +1,6 @@
 import type { DocumentLine, Invoice, InvoiceDetail, QuotationDetail } from '@/api';
 
-import { invoiceBalance, invoiceRecord, quotationRecord } from './document-detail';
+import { invoiceBalance, invoiceRecord, quotationPdf, quotationRecord } from './document-detail';
 import { documentLine, documentLines } from './document-lines';
 
 const invoice: Invoice = {
@@ -101,5 +101,31 @@ describe('quotationRecord', () => {
     });
     expect(quotationRecord({ id: 9, quotation_lines: [{ description: 'Tee', qty: 1 }], lines: [] }).lines?.[0].name).toBe('Tee');
     expect(quotationRecord({ id: 9 }).title).toBe('Quotation');
+  });
+});
+
+describe('quotationPdf', () => {
+  it('prints the quotation as the ERP answered it, and falls back for what it lacks', () => {
+    const answer: QuotationDetail = {
+      id: 3,
+      quotation: {
+        id: 3,
+        quotation_number: 'QT-0003',
+        customer: { name: 'Hamid Builders' },
+        total: 1500,
+        quotation_lines: [{ product: { name: 'Bolt M8', sku: 'BLT-M8' }, qty: '12.000', unit_price: 125 }],
+      },
+    };
+    expect(quotationPdf(answer, 'TEMRA Traders')).toEqual({
+      company: 'TEMRA Traders',
+      title: 'Quotation QT-0003',
+      rows: [['Customer', 'Hamid Builders'], ['Bolt M8 ×12', '₨ 1,500'], ['Total', '₨ 1,500']],
+      footer: 'Generated from the TEMRA mobile app.',
+    });
+    expect(quotationPdf({ id: 4, quotation_number: { toString: 1 } as unknown as string }, undefined)).toMatchObject({
+      company: 'TEMRA',
+      title: 'Quotation',
+      rows: [['Customer', '—'], ['Total', '—']],
+    });
   });
 });

@@ -1,9 +1,12 @@
 import type { Invoice, InvoiceDetail, Numeric, Quotation, QuotationDetail } from '@/api';
-import { shortDate } from '@/ui/format';
+import { shortDate , plainText } from '@/ui/format';
 import type { RecordDetailProps } from '@/ui/record-detail';
 
+import type { DocSpec } from '@/ui/documents';
+
 import { amountText } from './amount';
-import { documentLines } from './document-lines';
+import { printedDocument } from './document-form';
+import { documentLines, printedLines } from './document-lines';
 
 export type DocumentRecord = Pick<RecordDetailProps, 'title' | 'status' | 'sections' | 'lines'>;
 
@@ -79,4 +82,34 @@ export function quotationRecord(answer: QuotationDetail | null | undefined): Doc
     ],
     lines: documentLines(quotation.quotation_lines, quotation.lines),
   };
+}
+
+/** The title of a document's page and print: its number, else its kind. */
+function numbered(kind: string, number: unknown): string {
+  const shown = plainText(number).trim();
+  return shown ? `${kind} ${shown}` : kind;
+}
+
+/** The shareable summary of an invoice as the ERP answered it. */
+export function invoicePdf(answer: InvoiceDetail | null | undefined, company: string | null | undefined): DocSpec {
+  const invoice = invoiceOf(answer);
+  return printedDocument({
+    company,
+    title: numbered('Invoice', invoice.invoice_number),
+    customer: invoice.customer?.name,
+    lines: printedLines(invoice.invoice_lines, invoice.lines),
+    total: amountText(invoice.total),
+  });
+}
+
+/** The shareable summary of a quotation as the ERP answered it. */
+export function quotationPdf(answer: QuotationDetail | null | undefined, company: string | null | undefined): DocSpec {
+  const quotation = quotationOf(answer);
+  return printedDocument({
+    company,
+    title: numbered('Quotation', quotation.quotation_number),
+    customer: quotation.customer?.name,
+    lines: printedLines(quotation.quotation_lines, quotation.lines),
+    total: amountText(quotation.total),
+  });
 }

@@ -1,15 +1,6 @@
 import type { Customer, LineItem } from '@/api/types';
 
-import {
-  canCreateInvoice,
-  canCreateQuote,
-  customerEntries,
-  type DocumentForm,
-  documentTotal,
-  invoiceDocument,
-  invoiceInput,
-  quoteInput,
-} from './document-form';
+import { canCreateInvoice, canCreateQuote, customerEntries, documentTotal, invoiceDocument, invoiceInput, quoteInput, type DocumentForm, validityQuestion } from './document-form';
 
 const CUSTOMER = { id: 8, label: 'Noor Constructions', sub: 'CUST-002' };
 
@@ -135,5 +126,16 @@ describe('invoice document', () => {
     const doc = invoiceDocument({ company: undefined, number: '', customer: CUSTOMER, lines: [] });
     expect(doc.company).toBe('TEMRA');
     expect(doc.title).toBe('Invoice ');
+  });
+});
+
+describe('validityQuestion', () => {
+  it.each([
+    ['2024-03-05', '2024-03-06', undefined],
+    ['2024-03-05', '2025-01-01', undefined],
+    ['2024-03-05', '2024-03-05', 'The quotation is valid only until 05 Mar 24, the day it is dated.'],
+    ['2024-03-05', '2024-03-01', 'The quotation is valid only until 01 Mar 24, before the day it is dated (05 Mar 24).'],
+  ])('dated %s, valid until %s, asks %p', (date, secondDate, question) => {
+    expect(validityQuestion({ date, secondDate })).toBe(question);
   });
 });

@@ -1,8 +1,11 @@
 import { customerBalance, lineAmount, linesTotal } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
-import { money, plainText } from '@/ui/format';
+import { money, plainText, shortDate } from '@/ui/format';
+import { lineProblem, TOTAL_LIMIT } from '@/ui/line-editor';
 import { type PickerItem, todayISO } from '@/ui/picker';
+
+import type { PrintedLine } from './document-lines';
 
 /**
  * What the invoice and quotation forms hold. `secondDate` is the due date of an invoice and the
@@ -28,11 +31,11 @@ export const TOTAL_TOO_LARGE = 'The total is too large to send: check the quanti
 
 /** Why the lines cannot be sent as they stand, shown under the total; nothing when they can. */
 export function totalProblem(lines: LineItem[]): string | undefined {
-  return Number.isFinite(documentTotal(lines)) ? undefined : TOTAL_TOO_LARGE;
+  return Math.abs(documentTotal(lines)) <= TOTAL_LIMIT ? undefined : TOTAL_TOO_LARGE;
 }
 
 function hasCustomerAndQuantities(form: DocumentForm): boolean {
-  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0) && !totalProblem(form.lines);
+  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0 && !lineProblem(line)) && !totalProblem(form.lines);
 }
 
 /** An invoice also refuses negative rates. */
@@ -43,6 +46,21 @@ export function canCreateInvoice(form: DocumentForm): boolean {
 /** A quotation checks quantities only: a negative rate (a discount line) is allowed. */
 export function canCreateQuote(form: DocumentForm): boolean {
   return hasCustomerAndQuantities(form);
+}
+
+export const VALIDITY_TITLE = 'Check the validity';
+
+/**
+ * What to ask before a quotation goes out valid no later than the day it is dated (the form's
+ * default is both today); nothing when it is valid past that day.
+ */
+export function validityQuestion(form: Pick<DocumentForm, 'date' | 'secondDate'>): string | undefined {
+  // "YYYY-MM-DD" texts compare as the dates they name.
+  if (form.secondDate > form.date) return undefined;
+  const until = shortDate(form.secondDate);
+  return form.secondDate === form.date
+    ? `The quotation is valid only until ${until}, the day it is dated.`
+    : `The quotation is valid only until ${until}, before the day it is dated (${shortDate(form.date)}).`;
 }
 
 /** Notes trimmed; left out altogether when nothing remains. */
@@ -81,16 +99,31 @@ export type InvoiceDocumentInput = {
   lines: LineItem[];
 };
 
-/** The shareable one-page summary of a created invoice. */
-export function invoiceDocument({ company, number, customer, lines }: InvoiceDocumentInput): DocSpec {
+export type PrintedDocument = {
+  company: string | null | undefined;
+  title: string;
+  customer: unknown;
+  lines: readonly PrintedLine[];
+  total: string;
+};
+
+/** The shareable one-page summary of a customer document: customer, lines, total. */
+export function printedDocument({ company, title, customer, lines, total }: PrintedDocument): DocSpec {
   return {
-    company: company || 'TEMRA',
-    title: `Invoice ${number}`,
-    rows: [
-      ['Customer', plainText(customer.label) || '—'],
-      ...lines.map((line) => [`${plainText(line.name) || '—'} ×${line.qty}`, money(lineAmount(line))] as const),
-      ['Total', money(documentTotal(lines))],
-    ],
+    company: plainText(company) || 'TEMRA',
+    title,
+    rows: [['Customer', plainText(customer) || '—'], ...lines, ['Total', total]],
     footer: 'Generated from the TEMRA mobile app.',
   };
+}
+
+/** The shareable summary of an invoice just created from the form. */
+export function invoiceDocument({ company, number, customer, lines }: InvoiceDocumentInput): DocSpec {
+  return printedDocument({
+    company,
+    title: `Invoice ${number}`,
+    customer: customer.label,
+    lines: lines.map((line) => [`${plainText(line.name) || '—'} ×${line.qty}`, money(lineAmount(line))] as const),
+    total: money(documentTotal(lines)),
+  });
 }

@@ -23,7 +23,20 @@ export function documentLine(line: DocumentLine): RecordLine {
 }
 
 /** The first of the given line lists that the answer holds; a strange answer gives no lines. */
+function firstLines(candidates: unknown[]): DocumentLine[] {
+  return recordsIn<DocumentLine>(candidates.find((candidate) => candidate !== undefined && candidate !== null));
+}
+
 export function documentLines(...candidates: unknown[]): RecordLine[] {
-  const lines = candidates.find((candidate) => candidate !== undefined && candidate !== null);
-  return recordsIn<DocumentLine>(lines).map(documentLine);
+  return firstLines(candidates).map(documentLine);
+}
+
+/** A line as the printed document lists it: "Bolt M8 ×12" and its amount. */
+export type PrintedLine = readonly [label: string, amount: string];
+
+export function printedLines(...candidates: unknown[]): PrintedLine[] {
+  return firstLines(candidates).map((line) => {
+    const { name, right } = documentLine(line);
+    return [`${name} ×${qty(line.qty)}`, right ?? '—'] as const;
+  });
 }

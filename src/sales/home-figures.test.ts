@@ -35,7 +35,8 @@ describe('salesFigures', () => {
     expect(salesFigures({ orders: [{ id: 1 }, { id: 2, status: 'cancelled' }] }).orders).toBe(2);
   });
 
-  it('gives zeros while nothing has arrived', () => {
-    expect(salesFigures({})).toEqual({ openLeads: 0, pipeline: 0, openQuotes: 0, orders: 0 });
+  it('gives no figure for a list that has not arrived, and zeros for empty lists', () => {
+    expect(salesFigures({})).toEqual({ openLeads: undefined, pipeline: undefined, openQuotes: undefined, orders: undefined });
+    expect(salesFigures({ leads: [], quotations: [], orders: [] })).toEqual({ openLeads: 0, pipeline: 0, openQuotes: 0, orders: 0 });
   });
 });

@@ -1,7 +1,8 @@
 import { decimalValue } from '@/api/numbers';
 import type { Lead, Quotation, SalesOrder } from '@/api/types';
 
-export type SalesFigures = { openLeads: number; pipeline: number; openQuotes: number; orders: number };
+/** Each figure, or undefined while its list has no answer (not yet, or it failed): no made-up 0. */
+export type SalesFigures = { openLeads?: number; pipeline?: number; openQuotes?: number; orders?: number };
 
 export type SalesLists = { leads?: Lead[]; quotations?: Quotation[]; orders?: SalesOrder[] };
 
@@ -21,13 +22,13 @@ function valueOf(value: unknown): number {
   return decimalValue(value) ?? 0;
 }
 
-/** The dashboard's four figures; a list that has not arrived (or failed) counts as empty. */
-export function salesFigures({ leads = [], quotations = [], orders = [] }: SalesLists): SalesFigures {
-  const open = leads.filter(isOpenLead);
+/** The dashboard's four figures; a list that has not arrived (or failed) gives none. */
+export function salesFigures({ leads, quotations, orders }: SalesLists): SalesFigures {
+  const open = leads?.filter(isOpenLead);
   return {
-    openLeads: open.length,
-    pipeline: open.reduce((sum, lead) => sum + valueOf(lead.estimated_value), 0),
-    openQuotes: quotations.filter(isOpenQuote).length,
-    orders: orders.length,
+    openLeads: open?.length,
+    pipeline: open?.reduce((sum, lead) => sum + valueOf(lead.estimated_value), 0),
+    openQuotes: quotations?.filter(isOpenQuote).length,
+    orders: orders?.length,
   };
 }

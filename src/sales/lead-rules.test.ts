@@ -94,7 +94,7 @@ describe('the lead detail', () => {
           ['Probability', '0%'],
           ['Expected close', '05 Mar 24'],
           ['Owner', 'Ayesha Khan'],
-          ['Source', 'referral'],
+          ['Source', 'Referral'],
         ],
       },
       { heading: 'Notes', rows: [['', 'Visit Monday']] },

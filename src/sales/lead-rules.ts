@@ -4,6 +4,7 @@ import type { RecordDetailProps, RecordSection } from '@/ui/record-detail';
 import { money, plainText, shortDate } from '@/ui/format';
 import { numberProblem, readNumber } from '@/ui/line-editor';
 import { shownPhone } from '@/ui/phone';
+import { inWords } from '@/ui/words';
 
 import { amountText } from './amount';
 
@@ -101,7 +102,7 @@ export function leadRecord(lead: Lead): LeadRecord {
         ['Probability', probabilityText(lead.probability_pct)],
         ['Expected close', shortDate(lead.expected_close_date)],
         ['Owner', lead.assigned_user?.full_name],
-        ['Source', lead.lead_source],
+        ['Source', inWords(lead.lead_source)],
       ],
     },
   ];

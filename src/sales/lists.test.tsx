@@ -137,3 +137,50 @@ describe('CustomersScreen with a strange list', () => {
     expect(screen.queryByText('ask reception')).toBeNull();
   });
 });
+
+describe('lists under a document number that is no text', () => {
+  // A record whose toString is no function cannot be turned into a text at all: String() throws.
+  const broken = { toString: 1 };
+
+  it.each([
+    ['/(sales)/(tabs)/leads', '/crm/leads', { leads: [{ id: 1, company_name: broken, status: 'open' }, { id: 2, company_name: 'Askari Towers', status: 'open' }] }, 'Askari Towers'],
+    ['/(sales)/quotes', '/sales/quotations', { quotations: [{ id: 1, quotation_number: broken, status: 'sent' }, { id: 2, quotation_number: 'QT-2', status: 'sent' }] }, 'QT-2'],
+    ['/(sales)/invoices', '/sales/invoices', { invoices: [{ id: 1, invoice_number: broken, status: 'posted' }, { id: 2, invoice_number: 'INV-2', status: 'posted' }] }, 'INV-2'],
+  ])('%s keeps working, its cards named by plain text only', async (url, path, body, shown) => {
+    installFakeFetch((request) => (request.path.startsWith(path) ? { status: 200, body } : { status: 404, body: {} }));
+    renderSalesPages(url);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    for (const button of screen.getAllByRole('button')) {
+      const label: unknown = button.props.accessibilityLabel;
+      expect(label === undefined || typeof label === 'string').toBe(true);
+    }
+    if (url.endsWith('leads')) {
+      fireEvent.changeText(screen.getByPlaceholderText('Company name'), 'askari');
+      await waitFor(() => expect(screen.getAllByRole('button', { name: /Askari/ }).length).toBeGreaterThan(0));
+    }
+  });
+});
+
+describe('InvoicesScreen', () => {
+  it('shows each invoice with its customer and amount, names drawn without direction overrides', async () => {
+    installFakeFetch((request) =>
+      request.path.startsWith('/sales/invoices')
+        ? {
+            status: 200,
+            body: {
+              invoices: [
+                { id: 1, invoice_number: 'INV-0001', status: 'unpaid', date: '2026-12-20', customer: { name: '\u202Eevil\u202C Traders' }, total: 112000 },
+                { id: 2, invoice_number: 'INV-0002', status: 'paid', date: '2999-01-01', customer: null, total: null },
+              ],
+            },
+          }
+        : { status: 404, body: {} },
+    );
+    renderSalesPages('/(sales)/invoices');
+    expect(await screen.findByText('evil Traders')).toBeTruthy();
+    expect(screen.getByText('₨ 112,000')).toBeTruthy();
+    expect(screen.getByText('20 Dec 26')).toBeTruthy();
+    expect(screen.getByText('01 Jan 2999')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+});

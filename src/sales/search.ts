@@ -1,12 +1,13 @@
 import type { Customer, Lead } from '@/api';
+import { plainText } from '@/ui/format';
 
 /** The typed search as the lists compare it; empty means the whole list. */
 function needleOf(text: string): string {
   return text.trim().toLowerCase();
 }
 
-function holds(field: string | null | undefined, needle: string): boolean {
-  return (field ?? '').toLowerCase().includes(needle);
+function holds(field: unknown, needle: string): boolean {
+  return plainText(field).toLowerCase().includes(needle);
 }
 
 /** Customers whose name or code holds the search, in the server's order. */

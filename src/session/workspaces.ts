@@ -28,6 +28,11 @@ export function availableWorkspaces(session: Session): Workspace[] {
   return WORKSPACE_ORDER.filter((workspace) => workspace === 'ess' || grants(session, workspace));
 }
 
+/** Whether the session may clock in and out: My HR, which every workspace's home offers it from. */
+export function hasMyHr(session: Session): boolean {
+  return availableWorkspaces(session).includes('ess');
+}
+
 /** The landing workspace. */
 export function landingWorkspace(session: Session): Workspace {
   return availableWorkspaces(session)[0];

@@ -23,7 +23,8 @@ it('signs in through the code step, showing the server text of a refused code', 
   renderApp();
 
   expect(await screen.findByText('TEMRA ERP')).toBeOnTheScreen();
-  expect(screen.getByText('Warehouse · sign in to your account')).toBeOnTheScreen();
+  expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
+  expect(screen.queryByText(/Warehouse/)).toBeNull();
   expect(screen.queryByText('2FA code')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Email'), '  ayesha@temra.test ');
   fireEvent.changeText(screen.getByLabelText('Password'), 'secret ');

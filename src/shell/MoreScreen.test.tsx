@@ -65,6 +65,16 @@ describe('account and switch view', () => {
   });
 
   it.each([
+    ['sales_executive', 'Sales executive'],
+    ['storekeeper', 'Storekeeper'],
+    ['admin', 'Administrator'],
+  ])('shows the role %s in words', async (role, words) => {
+    await openMore('sales', { ...SALES_USER, role });
+    expect(screen.getByText(words)).toBeOnTheScreen();
+    expect(screen.queryByText(role)).toBeNull();
+  });
+
+  it.each([
     ['sales', SALES_USER, ['My HR'], ['Sales view']],
     ['ess', SALES_USER, ['Sales view'], ['My HR', 'Manager view', 'Warehouse view']],
   ] as const)('offers the other workspaces on the %s account screen', async (workspace, session, offered, absent) => {

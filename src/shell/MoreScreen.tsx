@@ -10,6 +10,7 @@ import type { Workspace } from '@/session/workspaces';
 import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
+import { inWords } from '@/ui/words';
 import { space, text, theme, type ThemePref, useThemeController } from '@/ui/theme';
 
 import { WorkspaceSwitcher } from './WorkspaceSwitcher';
@@ -81,7 +82,7 @@ export function MoreScreen({ current }: { current: Workspace }) {
       <SectionTitle>{t('more.account')}</SectionTitle>
       <Card>
         <KV label={t('more.name')} value={session?.displayName || ABSENT} strong />
-        <KV label={t('more.role')} value={session?.role || ABSENT} />
+        <KV label={t('more.role')} value={inWords(session?.role) || ABSENT} />
         <KV label={t('more.company')} value={session?.companyName || ABSENT} />
       </Card>
 

@@ -1,4 +1,4 @@
-import { money, plainText, qty, shortDate } from '@/ui/format';
+import { count, money, plainText, qty, shortDate } from '@/ui/format';
 
 test.each([
   [1234567.5, '₨ 1,234,568'],
@@ -12,8 +12,8 @@ test.each([
   [-0.4, '₨ 0'],
   ['1200', '₨ 1,200'],
   ['45000.50', '₨ 45,001'],
-  ['', '₨ 0'],
-  ['  ', '₨ 0'],
+  ['', '—'],
+  ['  ', '—'],
   [null, '—'],
   [undefined, '—'],
   ['abc', '—'],
@@ -45,19 +45,42 @@ test.each([
   [-2.75, '-2.75'],
   [2.0005, '2.001'],
   ['7.10', '7.1'],
-  ['0x10', '0'],
-  ['', '0'],
+  ['0x10', '—'],
+  ['', '—'],
   [null, '0'],
   [undefined, '0'],
-  ['n/a', '0'],
-  [NaN, '0'],
+  ['n/a', '—'],
+  [NaN, '—'],
+  [{}, '—'],
 ])('qty(%p) is %p', (value, text) => {
   expect(qty(value)).toBe(text);
 });
 
 test.each([
+  [7, '7'],
+  [0, '0'],
+  ['12', '12'],
+  [' 3 ', '3'],
+  [2.5, '3'],
+  [null, '0'],
+  [undefined, '0'],
+  ['', '—'],
+  ['many', '—'],
+  [{}, '—'],
+])('count(%p) is %p', (value, text) => {
+  expect(count(value)).toBe(text);
+});
+
+test.each([
   ['2024-03-05', '05 Mar 24'],
   ['2023-12-31', '31 Dec 23'],
+  ['2000-01-01', '01 Jan 00'],
+  ['2099-12-31', '31 Dec 99'],
+  ['2999-01-01', '01 Jan 2999'],
+  ['9999-12-31', '31 Dec 9999'],
+  ['1999-12-31', '31 Dec 1999'],
+  ['2100-01-01', '01 Jan 2100'],
+  [Date.UTC(2999, 0, 1, 12), '01 Jan 2999'],
   ['2024-02-30', '—'],
   ['not-a-date', '—'],
   ['', '—'],
@@ -111,6 +134,8 @@ test.each([
   [{ name: 'Bolt' }, ''],
   [['Bolt'], ''],
   [true, ''],
+  ['\u202Eevil', 'evil'],
+  ['Ali\u200B Khan\u2066\u2069\uFEFF', 'Ali Khan'],
 ])('plainText(%p) is %p', (value, text) => {
   expect(plainText(value)).toBe(text);
 });

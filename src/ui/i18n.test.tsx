@@ -8,7 +8,7 @@ afterEach(() => setLocale('en'));
 
 describe('t', () => {
   test('looks texts up in the table and falls back to the key itself', () => {
-    expect(t('login.subtitle')).toBe('Warehouse · sign in to your account');
+    expect(t('login.subtitle')).toBe('Sign in to your account');
     expect(t('role.ess')).toBe('My HR');
     expect(t('nav.example')).toBe('nav.example');
   });

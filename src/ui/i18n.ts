@@ -17,7 +17,7 @@ const en = {
   'nav.leads': 'Leads',
   'nav.customers': 'Customers',
   'nav.approvals': 'Approvals',
-  'login.subtitle': 'Warehouse · sign in to your account',
+  'login.subtitle': 'Sign in to your account',
   'login.email': 'Email',
   'login.password': 'Password',
   'login.twofa': '2FA code',

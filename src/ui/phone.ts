@@ -1,17 +1,11 @@
 import { plainText } from './format';
 
-/**
- * Direction overrides, isolates and marks, zero-width spaces and joiners, the soft hyphen and the
- * byte-order mark: invisible, yet they can make a number read differently from the one dialled.
- */
-const INVISIBLE_CONTROLS = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
-
 /** What a dialler takes besides digits: a leading "+" and the visual separators "-", ".", "(" and ")". */
 const SEPARATORS = /[-.()]/;
 
 /** A server text without invisible controls, trimmed: what a link built from it may carry. */
 export function visibleText(value: unknown): string {
-  return plainText(value).replace(INVISIBLE_CONTROLS, '').trim();
+  return plainText(value).trim();
 }
 
 /** A phone number from a server record as shown. */

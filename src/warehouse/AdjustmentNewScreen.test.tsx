@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -6,9 +6,10 @@ import { sharedKeys } from '@/cache/shared-reads';
 import { ink } from '@/ui/theme';
 
 import { installFakeFetch } from '../../test/fake-fetch';
-import { lastFocusedField, testQueryClient } from '../../test/render';
+import { alertDialog, lastFocusedField, testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { AdjustmentNewScreen } from './AdjustmentNewScreen';
+import { SUBMISSION_NOT_CONFIRMED } from './send-for-approval';
 
 const server = warehouseSandbox();
 const HELMET = 'PPE-HLM-Y';
@@ -63,6 +64,19 @@ describe('adding lines', () => {
     expect(await screen.findByText('Invalid qty')).toBeTruthy();
     expect(screen.getByText('Enter a non-zero quantity (use a minus for losses).')).toBeTruthy();
     expect(await lookups()).toEqual([]);
+  });
+
+  it.each([
+    ['a 13-digit barcode typed as the quantity', '8964000000667', 'Too large: no document takes more than 1,000,000,000.'],
+    ['a loss beyond any document', '-1000000001', 'Too large: no document takes more than 1,000,000,000.'],
+    ['more than six decimals', '0.0000001', 'Too many decimals: use at most six.'],
+  ])('refuses %s in words, looking nothing up and sending nothing', async (_, qty, problem) => {
+    await openAdjustment();
+    await addLine(HELMET, qty);
+    expect(await screen.findByText('Invalid qty')).toBeTruthy();
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(await lookups()).toEqual([]);
+    expect(await server.received('POST', '/inventory/adjustments')).toEqual([]);
   });
 
   it('moves from the reason to the code on Enter, looking nothing up', async () => {
@@ -200,6 +214,31 @@ describe('saving and sending for approval', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
     expect(server.state.adjustments[0].status).toBe('draft');
+  });
+});
+
+describe('a submission whose answer was lost', () => {
+  it('is not confirmed, and "Send again" sends it under the same key: before the approvers once', async () => {
+    await openAdjustment();
+    fireEvent.press(screen.getByText('Karachi Main Warehouse'));
+    await addLine(HELMET, '1');
+    await screen.findByText('+1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save adjustment' }));
+    await server.fault({ dropWrites: { count: 1 }, pathPrefix: '/approvals/submit' });
+    fireEvent.press(await screen.findByText('Send for approval'));
+    const told = await alertDialog('Not confirmed');
+    expect(within(told).getByText(SUBMISSION_NOT_CONFIRMED)).toBeTruthy();
+    expect(screen.queryByText('Submit failed')).toBeNull();
+
+    fireEvent.press(within(told).getByText('Send again'));
+    expect(await screen.findByText('Sent to approvers.')).toBeTruthy();
+    const sent = await server.received('POST', '/approvals/submit');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    const adjustment = server.state.adjustments[0];
+    expect(server.state.approvalRequests.filter((request) => request.doc_id === adjustment.id)).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('page:(tabs)/tasks')).toBeTruthy();
   });
 });
 

@@ -10,6 +10,7 @@ import { failureMessage, showAlert } from '@/ui/alert';
 import { Card, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, useScreenState } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
+import { figureProblem } from '@/ui/line-editor';
 import { plainText } from '@/ui/format';
 import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
 
@@ -66,6 +67,11 @@ export function AdjustmentNewScreen() {
     const qty = readAdjustmentQty(qtyText);
     if (qty === undefined) {
       showAlert('Invalid qty', 'Enter a non-zero quantity (use a minus for losses).');
+      return;
+    }
+    const outOfBounds = figureProblem(qty);
+    if (outOfBounds) {
+      showAlert('Invalid qty', outOfBounds);
       return;
     }
     setLookingUp(true);

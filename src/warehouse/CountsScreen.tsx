@@ -6,7 +6,7 @@ import { apartRow, Card, EmptyState, Pill, QueryState, VirtualList } from '@/ui/
 import { plainText, shortDate } from '@/ui/format';
 import { text, theme } from '@/ui/theme';
 
-import { numberOrShortId } from './record-title';
+import { numberOrUnnumbered } from './record-title';
 import { warehouseQueries } from './data';
 
 /** The scheduled cycle counts, read-only. */
@@ -33,7 +33,7 @@ function CountCard({ count }: { count: CycleCount }) {
   return (
     <Card>
       <View style={styles.top}>
-        <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrShortId(count.count_number, count.id)}</Text>
+        <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrUnnumbered(count.count_number, 'Count')}</Text>
         {status ? <Pill status={status} /> : null}
       </View>
       {warehouse ? <Text style={{ color: theme.muted }}>{warehouse}</Text> : null}

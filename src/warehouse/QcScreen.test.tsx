@@ -26,7 +26,7 @@ async function recordHelmets() {
 describe('QcScreen', () => {
   it('shows open inspections with "Record result" and done ones with their verdict and counts', async () => {
     openQc();
-    expect(await screen.findByText('PPE-HLM-Y · grn · 30 to inspect')).toBeTruthy();
+    expect(await screen.findByText('PPE-HLM-Y · Goods receipt · 30 to inspect')).toBeTruthy();
     expect(screen.getAllByText('Record result')).toHaveLength(3);
     expect(screen.getByText('Passed 400 · Failed 0')).toBeTruthy();
     expect(screen.getByText('Accepted')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('QcScreen', () => {
   it('falls back to "Item" for an inspection without a product, and reads the empty list', async () => {
     openQc([{ id: 'q1', source_type: 'grn', qty_inspected: 4 }]);
     expect(await screen.findByText('Item')).toBeTruthy();
-    expect(screen.getByText(' · grn · 4 to inspect')).toBeTruthy();
+    expect(screen.getByText('Goods receipt · 4 to inspect')).toBeTruthy();
     client.setQueryData(warehouseKeys.qc, []);
     expect(await screen.findByText('No inspections pending.')).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { type QcInspection } from '@/api';
 import { useChange } from '@/changes/use-change';
 import { apartRowTop, Card, EmptyState, OutlineButton, Pill, QueryState, VirtualList } from '@/ui/components';
 import { plainText, qty } from '@/ui/format';
+import { inWords } from '@/ui/words';
 import { space, text, theme } from '@/ui/theme';
 
 import { inspectedQuantity, qcResult } from './qc-rules';
@@ -66,7 +67,7 @@ export function QcScreen() {
 }
 
 function InspectionCard({ inspection, onRecord }: { inspection: QcInspection; onRecord: () => void }) {
-  const sub = `${plainText(inspection.product?.sku)} · ${plainText(inspection.source_type)} · ${qty(inspection.qty_inspected)} to inspect`;
+  const sub = [plainText(inspection.product?.sku), inWords(inspection.source_type), `${qty(inspection.qty_inspected)} to inspect`].filter(Boolean).join(' · ');
   const verdict = plainText(inspection.resolution);
   return (
     <Card>

@@ -59,9 +59,10 @@ describe('warehouse choice', () => {
     const [opened] = await server.received('POST', '/inventory/scan-sessions');
     const lahore = server.state.warehouses.find((warehouse) => warehouse.code === 'LHE-DC')!;
     expect(opened.body).toEqual({ warehouse_id: lahore.id, purchase_order_id: null });
-    expect(screen.getByText('0 scanned')).toBeTruthy();
+    expect(screen.getByText('0 units · 0 lines')).toBeTruthy();
     expect(screen.getByText('Complete (0)')).toBeTruthy();
     expect(liveCamera()).toBeDefined();
+    expect(screen.getAllByText('Scan ×1')).toHaveLength(2);
   });
 
   it('reads "No warehouses found." when the list cannot be loaded, and still offers manual entry', async () => {
@@ -103,36 +104,67 @@ describe('scanning', () => {
     await startSession();
     burst(HELMET);
     expect(liveCamera()).toBeUndefined();
-    await screen.findByText('1 scanned');
+    await screen.findByText('1 unit · 1 line');
     const answered = Date.now();
     await rearmed();
     expect(Date.now() - answered).toBeGreaterThanOrEqual(550);
     burst(HELMET);
-    await screen.findByText('2 scanned');
+    // Two scans of one code are one line of their units.
+    await screen.findByText('2 units · 1 line');
 
     const sent = await posts();
     expect(sent.map((entry) => entry.body)).toEqual([
       { barcode: HELMET, qty: 1, batch_number: null },
       { barcode: HELMET, qty: 1, batch_number: null },
     ]);
-    expect(screen.getAllByText('×1')).toHaveLength(2);
+    expect(screen.getAllByText(HELMET)).toHaveLength(1);
+    expect(screen.getByText('×2')).toBeTruthy();
   });
 
   it('keeps the quantity per scan from one scan to the next, and never lowers it below 1', async () => {
     await startSession();
     for (let press = 0; press < 3; press += 1) fireEvent.press(screen.getByLabelText('Decrease quantity'));
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByLabelText('Qty per scan')).toHaveDisplayValue('1');
     for (let press = 0; press < 11; press += 1) fireEvent.press(screen.getByLabelText('Increase quantity'));
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByLabelText('Qty per scan')).toHaveDisplayValue('12');
+    expect(screen.getAllByText('Scan ×12').length).toBeGreaterThan(0);
 
     burst(GLOVES);
     await screen.findByText('×12');
     await rearmed();
     burst(HELMET);
-    await screen.findByText('2 scanned');
+    await screen.findByText('24 units · 2 lines');
     expect((await posts()).map((entry) => (entry.body as { qty: number }).qty)).toEqual([12, 12]);
     expect(screen.getAllByText('×12')).toHaveLength(2);
     expect(screen.getByText(GLOVES)).toBeTruthy();
+  });
+
+  it('takes a typed quantity per scan, posts it as typed, and keeps it for the next scan', async () => {
+    await startSession();
+    fireEvent.changeText(screen.getByLabelText('Qty per scan'), '24');
+    expect(screen.getAllByText('Scan ×24').length).toBeGreaterThan(0);
+    burst(GLOVES);
+    await screen.findByText('24 units · 1 line');
+    await rearmed();
+    burst(GLOVES);
+    await screen.findByText('48 units · 1 line');
+    expect((await posts()).map((entry) => (entry.body as { qty: number }).qty)).toEqual([24, 24]);
+    expect(screen.getByText('×48')).toBeTruthy();
+  });
+
+  it.each([
+    ['a 13-digit quantity', '8964000000667', 'Too large: no document takes more than 1,000,000,000.'],
+    ['a fraction', '2.5', 'Enter a whole number of at least 1.'],
+    ['nothing', '', 'Enter a whole number of at least 1.'],
+  ])('refuses %s per scan in words, and posts nothing with it', async (_case, typed, problem) => {
+    await startSession();
+    fireEvent.changeText(screen.getByLabelText('Qty per scan'), typed);
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(liveCamera()).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText('Type a code'), HELMET);
+    fireEvent.press(screen.getByRole('button', { name: 'Scan ×—' }));
+    await settle();
+    expect(await posts()).toEqual([]);
   });
 
   it('adds no row for a scan the server refuses, and re-arms the camera all the same', async () => {
@@ -142,7 +174,7 @@ describe('scanning', () => {
     expect(screen.getByText('Product with barcode "NO-SUCH-CODE" not found')).toBeTruthy();
     await rearmed();
     expect(screen.getByText('Complete (0)')).toBeTruthy();
-    expect(screen.getByText('0 scanned')).toBeTruthy();
+    expect(screen.getByText('0 units · 0 lines')).toBeTruthy();
   });
 
   it('reports a refused code held in view once, and posts it again only after another code', async () => {
@@ -157,7 +189,7 @@ describe('scanning', () => {
     expect(await posts()).toHaveLength(1);
 
     burst(HELMET);
-    await screen.findByText('1 scanned');
+    await screen.findByText('1 unit · 1 line');
     await rearmed();
     burst('NO-SUCH-CODE');
     await alertDialog('Scan failed');
@@ -168,7 +200,7 @@ describe('scanning', () => {
 describe('a typed code', () => {
   function type(code: string) {
     fireEvent.changeText(screen.getByLabelText('Type a code'), code);
-    fireEvent.press(screen.getByRole('button', { name: 'Add scan' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Scan ×/ }));
   }
 
   it('feeds a session opened without the camera, once the user chose to type codes', async () => {
@@ -178,9 +210,11 @@ describe('a typed code', () => {
     fireEvent.press(within(await alertDialog('Camera needed')).getByText('Type codes'));
     await screen.findByText('Point the camera at a barcode.');
     expect(liveCamera()).toBeUndefined();
+    // No read, no mark: the viewfinder says how to go on.
+    expect(screen.getByText('No camera: type the codes below.')).toBeTruthy();
 
     type(GLOVES);
-    await screen.findByText('1 scanned');
+    await screen.findByText('1 unit · 1 line');
     expect((await posts()).map((entry) => (entry.body as { barcode: string }).barcode)).toEqual([GLOVES]);
   });
 
@@ -188,7 +222,7 @@ describe('a typed code', () => {
     await startSession();
     fireEvent.press(screen.getByLabelText('Increase quantity'));
     type(` ${HELMET} `);
-    await screen.findByText('1 scanned');
+    await screen.findByText('2 units · 1 line');
     expect(screen.getByText('×2')).toBeTruthy();
     await rearmed();
 
@@ -205,15 +239,60 @@ describe('a typed code', () => {
   });
 });
 
+describe('a scan whose answer was lost', () => {
+  /** The server's units of the code in the session, whatever the phone showed. */
+  const unitsHeld = (code: string) =>
+    server.state.scanSessions[0].lines
+      .filter((line) => server.state.products.find((product) => product.id === line.product_id)?.sku === code)
+      .reduce((sum, line) => sum + line.qty_received, 0);
+
+  async function loseFirstAnswer() {
+    await startSession();
+    fireEvent.changeText(screen.getByLabelText('Qty per scan'), '5');
+    await server.fault({ dropWrites: { count: 1 }, pathPrefix: '/inventory/scan-sessions/' });
+    burst(HELMET);
+    expect(await screen.findByText('Not confirmed: ×5')).toBeTruthy();
+    // The ERP did the work; the phone neither calls it failed nor counts it yet.
+    expect(screen.queryByText('Scan failed')).toBeNull();
+    expect(screen.getByText('0 units · 0 lines')).toBeTruthy();
+    expect(unitsHeld(HELMET)).toBe(5);
+  }
+
+  async function sameKeyTwice() {
+    const sent = await posts();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(sent[1].body).toEqual(sent[0].body);
+  }
+
+  it('is marked not confirmed, and "Send again" posts it under the same key: counted once', async () => {
+    await loseFirstAnswer();
+    fireEvent.press(screen.getByLabelText(`Send ${HELMET} again`));
+    await screen.findByText('5 units · 1 line');
+    expect(screen.queryByText('Not confirmed: ×5')).toBeNull();
+    await sameKeyTwice();
+    expect(unitsHeld(HELMET)).toBe(5);
+  });
+
+  it('goes again under its key when the session is completed, and the receipt holds it once', async () => {
+    await loseFirstAnswer();
+    fireEvent.press(screen.getByText('Complete (0)'));
+    expect(await screen.findByText('5 units received on 1 line.')).toBeTruthy();
+    await sameKeyTwice();
+    expect(unitsHeld(HELMET)).toBe(5);
+    expect(server.state.scanSessions[0].status).toBe('completed');
+  });
+});
+
 describe('completing', () => {
   it.each([
-    [0, '0 scans posted.'],
-    [1, '1 scan posted.'],
+    [0, '0 units received on 0 lines.'],
+    [1, '1 unit received on 1 line.'],
   ])('with %i accepted scans reports "%s" and goes back on OK', async (count, text) => {
     await startSession();
     if (count === 1) {
       burst(HELMET);
-      await screen.findByText('1 scanned');
+      await screen.findByText('1 unit · 1 line');
     }
     fireEvent.press(screen.getByText(`Complete (${count})`));
     expect(await screen.findByText(text)).toBeTruthy();
@@ -252,7 +331,7 @@ describe('completing', () => {
     burst(HELMET);
     fireEvent.press(screen.getByText('Complete (0)'));
     release();
-    expect(await screen.findByText('1 scan posted.')).toBeTruthy();
+    expect(await screen.findByText('1 unit received on 1 line.')).toBeTruthy();
     const calls = (await server.received('POST', '/inventory/scan-sessions/')).map((entry) => entry.path.split('/').at(-1));
     expect(calls).toEqual(['scan', 'complete']);
   });
@@ -260,7 +339,7 @@ describe('completing', () => {
   it('keeps the session and the list when completion fails, so it can be tried again', async () => {
     await startSession();
     burst(HELMET);
-    await screen.findByText('1 scanned');
+    await screen.findByText('1 unit · 1 line');
     await server.fault({ failNext: { count: 1, status: 503, body: { error: 'Try again shortly' } }, pathPrefix: '/inventory/scan-sessions' });
     fireEvent.press(screen.getByText('Complete (1)'));
     expect(await screen.findByText('Could not complete')).toBeTruthy();
@@ -269,7 +348,7 @@ describe('completing', () => {
     expect(screen.getByText(HELMET)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Complete (1)'));
-    expect(await screen.findByText('1 scan posted.')).toBeTruthy();
+    expect(await screen.findByText('1 unit received on 1 line.')).toBeTruthy();
   });
 
   it('"Cancel" goes back without a word to the server', async () => {
@@ -284,13 +363,13 @@ describe('completing', () => {
   it('asks before "Cancel" once scans were posted, and stays on the session when told to', async () => {
     await startSession();
     burst(HELMET);
-    await screen.findByText('1 scanned');
+    await screen.findByText('1 unit · 1 line');
 
     fireEvent.press(screen.getByText('Cancel'));
     const dialog = await alertDialog('Discard changes?');
     expect(within(dialog).getByText('The scans posted to this session are not received until you complete it.')).toBeTruthy();
     fireEvent.press(within(dialog).getByText('Keep editing'));
-    expect(screen.getByText('1 scanned')).toBeTruthy();
+    expect(screen.getByText('1 unit · 1 line')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(within(await alertDialog('Discard changes?')).getByText('Discard'));

@@ -6,10 +6,11 @@ import { useWaitingRows } from '@/changes/use-waiting-rows';
 import { type Requisition } from '@/api';
 import { apartRow, Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
+import { inWords } from '@/ui/words';
 import { text, theme } from '@/ui/theme';
 
-import { numberOrShortId } from './record-title';
-import { warehouseQueries, warehouseChanges } from './data';
+import { numberOrUnnumbered } from './record-title';
+import { warehouseChanges, warehouseQueries } from './data';
 
 export function RequisitionsScreen() {
   const waiting = useWaitingRows(warehouseChanges['requisition-create']);
@@ -40,10 +41,10 @@ function RequisitionCard({ requisition, onPress }: { requisition: Requisition; o
     <Pressable onPress={onPress} accessibilityRole="button">
       <Card>
         <View style={styles.top}>
-          <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrShortId(requisition.requisition_number, requisition.id)}</Text>
+          <Text style={[styles.number, { color: theme.textStrong }]}>{numberOrUnnumbered(plainText(requisition.req_no).trim() || requisition.requisition_number, 'Requisition')}</Text>
           {status ? <Pill status={status} /> : null}
         </View>
-        <Text style={[styles.line, { color: theme.muted }]}>{`${plainText(requisition.purpose)} · ${shortDate(requisition.req_date)}`}</Text>
+        <Text style={[styles.line, { color: theme.muted }]}>{`${plainText(requisition.department?.name) || inWords(requisition.purpose)} · ${shortDate(requisition.req_date)}`}</Text>
       </Card>
     </Pressable>
   );

@@ -1,21 +1,23 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Field } from '@/ui/components';
-import { palette, radius, space, theme } from '@/ui/theme';
+import { palette, radius, space, text, theme } from '@/ui/theme';
 
 export type TypeCodeProps = {
   /** Runs with the trimmed code, as a camera read would. */
   onCode: (code: string) => void;
-  /** What the button does with the code, for a screen reader: "Look up", "Add scan". */
+  /** What the button does with the code, for a screen reader: "Look up", "Scan ×24". */
   action: string;
+  /** Shown on the button in place of the arrow, when what it sends needs saying ("Scan ×24"). */
+  shownAction?: boolean;
   /** A code is on its way: another waits until it is answered. */
   busy?: boolean;
 };
 
 /** For a torn label or a refused camera: the code typed in goes where a scanned one would. */
-export function TypeCode({ onCode, action, busy = false }: TypeCodeProps) {
+export function TypeCode({ onCode, action, shownAction = false, busy = false }: TypeCodeProps) {
   const [text, setText] = useState('');
   const code = text.trim();
   const ready = code !== '' && !busy;
@@ -46,9 +48,13 @@ export function TypeCode({ onCode, action, busy = false }: TypeCodeProps) {
         accessibilityRole="button"
         accessibilityLabel={action}
         accessibilityState={{ disabled: !ready, busy }}
-        style={[styles.go, { backgroundColor: theme.accentFill, opacity: ready ? 1 : 0.5 }]}
+        style={[styles.go, shownAction ? styles.worded : null, { backgroundColor: theme.accentFill, opacity: ready ? 1 : 0.5 }]}
       >
-        <Feather name="arrow-right" size={22} color={palette.white} aria-hidden />
+        {shownAction ? (
+          <Text style={[styles.action, { color: palette.white }]}>{action}</Text>
+        ) : (
+          <Feather name="arrow-right" size={22} color={palette.white} aria-hidden />
+        )}
       </Pressable>
     </View>
   );
@@ -58,4 +64,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.snug },
   field: { flex: 1 },
   go: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  // Grows with its words (and with large text) instead of cutting them.
+  worded: { width: 'auto', minWidth: 48, minHeight: 48, height: 'auto', paddingHorizontal: space.md },
+  action: { fontSize: text.callout, fontWeight: '700' },
 });

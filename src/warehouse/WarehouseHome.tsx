@@ -3,8 +3,10 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { hasMyHr } from '@/session/workspaces';
 import { Card, DualKpiHeader, EmptyState, KV, LinkRow, QueryState, Screen, SectionTitle, Stat } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
+import { PunchBar } from '@/ui/punch';
 import { space } from '@/ui/theme';
 
 import { homeFigures, lowStockRows } from './home';
@@ -38,6 +40,7 @@ export function WarehouseHome() {
                 },
               ]}
             />
+            {session && hasMyHr(session) ? <PunchBar /> : null}
             <View style={styles.tiles}>
               <Stat label="Products" value={figures.products} icon="package" tint={tintColor('accent')} />
               <Stat label="Warehouses" value={figures.warehouses} icon="home" tint={tintColor('teal500')} />

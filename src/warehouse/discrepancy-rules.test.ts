@@ -1,7 +1,7 @@
 import type { Discrepancy } from '@/api/types';
 
 import { discrepancyFigures, discrepancyKey, discrepancyTitle, quantityDifference } from './discrepancy-rules';
-import { numberOrShortId } from './record-title';
+import { numberOrUnnumbered } from './record-title';
 
 describe('discrepancyTitle', () => {
   it.each<[Discrepancy, string]>([
@@ -45,8 +45,9 @@ describe('discrepancyFigures', () => {
   });
 });
 
-it('titles an unnumbered record by the first 8 characters of its id', () => {
-  expect(numberOrShortId(null, '3f9a1c2e-77aa-4bbb-8ccc-123456789abc')).toBe('3f9a1c2e');
-  expect(numberOrShortId('CC-0001', '3f9a1c2e-77aa')).toBe('CC-0001');
-  expect(numberOrShortId(undefined, 42)).toBe('42');
+it('titles an unnumbered record by its kind, never by its id', () => {
+  expect(numberOrUnnumbered(null, 'Count')).toBe('Count (no number)');
+  expect(numberOrUnnumbered('  ', 'Count')).toBe('Count (no number)');
+  expect(numberOrUnnumbered('CC-0001', 'Count')).toBe('CC-0001');
+  expect(numberOrUnnumbered({ toString: 1 }, 'Count')).toBe('Count (no number)');
 });

@@ -65,6 +65,12 @@ describe('manual GRN', () => {
     expect(button('Receive (create GRN)')).toBeEnabled();
     fireEvent.changeText(screen.getByLabelText('Qty of Steel Bolt M8 x 40'), 'abc');
     expect(button('Receive (create GRN)')).toBeDisabled();
+    // A barcode typed into the quantity is no quantity: the line says so and nothing can be sent.
+    fireEvent.changeText(screen.getByLabelText('Qty of Steel Bolt M8 x 40'), '8964000000667');
+    expect(screen.getByText('Too large: no document takes more than 1,000,000,000.')).toBeTruthy();
+    expect(button('Receive (create GRN)')).toBeDisabled();
+    fireEvent.press(button('Receive (create GRN)'));
+    expect(await server.received('POST', '/purchase/grn')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Qty of Steel Bolt M8 x 40'), '40');
     fireEvent.changeText(screen.getByLabelText('Vendor ref / invoice no (optional)'), '  INV-123 ');
 

@@ -1,8 +1,9 @@
 import type { LineItem } from '@/api/types';
+import { lineProblem } from '@/ui/line-editor';
 
-/** A document can be saved with at least one line, and every line's quantity above zero. */
+/** A document can be saved with at least one line, and every line's quantity above zero and within bounds (the line says why not). */
 export function linesReady(lines: readonly LineItem[]): boolean {
-  return lines.length > 0 && lines.every((line) => line.qty > 0);
+  return lines.length > 0 && lines.every((line) => line.qty > 0 && !lineProblem(line));
 }
 
 /** Optional text fields are sent without surrounding blanks, and not at all when nothing is left. */

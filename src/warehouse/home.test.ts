@@ -55,8 +55,8 @@ describe('homeFigures', () => {
     });
   });
 
-  it('never shows a count that is not a number', () => {
-    expect(homeFigures({ dashboard: { lowStockCount: 'many' as unknown as number } }).lowStock).toBe('0');
+  it('shows "—" for a count it cannot read, never a made-up 0', () => {
+    expect(homeFigures({ dashboard: { lowStockCount: 'many' as unknown as number } }).lowStock).toBe('—');
   });
 });
 

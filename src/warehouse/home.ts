@@ -1,7 +1,7 @@
-import { decimalValue, type InventorySummary, type LowStockAlert, recordsIn } from '@/api';
-import { money, plainText, qty } from '@/ui/format';
+import { type InventorySummary, type LowStockAlert, recordsIn } from '@/api';
+import { count, money, plainText, qty } from '@/ui/format';
 
-/** The home's figures as shown: an absent dashboard or figure is "—" for the value and "0" for counts. */
+/** The home's figures as shown: an absent dashboard or figure is "—" for the value and "0" for counts; an unreadable count is "—". */
 export function homeFigures(summary: InventorySummary | null | undefined) {
   const dashboard = summary?.dashboard ?? {};
   return {
@@ -12,11 +12,6 @@ export function homeFigures(summary: InventorySummary | null | undefined) {
     openTransfers: count(dashboard.transfersDraft),
     draftAdjustments: count(dashboard.adjustmentsDraft),
   };
-}
-
-/** A count as a whole number; anything that is not a number counts as 0. */
-function count(value: unknown): string {
-  return String(Math.round(decimalValue(value) ?? 0) + 0);
 }
 
 export const LOW_STOCK_ROWS = 8;

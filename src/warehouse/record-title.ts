@@ -1,7 +1,9 @@
-import type { Id } from '@/api/types';
 import { plainText } from '@/ui/format';
 
-/** A record's number, or the first 8 characters of its id for records the server left unnumbered. */
-export function numberOrShortId(number: string | null | undefined, id: Id): string {
-  return plainText(number) || plainText(id).slice(0, 8);
+/**
+ * A record's number, or for a record the server left unnumbered its kind and "(no number)": an id
+ * is no reference anyone can quote, so it is not shown as one.
+ */
+export function numberOrUnnumbered(number: unknown, kind: string): string {
+  return plainText(number).trim() || `${kind} (no number)`;
 }

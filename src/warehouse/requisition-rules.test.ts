@@ -23,7 +23,7 @@ const EXPECTED = {
   rows: [
     ['Date', '05 Mar 24'],
     ['Required by', '12 Mar 24'],
-    ['Purpose', 'department'],
+    ['Purpose', 'Department'],
     ['Notes', 'For line 2'],
   ],
   lines: [
@@ -50,7 +50,7 @@ describe('requisitionView', () => {
       rows: [
         ['Date', '—'],
         ['Required by', '—'],
-        ['Purpose', undefined],
+        ['Purpose', ''],
         ['Notes', undefined],
       ],
       lines: [],

@@ -3,6 +3,7 @@ import type { LineItem, Requisition, RequisitionDetail, RequisitionInput, Requis
 import { plainText, qty, shortDate } from '@/ui/format';
 import type { PickerItem } from '@/ui/picker';
 import type { RecordLine, RecordRow } from '@/ui/record-detail';
+import { inWords } from '@/ui/words';
 
 import { linesReady, optionalText } from './document-input';
 
@@ -59,7 +60,7 @@ export function requisitionView(answer: Answer): RequisitionView {
     rows: [
       ['Date', shortDate(header.req_date)],
       ['Required by', shortDate(header.required_by_date)],
-      ['Purpose', header.purpose],
+      ['Purpose', inWords(header.purpose)],
       ['Notes', header.notes],
     ],
     lines: lines.map((line) => ({

@@ -20,13 +20,14 @@ function render(initialUrl: string) {
 }
 
 describe('RequisitionsScreen', () => {
-  it('lists requisitions, the unnumbered one under the start of its id, and opens one', async () => {
+  it('lists requisitions by number and department, the unnumbered one without its id, and opens one', async () => {
     render('/(warehouse)/requisitions');
     const [approved, draft, , unnumbered] = server.state.requisitions;
     expect(await screen.findByText(approved.requisition_number!)).toBeTruthy();
-    expect(screen.getByText(unnumbered.id.slice(0, 8))).toBeTruthy();
+    expect(screen.getByText('Requisition (no number)')).toBeTruthy();
+    expect(screen.queryByText(unnumbered.id.slice(0, 8))).toBeNull();
     expect(screen.getByText('Pending Approval')).toBeTruthy();
-    expect(screen.getByText(`department · ${shortDate(draft.req_date)}`)).toBeTruthy();
+    expect(screen.getByText(`${server.state.departments.find((d) => d.id === draft.department_id)!.name} · ${shortDate(draft.req_date)}`)).toBeTruthy();
 
     fireEvent.press(screen.getByText(draft.requisition_number!));
     expect(await screen.findByText('PVC Pipe 1" (10 ft)')).toBeTruthy();

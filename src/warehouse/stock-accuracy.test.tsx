@@ -28,11 +28,12 @@ describe('CountsScreen', () => {
     expect(screen.getByText('Lahore Distribution Centre')).toBeTruthy();
   });
 
-  it('titles an unnumbered count by its id and leaves out a missing warehouse and date', async () => {
+  it('titles an unnumbered count by its kind, not its id, and leaves out a missing warehouse and date', async () => {
     const bare: CycleCount = { id: '5d1e2f3a-9999-4abc-8def-000000000001', status: 'scheduled' };
     const full: CycleCount = { id: 'c2', count_number: 'CC-7', status: 'completed', warehouse: { name: 'Islamabad Store' }, date: '2024-03-05' };
     render('counts', [[warehouseKeys.cycleCounts, [bare, full]]]);
-    expect(await screen.findByText('5d1e2f3a')).toBeTruthy();
+    expect(await screen.findByText('Count (no number)')).toBeTruthy();
+    expect(screen.queryByText('5d1e2f3a')).toBeNull();
     expect(screen.getByText('05 Mar 24')).toBeTruthy();
     expect(screen.getAllByText(/Islamabad Store|05 Mar 24/)).toHaveLength(2);
   });

@@ -6,7 +6,7 @@ import { ess } from '@/api';
 import { essKeys } from '@/ess/data';
 import { EssHome, LeaveApplyScreen, LeaveScreen, LoansScreen, PayslipsScreen } from '@/ess/screens';
 import { payslipDoc } from '@/ess/payslip';
-import { punchMessage } from '@/ess/punch';
+import { punchMessage } from '@/ui/punch/punch';
 
 import { runsOf, strangeAnswer, wellFormed } from '../strange-answers';
 import { checkStrangeAnswers, expectShows, field, LEAKED_VALUES, listAt, readsAsNumber, textsBeside } from './screen-check';
@@ -83,8 +83,8 @@ describe('My HR screens under strange profile answers', () => {
       render: () => <LeaveApplyScreen />,
       expectShown: ([answer]) => {
         expectShows('Submit request');
-        // The switch and the submit button are the other pressable parts of the form.
-        const chips = screen.queryAllByRole('button').length - 1;
+        // The two date fields and the submit button are the other buttons of the form (the switch is none).
+        const chips = screen.queryAllByRole('button').length - 3;
         expect(chips).toBe(listAt(answer, 'leave_types').length);
       },
     });

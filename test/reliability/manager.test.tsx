@@ -4,7 +4,7 @@ import { approvals, inventory, leads, orders, reports } from '@/api';
 import { managerKeys } from '@/manager/data';
 import { sharedKeys } from '@/cache/shared-reads';
 import { ApprovalsScreen, ManagerHome, ReportsScreen } from '@/manager/screens';
-import { reportRows } from '@/manager/report-result';
+import { reportRows, rowCount } from '@/manager/report-result';
 import { money } from '@/ui/format';
 
 import { wellFormed } from '../strange-answers';
@@ -87,7 +87,7 @@ describe('Manager screens under strange answers', () => {
         }
         const result = await reports.run('rep-1');
         if (result === null) expectShows('Could not run report');
-        else expectShows(`${reportRows(result).length} rows`);
+        else expectShows(rowCount(reportRows(result).length));
       },
     });
   });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render as draw, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import * as LocalAuthentication from 'expo-local-authentication';
 import type { Href } from 'expo-router';
@@ -16,7 +16,7 @@ import { StockScreen } from '@/warehouse/StockScreen';
 
 import { createSandbox } from '../../sandbox/app';
 import { secureEntries } from '../doubles/secure-store';
-import { renderWithProviders, signIn } from '../render';
+import { renderWithProviders, sessionProviders, signIn, testQueryClient } from '../render';
 import { runsOf } from '../strange-answers';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -32,7 +32,8 @@ describe('markup in server texts', () => {
     ['a stock entry', () => <StockScreen />, warehouseKeys.stock, [{ product_id: 1, warehouse_id: 1, product_name: HOSTILE, sku: 'X-1', qty: 2 }]],
   ])('a product name with markup shows literally in %s', async (_, render, key, data) => {
     signIn();
-    const { client } = renderWithProviders(render());
+    const client = testQueryClient();
+    draw(render(), { wrapper: sessionProviders(client) });
     act(() => client.setQueryData(key, data));
     expect(await screen.findByText(HOSTILE)).toBeTruthy();
     client.clear();

@@ -13,6 +13,11 @@ import { WarehouseHome } from '@/warehouse/WarehouseHome';
 import { wellFormed } from '../strange-answers';
 import { checkStrangeAnswers, expectShows, field, listAt, readsAsNumber, shownTexts, textsBeside } from './screen-check';
 
+/** A record number the screens can show: a text with something in it, or a number. */
+function isNumber(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
 jest.setTimeout(120_000);
 
 const summary = { path: '/inventory/summary', sample: wellFormed.summary };
@@ -51,7 +56,7 @@ describe('Warehouse screens under strange answers', () => {
     });
   });
 
-  test('RequisitionsScreen titles an unnumbered requisition by its id, and shows the empty text', async () => {
+  test('RequisitionsScreen titles an unnumbered requisition by its kind, not its id, and shows the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/inventory/requisitions', sample: { requisitions: [wellFormed.requisition] } }],
       reads: [{ key: warehouseKeys.requisitions, read: () => requisitions.list() }],
@@ -59,8 +64,8 @@ describe('Warehouse screens under strange answers', () => {
       expectShown: ([cached]) => {
         const [first] = list(cached);
         if (!first) return expectShows('No requisitions yet.');
-        const id = field(first, 'id');
-        if (!field(first, 'requisition_number') && typeof id === 'string' && id.trim() !== '') expectShows(id.slice(0, 8));
+        const numbers = [field(first, 'req_no'), field(first, 'requisition_number')];
+        if (!numbers.some(isNumber)) expectShows('Requisition (no number)');
       },
     });
   });
@@ -93,7 +98,7 @@ describe('Warehouse screens under strange answers', () => {
     });
   });
 
-  test('CountsScreen titles an unnumbered count by its id, and shows the empty text', async () => {
+  test('CountsScreen titles an unnumbered count by its kind, not its id, and shows the empty text', async () => {
     await checkStrangeAnswers({
       endpoints: [{ path: '/inventory/cycle-counts', sample: { cycleCounts: [wellFormed.cycleCount] } }],
       reads: [{ key: warehouseKeys.cycleCounts, read: () => inventory.cycleCounts() }],
@@ -101,8 +106,7 @@ describe('Warehouse screens under strange answers', () => {
       expectShown: ([cached]) => {
         const [first] = list(cached);
         if (!first) return expectShows('No cycle counts scheduled.');
-        const id = field(first, 'id');
-        if (!field(first, 'count_number') && typeof id === 'string' && id.trim() !== '') expectShows(id.slice(0, 8));
+        if (!isNumber(field(first, 'count_number'))) expectShows('Count (no number)');
       },
     });
   });

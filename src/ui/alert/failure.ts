@@ -6,3 +6,6 @@ export function failureMessage(failure: unknown, fallback = 'Failed'): string {
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message ? message : fallback;
 }
+
+/** The title of a write that went out and got no answer: the ERP may have done it, so it is not called failed. */
+export const NOT_CONFIRMED_TITLE = 'Not confirmed';

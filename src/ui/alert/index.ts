@@ -4,7 +4,7 @@ import type { AlertButton } from '@/platform/alert-store';
 
 export type { AlertButton } from '@/platform/alert-store';
 export { AlertHost } from './AlertHost';
-export { failureMessage } from './failure';
+export { failureMessage, NOT_CONFIRMED_TITLE } from './failure';
 
 /** The app's one alert dialog: title, optional message, buttons (one "OK" when none are given). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

@@ -7,6 +7,8 @@ import { copyAgeText, lastCopyText, NOT_ON_PHONE } from '@/ui/copy-age';
 import { radius, space, text, theme, withAlpha } from '@/ui/theme';
 import { useOnline } from '@/ui/use-online';
 
+import { ApiError } from '@/api/client';
+
 import { ErrorState } from './ErrorState';
 import { Loading } from './Loading';
 
@@ -134,6 +136,25 @@ export function QueryState<T>({ query, children }: QueryStateProps<T>) {
   const kind = useScreenState(query);
   if (kind !== 'content') return <QueryFallback query={query} kind={kind} />;
   return <CopyAtOf query={query}>{children(query.data as T, refreshOf(query))}</CopyAtOf>;
+}
+
+/** A refused list (403) is not the user's to see: there is nothing to try again. */
+function retryable(query: QueryLike<unknown>): boolean {
+  return screenState(query) === 'error' && !(query.error instanceof ApiError && query.error.status === 403);
+}
+
+/**
+ * For a page whose figures come from several answers: those answers that failed with nothing
+ * cached show their figures as "—", and this stands under them with the first failure's message
+ * and one "Retry" for them all. Nothing while every answer is in hand.
+ */
+export function FiguresFailed({ queries }: { queries: readonly QueryLike<unknown>[] }) {
+  const failed = queries.filter(retryable);
+  if (failed.length === 0) return null;
+  const retry = () => {
+    for (const query of failed) void query.refetch();
+  };
+  return <ErrorState message={failed[0].error?.message} onRetry={retry} />;
 }
 
 const styles = StyleSheet.create({

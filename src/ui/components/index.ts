@@ -18,6 +18,7 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export {
   CopyAge,
   CopyAtOf,
+  FiguresFailed,
   NotOnPhone,
   QueryFallback,
   QueryState,

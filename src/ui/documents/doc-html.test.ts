@@ -78,3 +78,15 @@ describe('docHtml escaping', () => {
     expect(doc.body.textContent).toContain(hostile);
   });
 });
+
+it('prints names without direction overrides or zero-width characters, in the company, the title and the rows', () => {
+  const doc = page({
+    company: '\u202ETEMRA',
+    title: 'Payslip\u200B PAY-1',
+    rows: [['Employee', '\u202Eevil\u2066 Khan\u2069']],
+  });
+  expect(doc.querySelector('.company')?.textContent).toBe('TEMRA');
+  expect(doc.querySelector('h1')?.textContent).toBe('Payslip PAY-1');
+  expect(doc.querySelector('td.value')?.textContent).toBe('evil Khan');
+  expect(doc.documentElement.innerHTML).not.toMatch(/[\u200B\u202E\u2066\u2069]/);
+});

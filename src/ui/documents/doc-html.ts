@@ -10,9 +10,12 @@ export type DocSpec = {
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** Document texts come from server records, so they always go in as text, never as markup. */
+/**
+ * Document texts come from server records, so they always go in as plain text (no invisible
+ * direction controls), never as markup.
+ */
 export function escapeHtml(text: string): string {
-  return String(text).replace(/[&<>"']/g, (character) => ENTITIES[character]);
+  return plainText(text).replace(/[&<>"']/g, (character) => ENTITIES[character]);
 }
 
 // Printed pages keep these light colours whatever the app's theme mode.

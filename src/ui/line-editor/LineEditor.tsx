@@ -9,6 +9,7 @@ import { money, plainText, qty } from '@/ui/format';
 import { Picker } from '@/ui/picker';
 import { radius, space, text, theme } from '@/ui/theme';
 
+import { lineProblem } from './figures';
 import { addProduct, findProducts, type LineNumberField, type ProductEntry, type ProductSearch, removeLine, setLineNumber } from './lines';
 import { NumberInput } from './NumberInput';
 
@@ -68,6 +69,7 @@ function LineBox({ line, withRate, onNumber, onRemove }: LineBoxProps) {
   // Lines can come back from a stored draft, so their texts are read as plain text again here.
   const name = plainText(line.name) || '—';
   const sku = plainText(line.sku);
+  const problem = lineProblem(line);
   return (
     <View style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}>
       <View style={styles.top}>
@@ -95,6 +97,7 @@ function LineBox({ line, withRate, onNumber, onRemove }: LineBoxProps) {
           <Text style={{ color: theme.muted }}>{`${qty(line.qty)} ${line.uom}`}</Text>
         )}
       </View>
+      {problem ? <Text style={[styles.problem, { color: theme.danger }]}>{problem}</Text> : null}
     </View>
   );
 }
@@ -109,4 +112,5 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
   spacer: { flex: 1 },
   amount: { fontSize: text.callout, fontWeight: '700' },
+  problem: { fontSize: text.small, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import type { LineItem } from '@/api/types';
 
-import { addProduct, numberProblem, parseNumber, readNumber, removeLine, setLineNumber } from './lines';
+import { FIGURE_TOO_LARGE, FIGURE_TOO_PRECISE, figureProblem, lineProblem } from './figures';
+import { addProduct, NOT_A_NUMBER, numberProblem, parseNumber, readNumber, removeLine, setLineNumber } from './lines';
 
 const BOLT: LineItem = { product_id: 1, name: 'Bolt M8', sku: 'BLT-8', uom: 'pcs', qty: 2, rate: 15 };
 const NUT: LineItem = { product_id: 2, name: 'Nut M8', sku: '', uom: 'pcs', qty: 1, rate: 5 };
@@ -79,5 +80,30 @@ describe('line changes', () => {
   it('ignores a product that is already listed, even when its id comes as text', () => {
     const lines = [BOLT, NUT];
     expect(addProduct(lines, { id: '2', label: 'Nut M8 again' }, true)).toBe(lines);
+  });
+});
+
+describe('the bounds of a figure', () => {
+  it.each<[number, string | undefined]>([
+    [1_000_000_000, undefined],
+    [-1_000_000_000, undefined],
+    [0.000001, undefined],
+    [123456.123456, undefined],
+    [1_000_000_000.5, FIGURE_TOO_LARGE],
+    [8964000000667, FIGURE_TOO_LARGE],
+    [1e306, FIGURE_TOO_LARGE],
+    [Number.POSITIVE_INFINITY, FIGURE_TOO_LARGE],
+    [0.0000001, FIGURE_TOO_PRECISE],
+    [1.1234567, FIGURE_TOO_PRECISE],
+  ])('%p: %p', (value, problem) => {
+    expect(figureProblem(value)).toBe(problem);
+  });
+
+  it('is what a number field says, after whether it reads at all, and what holds a line back', () => {
+    expect(numberProblem('8,964,000,000,667')).toBe(FIGURE_TOO_LARGE);
+    expect(numberProblem('1e3')).toBe(NOT_A_NUMBER);
+    expect(numberProblem('1,500.50')).toBeUndefined();
+    expect(lineProblem({ qty: 2, rate: 1e10 })).toBe(FIGURE_TOO_LARGE);
+    expect(lineProblem({ qty: 2 })).toBeUndefined();
   });
 });

@@ -3,6 +3,8 @@ import type { LineItem, Product } from '@/api/types';
 import { plainText } from '@/ui/format';
 import { type Listed, listedOf, type PickerItem } from '@/ui/picker';
 
+import { figureProblem } from './figures';
+
 /** Thousands written with grouping commas: 1,500 or 12,500.75 (groups of exactly three digits). */
 const GROUPED_DECIMAL = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
 
@@ -23,9 +25,12 @@ export function readNumber(text: string): number {
   return parseNumber(text) ?? 0;
 }
 
-/** What a number field shows under an entry it cannot read; nothing when the entry reads. */
+export const NOT_A_NUMBER = 'Not a number: use digits and a decimal point, e.g. 1500 or 1,500.50';
+
+/** What a number field shows under an entry it cannot read or send; nothing when the entry will do. */
 export function numberProblem(text: string): string | undefined {
-  return parseNumber(text) === undefined ? 'Not a number: use digits and a decimal point, e.g. 1500 or 1,500.50' : undefined;
+  const value = parseNumber(text);
+  return value === undefined ? NOT_A_NUMBER : figureProblem(value);
 }
 
 export type LineNumberField = 'qty' | 'rate';

@@ -6,7 +6,9 @@ import { PrimaryButton } from '@/ui/components';
 import { fieldLabelLook, inputBoxLook } from '@/ui/components/input-look';
 import { ink, radius, space, text, theme } from '@/ui/theme';
 
-import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
+import { longDate } from '../format';
+
+import { type DateUnit, monthName, parseISODate, stepDate, todayISO } from './calendar';
 
 export type DateFieldProps = {
   label: string;

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { type DateUnit, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
+import { longDate } from '../format';
+
+import { type DateUnit, monthName, parseISODate, stepDate, todayISO } from './calendar';
 
 type StepCase = [from: string, unit: DateUnit, step: number, expected: string];
 
@@ -31,6 +33,7 @@ const STEPS: StepCase[] = [
 const LONG_FORMS: [string, string][] = [
   ['2024-03-05', 'Tue, 05 Mar 2024'],
   ['2018-11-04', 'Sun, 04 Nov 2018'],
+  ['2999-01-01', 'Tue, 01 Jan 2999'],
   ['', ''],
   ['2024-02-30', '2024-02-30'],
   ['05/03/2024', '05/03/2024'],
@@ -40,10 +43,11 @@ const LONG_FORMS: [string, string][] = [
 function inZone(zone: string): { steps: string[]; longForms: string[] } {
   const script = `
     const calendar = require('./src/ui/picker/calendar.ts');
+    const { longDate } = require('./src/ui/format.ts');
     const { steps, longForms } = JSON.parse(process.env.CASES);
     console.log(JSON.stringify({
       steps: steps.map(([from, unit, step]) => calendar.stepDate(from, unit, step)),
-      longForms: longForms.map(([text]) => calendar.longDate(text)),
+      longForms: longForms.map(([text]) => longDate(text)),
     }));`;
   const output = execFileSync(process.execPath, ['--require', 'tsx/cjs', '-e', script], {
     cwd: path.resolve(__dirname, '../../..'),

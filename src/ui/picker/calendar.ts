@@ -13,7 +13,7 @@ export type DateUnit = 'day' | 'month' | 'year';
 const ISO_DATE = /^(-?\d{4,})-(\d{2})-(\d{2})$/;
 
 
-function utcDate({ year, month, day }: CalendarDate): Date {
+export function utcDate({ year, month, day }: CalendarDate): Date {
   // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
@@ -65,21 +65,7 @@ export function stepDate(iso: string, unit: DateUnit, step: number): string {
   return formatISODate(fromUtc(moved));
 }
 
-const longParts = once(() => new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' }));
-
 const shortMonth = once(() => new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' }));
-
-function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
-  return parts.find((entry) => entry.type === type)?.value ?? '';
-}
-
-/** "Tue, 05 Mar 2024"; a text that names no date is shown as it is (the empty value shows nothing). */
-export function longDate(iso: string): string {
-  const date = parseISODate(iso);
-  if (!date) return iso;
-  const parts = longParts().formatToParts(utcDate(date));
-  return `${part(parts, 'weekday')}, ${part(parts, 'day')} ${part(parts, 'month')} ${part(parts, 'year')}`;
-}
 
 /** The abbreviated English month name of a month number 1 to 12. */
 export function monthName(month: number): string {

@@ -1,4 +1,4 @@
-export { type CalendarDate, type DateUnit, formatISODate, longDate, monthName, parseISODate, stepDate, todayISO } from './calendar';
+export { type CalendarDate, type DateUnit, formatISODate, monthName, parseISODate, stepDate, todayISO } from './calendar';
 export { DateField, type DateFieldProps } from './DateField';
 export { Picker, type PickerProps, SHOWN_ENTRIES } from './Picker';
 export { type Listed, listedOf, type PickerItem } from './types';
