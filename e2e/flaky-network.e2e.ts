@@ -354,64 +354,67 @@ test(`${WRITES} writes, ${DROPPED} answers lost in the page after the write: the
  * "Send now" there sends the same change, with its key, and the server holds one lead. A second
  * lead that never reached the server is discarded from the list and never made.
  */
-test('a write without an answer waits on the pending list: sent again it makes one document; discarded it makes none', { timeout: 120000 }, async () => {
+test('a write without an answer waits on the pending list while the ERP is out of reach: sent again by itself it makes one document; discarded it makes none', { timeout: 120000 }, async () => {
   const { page, context } = journey;
   await signIn(page, 'sales@temra.test', 'Hi Bilal 👋');
   const leadsOf = async (company: string) => (await documents('lead')).filter((lead) => lead.company_name === company).length;
-  const cutLeads = async (reachServer: boolean) =>
-    context.route(
-      (url) => url.pathname === '/api/crm/leads',
-      async (route) => {
-        if (route.request().method() !== 'POST') return route.fallback();
-        if (reachServer) await route.fetch();
-        await route.abort('connectionreset');
-      },
-    );
+  // Until lifted, every answer to a new lead is lost: Aslam Traders' leads reach the ERP first,
+  // Never Sent Ltd's never do. The app keeps sending both again by itself meanwhile.
+  const cut = { aslam: true };
+  await context.route(
+    (url) => url.pathname === '/api/crm/leads',
+    async (route) => {
+      const body = route.request().postData() ?? '';
+      if (route.request().method() !== 'POST' || (body.includes('Aslam Traders') && !cut.aslam)) return route.fallback();
+      if (body.includes('Aslam Traders')) await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
 
-  const failLead = async (lead: { contact: string; company: string; value: string }, reachServer: boolean) => {
+  const failLead = async (lead: { contact: string; company: string; value: string }) => {
     await fillLead(page, lead);
-    await cutLeads(reachServer);
     await page.getByRole('button', { name: 'Save lead', exact: true }).click();
     await page.getByRole('alertdialog', { name: 'Not confirmed' }).waitFor({ timeout: 30000 });
     await answerAlert(page, 'OK');
-    await context.unrouteAll({ behavior: 'wait' });
     // The form still holds what the failed change would have saved, so leaving it asks first.
     await page.goBack();
     await answerAlert(page, 'Discard');
   };
 
-  await failLead({ contact: 'Kamran Aslam', company: 'Aslam Traders', value: '250000' }, true);
-  await failLead({ contact: 'Nadia Hussain', company: 'Never Sent Ltd', value: '90000' }, false);
+  await failLead({ contact: 'Kamran Aslam', company: 'Aslam Traders', value: '250000' });
+  await failLead({ contact: 'Nadia Hussain', company: 'Never Sent Ltd', value: '90000' });
   const appliedOnce = await leadsOf('Aslam Traders');
 
   await openPendingChanges(page);
   const sentAgain = pendingCard(page, 'Lead · Kamran Aslam · Aslam Traders');
   const discarded = pendingCard(page, 'Lead · Nadia Hussain · Never Sent Ltd');
   for (const card of [sentAgain, discarded]) {
-    await card.getByText('Not Confirmed', { exact: true }).waitFor();
     await card.getByText(/the ERP may already have it/).waitFor();
   }
-
-  await sandboxCall('/clear-requests', {});
-  await sentAgain.getByText('Send now', { exact: true }).click();
-  await page.getByRole('alertdialog').getByText('Lead created.', { exact: true }).waitFor();
-  await answerAlert(page, 'OK');
   await discarded.getByText('Discard', { exact: true }).click();
   await answerAlert(page, 'Discard');
+  await discarded.waitFor({ state: 'detached' });
+
+  // The way to the ERP is back: the change goes out by itself, with its key, and is told.
+  cut.aslam = false;
+  await page.getByRole('alertdialog').getByText('Lead created.', { exact: true }).waitFor({ timeout: 60000 });
+  await answerAlert(page, 'OK');
   await page.getByText(NO_PENDING_CHANGES, { exact: true }).waitFor();
 
-  const resent = ((await sandboxCall('/requests')) as Logged[]).filter((request) => request.method === 'POST' && request.path === '/api/crm/leads');
+  const sent = ((await sandboxCall('/requests')) as Logged[]).filter((request) => request.method === 'POST' && request.path === '/api/crm/leads');
+  const aslamKeys = new Set(sent.filter((request) => JSON.stringify(request).includes('Aslam Traders')).map((request) => request.headers['idempotency-key']));
   console.log(
     `pending list figures: ${JSON.stringify({
       'unconfirmed changes listed': 2,
-      'sent again': resent.length,
+      'requests that reached the ERP': sent.length,
+      'keys of Aslam Traders': aslamKeys.size,
       'Aslam Traders leads before / after': `${appliedOnce} / ${await leadsOf('Aslam Traders')}`,
       'discarded leads on the server': await leadsOf('Never Sent Ltd'),
     })}`,
   );
-  assert.equal(resent.length, 1, 'sent again once');
   assert.equal(appliedOnce, 1, 'the first attempt reached the server');
-  assert.equal(await leadsOf('Aslam Traders'), 1, 'one lead for the change sent twice');
+  assert.equal(await leadsOf('Aslam Traders'), 1, 'one lead for the change sent again and again');
+  assert.equal(aslamKeys.size, 1, 'always with its one key');
   assert.equal(await leadsOf('Never Sent Ltd'), 0, 'the discarded change was never made');
   assertCleanJourney(journey, { allowNetworkFailures: true });
 });

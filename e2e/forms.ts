@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { chooseDate } from './dates';
-import { persistedCache } from './storage';
+import { persistedCache, storedChanges } from './storage';
 
 export type FormName =
   | 'invoice'
@@ -92,6 +92,16 @@ async function stateOutcome(page: Page, success: () => Promise<boolean>, success
     }
     return (await success()) ? { ok: true, title: successText, message: '' } : undefined;
   });
+}
+
+/**
+ * A decision the app holds in its undo window before sending it: its bar shows at once, and it is
+ * done only once the bar has gone, `done` holds and the phone keeps no change (the ERP answered).
+ */
+async function heldThenAnswered(page: Page, done: () => Promise<boolean>): Promise<() => Promise<boolean>> {
+  const undo = page.getByRole('button', { name: /^Undo: / });
+  await undo.waitFor();
+  return async () => (await undo.count()) === 0 && (await done()) && (await storedChanges(page)).length === 0;
 }
 
 async function press(page: Page, label: string, beforePress?: BeforePress): Promise<void> {
@@ -388,7 +398,8 @@ export async function receiveTransfer(page: Page, number: string, beforePress?: 
   const waitingBefore = await receiveButtons.count();
   await beforePress?.();
   await rowButton(transferCard(page, number), 'Receive').click();
-  const outcome = await stateOutcome(page, async () => (await receiveButtons.count()) === waitingBefore - 1, 'received');
+  const received = await heldThenAnswered(page, async () => (await receiveButtons.count()) === waitingBefore - 1);
+  const outcome = await stateOutcome(page, received, 'received');
   await page.goBack();
   return outcome;
 }
@@ -426,7 +437,8 @@ export async function pressDecision(page: Page, reference: string, reason: strin
 export async function decideApproval(page: Page, reference: string, reason: string | null, beforePress?: BeforePress): Promise<Outcome> {
   await openApprovals(page);
   await pressDecision(page, reference, reason, beforePress);
-  return stateOutcome(page, async () => (await page.getByText(reference, { exact: true }).count()) === 0, reason === null ? 'approved' : 'rejected');
+  const decided = await heldThenAnswered(page, async () => (await page.getByText(reference, { exact: true }).count()) === 0);
+  return stateOutcome(page, decided, reason === null ? 'approved' : 'rejected');
 }
 
 // Pending changes --------------------------------------------------------------------------------

@@ -161,6 +161,22 @@ test('manager: a request is rejected from the keyboard; Escape closes the sheet 
   await tabTo(page, 'Reason');
   await typeThenEnter(page, 'Over the quarter budget');
   await page.getByText('PO-0012', { exact: true }).waitFor({ state: 'detached' });
+
+  // The undo bar is a control of its own: Tab reaches it, Enter takes the rejection back.
+  const done = 'Rejected · Purchase Order PO-0012';
+  await sheet.waitFor({ state: 'detached' });
+  await press(page, `Undo: ${done}`);
+  await page.getByText('PO-0012', { exact: true }).waitFor();
+  await page.getByText(done, { exact: true }).waitFor({ state: 'detached' });
+  assert.equal((await posted('/approvals')).length, 0, 'an undone rejection sends nothing');
+
+  await press(page, 'Reject Purchase Order, PO-0012');
+  await sheet.waitFor();
+  await tabTo(page, 'Reason');
+  await typeThenEnter(page, 'Over the quarter budget');
+  await page.getByText(done, { exact: true }).waitFor();
+  await page.getByText(done, { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+  await page.waitForTimeout(1000);
   const decisions = await posted('/approvals');
   assert.equal(decisions.length, 1);
   assert.deepEqual((decisions[0].body as { decision: string; comment: string }).comment, 'Over the quarter budget');

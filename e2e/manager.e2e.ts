@@ -7,6 +7,9 @@ import { apiCall, assertCleanJourney, journeySuite, origin, sandboxCall, tokenOf
 
 const suite = journeySuite('file');
 
+/** How long the app holds a decision before sending it, so that it can be undone. */
+const UNDO_WINDOW_MS = 5000;
+
 /** Clears the manager's inbox of the seeded requests, so the suite.journey's own request is the only one. */
 async function clearSeededInbox(token: string): Promise<void> {
   const { inbox } = await apiCall<{ inbox: { request_id: string }[] }>('/approvals', token);
@@ -81,13 +84,29 @@ test('an adjustment sent for approval by the warehouse is decided by the manager
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByText(`Reject Inventory Adjustment ${number}?`, { exact: true }).waitFor({ state: 'detached' });
 
+  // Approve, take it back inside the window: the card comes back and nothing reaches the ERP.
+  const decisionsSoFar = async () =>
+    ((await sandboxCall('/requests')) as { method: string; path: string; body: unknown }[]).filter(
+      (request) => request.method === 'POST' && request.path === '/api/approvals',
+    );
+  const done = `Approved · Inventory Adjustment ${number}`;
   await card.getByText('Approve', { exact: true }).click();
-  await page.getByText('No approvals waiting on you.', { exact: true }).first().waitFor();
+  await page.getByText(done, { exact: true }).waitFor();
   await page.getByText(number, { exact: true }).waitFor({ state: 'detached' });
-  const decisions = ((await sandboxCall('/requests')) as { method: string; path: string; body: unknown }[]).filter(
-    (request) => request.method === 'POST' && request.path === '/api/approvals',
-  );
-  assert.equal(decisions.length, 1, 'only the approval reached the server');
+  await page.getByRole('button', { name: `Undo: ${done}` }).click();
+  await card.getByText('Approve', { exact: true }).waitFor();
+  await page.getByText(done, { exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(UNDO_WINDOW_MS + 1000);
+  assert.equal((await decisionsSoFar()).length, 0, 'an undone approval sends nothing');
+
+  // Approved again and left alone, it goes once its window has passed.
+  await card.getByText('Approve', { exact: true }).click();
+  await page.getByText(done, { exact: true }).waitFor();
+  await page.getByText(done, { exact: true }).waitFor({ state: 'detached', timeout: UNDO_WINDOW_MS + 5000 });
+  await page.getByText('No approvals waiting on you.', { exact: true }).first().waitFor();
+  await page.waitForTimeout(2000);
+  const decisions = await decisionsSoFar();
+  assert.equal(decisions.length, 1, 'only the approval reached the server, once');
   assert.deepEqual(decisions[0].body, { request_id: (decisions[0].body as { request_id: string }).request_id, decision: 'approved' });
 
   // The dashboard follows: nothing waiting.

@@ -135,7 +135,9 @@ test('ten changes made offline survive a reload without network and reach the se
   const backOnline = await serveAppWithoutNetwork(context);
   await page.reload();
   await banner(page, 'Offline · 10 changes queued');
-  await page.getByText('PO-0012', { exact: true }).first().waitFor();
+  // The restored inbox shows; the request decided offline stays out of it while its decision waits.
+  await page.getByText('Approve', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('PO-0012', { exact: true }).count(), 0, 'the decided request stays out of the inbox');
   const restored = await persistedCache(page);
   assert.equal(restored?.clientState.mutations.length, 10, 'the ten changes are stored for the next start');
   assert.deepEqual(await serverFigures(), figuresBefore, 'nothing reached the server while offline');

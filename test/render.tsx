@@ -4,7 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { TextInput } from 'react-native';
 
 import { createQueryClient } from '@/cache/query-client';
+import { heldChange, sendHeldNow } from '@/changes/undo-window';
 import { AuthProvider } from '@/auth/AuthProvider';
+import { UndoBar } from '@/shell/UndoBar';
 import { AlertHost } from '@/ui/alert';
 import { parseISODate, todayISO } from '@/ui/picker';
 
@@ -44,12 +46,13 @@ function Providers({ client, children }: { client: QueryClient; children: ReactN
   return (
     <QueryClientProvider client={client}>
       {children}
+      <UndoBar />
       <AlertHost />
     </QueryClientProvider>
   );
 }
 
-/** Renders a screen inside the cache provider with the in-app alert host beside it; the cache is emptied after the test. */
+/** Renders a screen inside the cache provider with the undo bar and the in-app alert host beside it, as the shell puts them; the cache is emptied after the test. */
 export function renderWithProviders(ui: ReactElement, client = testQueryClient()) {
   const result = render(<Providers client={clearAfterTest(client)}>{ui}</Providers>);
   return { ...result, client };
@@ -81,6 +84,12 @@ export function pressInAlert(title: string, button: string) {
 /** Waits for pending answers and timers of the screen to settle. */
 export async function settle() {
   await act(async () => {});
+}
+
+/** Waits for a decision to be held in its undo window, then lets it go now, as if its five seconds had passed. */
+export async function passUndoWindow() {
+  await waitFor(() => expect(heldChange()).not.toBeNull());
+  act(() => sendHeldNow());
 }
 
 /** A promise the test settles by hand, to hold a server answer back. */

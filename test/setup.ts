@@ -46,5 +46,7 @@ beforeEach(async () => {
   require('@/platform/alert-store').clearAlerts();
   require('@/ui/form/drafts').forgetDraftsInMemory();
   require('@/changes/stored-copy').forgetWritesInMemory();
+  // Nothing is left in an undo window by the test before.
+  require('@/changes/undo-window').dropHeld();
   await require('@react-native-async-storage/async-storage').clear();
 });

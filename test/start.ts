@@ -1,8 +1,8 @@
-import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { forgetWritesInMemory, persistOptions } from '@/changes/stored-copy';
 import { createQueryClient } from '@/cache/query-client';
-import { setHeldSession } from '@/session/current';
+import { heldOwner, setHeldSession } from '@/session/current';
 import { loadSession } from '@/session/store';
 
 import { secureEntries } from './doubles/secure-store';
@@ -48,4 +48,22 @@ export function queuedLead(owner: string, key: string, madeAt = Date.now()) {
       submittedAt: madeAt,
     },
   };
+}
+
+const stopKeeping: (() => void)[] = [];
+afterEach(() => stopKeeping.splice(0).forEach((stop) => stop()));
+
+/**
+ * The cache kept on the phone as the app's root keeps it: restored for the stored session (so this
+ * run holds that person's stored changes), then written after every change of the cache.
+ */
+export async function keepLikeTheApp(client: ReturnType<typeof createQueryClient>) {
+  const options = persistOptions(client);
+  await persistQueryClientRestore(options);
+  if (heldOwner() === undefined) {
+    setHeldSession(await loadSession());
+    stopKeeping.push(() => setHeldSession(undefined));
+  }
+  stopKeeping.push(persistQueryClientSubscribe(options));
+  return client;
 }

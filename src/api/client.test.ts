@@ -122,6 +122,19 @@ describe('apiRequest', () => {
     expect(isNoAnswer(error)).toBe(true);
   });
 
+  it.each([
+    ["a gateway's JSON 504", 504, '{"message":"Endpoint request timed out"}', 'Endpoint request timed out', true],
+    ['a JSON 502 with neither field', 502, '{}', 'Request failed (502)', true],
+    ['JSON null with a 500', 500, 'null', 'Request failed (500)', true],
+    ["the ERP's 503 refusal", 503, '{"error":"Approval service down","message":"retry later","code":"down"}', 'Approval service down', false],
+    ['a 422 with only a message', 422, '{"message":"Y"}', 'Y', false],
+  ])('%s is no answer only when it is a server error without the ERP\'s `error`', async (_name, status, body, message, noAnswer) => {
+    handler = answer(status, body);
+    const error = await failure(apiRequest('/x', { method: 'POST', body: {} }));
+    expect(error).toMatchObject({ message, status });
+    expect(isNoAnswer(error)).toBe(noAnswer);
+  });
+
   it('fails with "Not authenticated" without a stored session, sends nothing and expires nothing', async () => {
     secureEntries.clear();
     const expired = jest.fn();

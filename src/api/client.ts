@@ -162,6 +162,10 @@ export async function rawRequest<T = unknown>(path: string, token: string | null
 
   const body = errorBodyOf(parsed);
   const message = present(body.error) ? String(body.error) : present(body.message) ? String(body.message) : `Request failed (${response.status})`;
+  // The ERP refuses with its error body, whose `error` names what went wrong. A server error without
+  // one is a gateway's or a proxy's JSON (`{"message":"Endpoint request timed out"}`) in place of the
+  // ERP's answer, which may have done the work behind it: no answer, like the same page in HTML.
+  if (response.status >= 500 && !present(body.error)) throw new NoAnswerError(message, response.status, body.code);
   throw new ApiError(message, response.status, body.code);
 }
 

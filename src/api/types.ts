@@ -186,7 +186,11 @@ export type Transfer = {
   from_warehouse?: Named | null;
   to_warehouse?: Named | null;
   date?: string | null;
+  /** What moves, as the transfers answer lists it. */
+  lines?: TransferLine[] | null;
 };
+
+export type TransferLine = { product_id?: Id; product?: { name?: string | null; sku?: string | null; uom?: string | null } | null; qty?: number | null };
 
 export type CycleCount = {
   id: string;

@@ -13,10 +13,14 @@ import { ANSWER_PREFIX, ANSWERS_HEAD_KEY } from '@/cache/persistence';
 import { queryClient } from '@/cache/query-client';
 import { useChange } from '@/changes/use-change';
 import { essChanges } from '@/ess/data';
+import { managerChanges } from '@/manager/data';
+import { unsentChangeCount } from '@/changes/waiting-count';
 import { salesChanges } from '@/sales/data';
 import { deviceFiles } from '@/platform/device-files';
 import EssTabs from '@/routes/(ess)/(tabs)/_layout';
 import EssLayout from '@/routes/(ess)/_layout';
+import ManagerTabs from '@/routes/(manager)/(tabs)/_layout';
+import ManagerLayout from '@/routes/(manager)/_layout';
 import SalesTabs from '@/routes/(sales)/(tabs)/_layout';
 import SalesLayout from '@/routes/(sales)/_layout';
 import { signOutAndLeave } from '@/shell/sign-out';
@@ -65,7 +69,23 @@ function SalesHomeProbe() {
   return <ProbeHome name="sales home" change={() => submit({ ...LEAD, company_name: `Queued Co ${(leadsMade += 1)}` })} />;
 }
 
+/** The manager approves the first request waiting on them, as the inbox's Approve does. */
+function ManagerHomeProbe() {
+  const { submit } = useChange(managerChanges['approval-decide'], { recordOf: (input) => String(input.request_id) });
+  const approve = () => {
+    const waiting = sandbox.state.inbox.find((entry) => entry.approver_id === 'u-manager' && entry.status === 'pending')!;
+    submit({ request_id: waiting.request_id, decision: 'approved' }, { title: 'Expense Claim' });
+  };
+  return <ProbeHome name="manager home" change={approve} />;
+}
+
 const ROUTES = {
+  '(manager)/_layout': ManagerLayout,
+  '(manager)/(tabs)/_layout': ManagerTabs,
+  '(manager)/(tabs)/index': ManagerHomeProbe,
+  '(manager)/(tabs)/approvals': page('approvals'),
+  '(manager)/(tabs)/more': page('manager more'),
+  '(manager)/reports': page('reports'),
   '(ess)/_layout': EssLayout,
   '(ess)/(tabs)/_layout': EssTabs,
   '(ess)/(tabs)/index': EssHomeProbe,
@@ -254,6 +274,52 @@ it('a shared phone: changes set aside for one user wait for them through another
   await eventually(() => expect(sandbox.state.leads.length).toBe(leadsBefore + 2));
   await pass(300);
   expect(await sandbox.received('POST', '/crm/leads')).toHaveLength(2);
+});
+
+/** The manager signs in and approves a request: the decision waits out its undo window. */
+async function approveInWindow(): Promise<void> {
+  renderDevice();
+  await signInThroughLogin('manager@temra.test', 'manager home');
+  fireEvent.press(screen.getByText('Make change'));
+  expect(await eventually(() => screen.getByText('Approved · Expense Claim'))).toBeOnTheScreen();
+}
+
+const decisionsSent = () => sandbox.received('POST', '/approvals');
+
+it('a decision in its undo window is counted by the sign-out question and, signed out, is never sent', async () => {
+  await approveInWindow();
+  expect(unsentChangeCount(queryClient)).toBe(1);
+
+  fireEvent.press(screen.getByText('Leave app'));
+  expect(await eventually(() => screen.getByText('TEMRA ERP'))).toBeOnTheScreen();
+  expect(screen.queryByText('Approved · Expense Claim')).toBeNull();
+  await pass(6000);
+  await signInThroughLogin('manager@temra.test', 'manager home');
+  await pass(6000);
+  expect(await decisionsSent()).toHaveLength(0);
+  expect(storedChanges()).toBe('');
+});
+
+it('a decision in its undo window when the session ends is kept for its owner, unsent for the next user, and sent once at its owner\'s next sign-in', async () => {
+  const tokens = watchTokens();
+  await approveInWindow();
+  const managerToken = storedToken();
+  await endSessionFromServer();
+  pressInAlert('Session ended', 'OK');
+  expect(screen.queryByText('Approved · Expense Claim')).toBeNull();
+  await eventually(() => expect(storedChanges()).toContain('Expense Claim'));
+
+  await signInThroughLogin('sales@temra.test', 'sales home');
+  await pass(6000);
+  expect(await decisionsSent()).toHaveLength(0);
+  fireEvent.press(screen.getByText('Leave app'));
+
+  await signInThroughLogin('manager@temra.test', 'manager home');
+  await eventually(async () => expect(await decisionsSent()).toHaveLength(1));
+  await pass(6000);
+  expect(await decisionsSent()).toHaveLength(1);
+  expect(tokens.filter((t) => t.path === '/api/approvals').map((t) => t.token)).not.toContain(managerToken);
+  await eventually(() => expect(storedChanges()).toBe(''));
 });
 
 it('a sign-out in a tab left behind deletes only its own session\'s things, not those of the person signed in since in another tab', async () => {

@@ -14,6 +14,7 @@ import { loadSession } from '@/session/store';
 import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { clearAfterTest, deferred, signIn } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { bindConnectivity } from './connectivity';
 import { OfflineBanner, bannerText } from '@/shell/OfflineBanner';
 import { storedUnder, storedValue } from '../../test/doubles/file-system';
@@ -130,7 +131,7 @@ describe('offline queue', () => {
   it('holds a change while offline, counts it in the banner and sends it once on reconnect', async () => {
     let online = false;
     const network = installFakeFetch(() => (online ? { status: 201, body: { id: 9 } } : 'network-error'));
-    const client = policyClient();
+    const client = await keepLikeTheApp(policyClient());
     onlineManager.setOnline(false);
     const { result } = renderHook(() => useChange(salesChanges['lead-create']), { wrapper: wrapperFor(client) });
     render(
@@ -153,11 +154,14 @@ describe('offline queue', () => {
   });
 
   it.each([
-    [false, 0, 'Offline'],
-    [false, 1, 'Offline · 1 change queued'],
-    [true, 3, 'Reconnecting… · 3 changes queued'],
-  ])('banner text when online=%s with %i queued', (online, queued, text) => {
-    expect(bannerText(online, queued)).toBe(text);
+    [false, { queued: 0 }, 'Offline'],
+    [false, { queued: 1 }, 'Offline · 1 change queued'],
+    [true, { queued: 3 }, 'Reconnecting… · 3 changes queued'],
+    [false, { queued: 1, notStored: 2 }, 'Offline · 1 change queued · 2 not stored on this phone'],
+    [true, { queued: 0, unconfirmed: 1 }, 'The ERP cannot be reached · 1 change not confirmed'],
+    [true, { queued: 2, unconfirmed: 2 }, 'The ERP cannot be reached · 2 changes not confirmed · 2 changes queued'],
+  ])('banner text when online=%s with %o', (online, counts, text) => {
+    expect(bannerText(online, counts)).toBe(text);
   });
 
   it.each([

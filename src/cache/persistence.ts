@@ -53,6 +53,8 @@ const readJson = <T>(key: string) => readStoredJson<T>(deviceStorage, key);
 
 /** What each stored answer was written from, so that an unchanged answer is not written again. */
 let written = new Map<string, number>();
+/** Answers dropped to make room for changes, by what they were written from. */
+let gaveWay = new Map<string, number>();
 
 /** Deletes every stored answer, whoever's; the changes stay. */
 export async function removeAnswers(): Promise<void> {
@@ -72,6 +74,8 @@ async function writeAnswers(queries: StoredQuery[], owner: string): Promise<void
   for (const query of queries) {
     const key = answerKey(query.queryHash);
     const stamp = query.state.dataUpdatedAt;
+    // An answer dropped to make room for changes is not written back until it is fetched anew.
+    if (gaveWay.get(key) === stamp) continue;
     if (written.get(key) === stamp) {
       kept.push(key);
       next.set(key, stamp);
@@ -148,7 +152,24 @@ export async function removeAnswersOf(owner: string): Promise<void> {
   await removeAnswers();
 }
 
+/**
+ * Makes room on a full phone: the oldest stored answer goes (it can be fetched again). False when
+ * there is none left to give way.
+ */
+export async function dropOldestAnswer(): Promise<boolean> {
+  const keys = await deviceStorage.keys(ANSWER_PREFIX).catch(() => []);
+  if (keys.length === 0) return false;
+  const stamps = await Promise.all(keys.map(async (key) => written.get(key) ?? (await readJson<StoredQuery>(key))?.state?.dataUpdatedAt ?? 0));
+  const at = stamps.indexOf(Math.min(...stamps));
+  const oldest = keys[at];
+  gaveWay.set(oldest, stamps[at]);
+  written.delete(oldest);
+  await deviceStorage.removeItem(oldest);
+  return true;
+}
+
 /** Forgets which answers this run has written, as a restart of the app does. */
 export function forgetAnswerWrites(): void {
   written = new Map();
+  gaveWay = new Map();
 }

@@ -4,6 +4,7 @@ import { STORE_FORMAT } from '@/cache/persistence';
 import { deviceStorage } from '@/platform/device-storage';
 import { sha256Hex } from '@/session/owner';
 
+import { noteKeeping } from './keeping';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
 /**
@@ -27,7 +28,20 @@ export type ChangesEntry = {
   changes: QueuedChange[];
   /** How many of this person's changes were removed at the bounds while they were away. */
   removed?: number;
+  /** Stored records that are no readable change: kept for inspection, never sent. */
+  damaged?: unknown[];
+  /**
+   * Keys of this person's changes that are done with (answered, discarded, replaced), by any tab of
+   * theirs: a tab that still holds one never writes it back.
+   */
+  finished?: string[];
 };
+
+/** How many keys of finished changes an entry remembers: plenty for the tabs open at one time. */
+const FINISHED_KEPT = 200;
+
+/** An entry this version cannot read (another format, or no JSON at all) is kept under this prefix, untouched. */
+export const UNREAD_PREFIX = 'temra.changes-unread.';
 
 /** An error as plain data: its message is not an own field of an Error, and JSON would drop it. */
 function plainError(error: unknown): unknown {
@@ -116,6 +130,8 @@ export function takeInChanges(client: QueryClient, changes: QueuedChange[]): Que
     return true;
   });
   if (added.length > 0) hydrate(client, { queries: [], mutations: added });
+  // They were read from the phone: they are kept there.
+  noteKeeping(added.map(changeKey), true);
   return added;
 }
 
@@ -125,34 +141,73 @@ export function madeAtOf(change: QueuedChange): number {
   return typeof madeAt === 'number' ? madeAt : change.state.submittedAt;
 }
 
-function parse(text: string | null): ChangesEntry | undefined {
-  if (!text) return undefined;
-  try {
-    const entry = JSON.parse(text) as Partial<ChangesEntry> | null;
-    if (typeof entry?.owner !== 'string' || !Array.isArray(entry.changes)) return undefined;
-    return { format: STORE_FORMAT, owner: entry.owner, changes: entry.changes, ...(entry.removed ? { removed: entry.removed } : {}) };
-  } catch {
-    return undefined;
-  }
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A stored change the cache can take in: a record with its state and, if any, a key of texts. */
+function isReadableChange(value: unknown): value is QueuedChange {
+  if (!isRecord(value) || !isRecord(value.state) || typeof value.state.status !== 'string') return false;
+  return value.mutationKey === undefined || (Array.isArray(value.mutationKey) && value.mutationKey.every((part) => typeof part === 'string'));
 }
 
-// Writes go out one at a time, in order; a write still waiting is replaced by a newer one of the
-// same entry, so a burst of changes costs one write, and a removal is never overtaken.
-const waiting = new Map<string, { text: string | null; wanted: () => boolean }>();
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * A stored entry, each change checked on its own: a damaged one costs only itself (it is kept
+ * apart, never sent). An entry of another format, or that is no JSON, is not read as today's.
+ */
+function parse(text: string | null): ChangesEntry | typeof UNREADABLE | undefined {
+  if (!text) return undefined;
+  let entry: unknown;
+  try {
+    entry = JSON.parse(text);
+  } catch {
+    return UNREADABLE;
+  }
+  if (!isRecord(entry) || entry.format !== STORE_FORMAT || typeof entry.owner !== 'string' || !Array.isArray(entry.changes)) return UNREADABLE;
+  const changes = entry.changes.filter(isReadableChange);
+  const damaged = [...(Array.isArray(entry.damaged) ? entry.damaged : []), ...entry.changes.filter((change) => !isReadableChange(change))];
+  const finished = Array.isArray(entry.finished) ? entry.finished.filter((key): key is string => typeof key === 'string') : [];
+  const removed = typeof entry.removed === 'number' && entry.removed > 0 ? entry.removed : undefined;
+  return {
+    format: STORE_FORMAT,
+    owner: entry.owner,
+    changes,
+    ...(removed ? { removed } : {}),
+    ...(damaged.length > 0 ? { damaged } : {}),
+    ...(finished.length > 0 ? { finished } : {}),
+  };
+}
+
+type Update = { next: (stored: string | null) => string | null; wanted: () => boolean };
+type Waiting = { updates: Update[]; settle: { resolve: () => void; reject: (error: unknown) => void }[] };
+
+// Writes go out one at a time, in order. Updates of one entry that wait together are made in one
+// step of the storage (one transaction), in the order they were asked for, so a burst of changes
+// costs one write and none is overtaken. Each caller learns whether its own write landed.
+const waiting = new Map<string, Waiting>();
 let chain: Promise<void> = Promise.resolve();
 
-function schedule(key: string, text: string | null, wanted: () => boolean = () => true): Promise<void> {
-  waiting.set(key, { text, wanted });
-  chain = chain
-    .then(async () => {
-      const due = waiting.get(key);
-      if (!due) return;
+function schedule(key: string, update: Update): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const due = waiting.get(key);
+    if (due) {
+      due.updates.push(update);
+      due.settle.push({ resolve, reject });
+      return;
+    }
+    waiting.set(key, { updates: [update], settle: [{ resolve, reject }] });
+    chain = chain.then(async () => {
+      const { updates, settle } = waiting.get(key)!;
       waiting.delete(key);
-      if (due.text === null) await deviceStorage.removeItem(key);
-      else await deviceStorage.setItem(key, due.text, due.wanted);
-    })
-    .catch(() => undefined);
-  return chain;
+      const next = (stored: string | null) => updates.reduce((value, one) => (one.wanted() ? one.next(value) : value), stored);
+      try {
+        await deviceStorage.update(key, next, () => updates.some((one) => one.wanted()));
+        settle.forEach((one) => one.resolve());
+      } catch (error) {
+        settle.forEach((one) => one.reject(error));
+      }
+    });
+  });
 }
 
 /** Runs after every write asked for so far: reads see what was written. */
@@ -160,38 +215,100 @@ function settled(): Promise<void> {
   return chain;
 }
 
+/**
+ * An entry this version cannot read is moved out of the way whole, so the changes made from now
+ * on can be stored; until that has worked, nothing is written over it.
+ */
+async function keepUnread(key: string, text: string): Promise<void> {
+  await deviceStorage.setItem(`${UNREAD_PREFIX}${key.slice(CHANGES_PREFIX.length)}.${Date.now()}`, text);
+  await schedule(key, { next: (stored) => (stored === text ? null : stored), wanted: () => true });
+}
+
 export async function readChanges(owner: string): Promise<ChangesEntry | undefined> {
   await settled();
-  const entry = parse(await deviceStorage.getItem(keyOf(owner)).catch(() => null));
+  const key = keyOf(owner);
+  const text = await deviceStorage.getItem(key).catch(() => null);
+  const entry = parse(text);
+  if (entry === UNREADABLE) {
+    await keepUnread(key, text!).catch(() => undefined);
+    return undefined;
+  }
   return entry?.owner === owner ? entry : undefined;
 }
 
-/** Every person's entry on the phone. */
+/** Every person's entry on the phone that this version reads. */
 export async function allChanges(): Promise<ChangesEntry[]> {
   await settled();
   const keys = await deviceStorage.keys(CHANGES_PREFIX).catch(() => []);
   const entries = await Promise.all(keys.map(async (key) => parse(await deviceStorage.getItem(key).catch(() => null))));
-  return entries.filter((entry): entry is ChangesEntry => entry !== undefined);
+  return entries.filter((entry): entry is ChangesEntry => entry !== undefined && entry !== UNREADABLE);
 }
 
-/** Stores `owner`'s changes as they are now; none left removes the entry. */
-export function writeChanges(owner: string, changes: QueuedChange[], wanted?: () => boolean, removed?: number): Promise<void> {
-  if (changes.length === 0 && !removed) return schedule(keyOf(owner), null, wanted);
-  const entry: ChangesEntry = { format: STORE_FORMAT, owner, changes, ...(removed ? { removed } : {}) };
-  return schedule(keyOf(owner), JSON.stringify(entry), wanted);
+type WriteOptions = {
+  wanted?: () => boolean;
+  removed?: number;
+  /**
+   * 'keep': the changes stored that are not among `changes` and not finished stay (another tab's,
+   * or set aside): the write adds and replaces. 'drop': the entry holds `changes` only.
+   */
+  others?: 'keep' | 'drop';
+};
+
+function nextEntry(owner: string, changes: QueuedChange[], options: WriteOptions, storedText: string | null): string | null {
+  const stored = parse(storedText);
+  if (stored === UNREADABLE) throw new Error('A stored entry this version cannot read is kept as it is');
+  const finished = [...new Set([...(stored?.finished ?? []), ...doneWith])].slice(-FINISHED_KEPT);
+  const isFinished = new Set(finished);
+  const mine = new Set(changes.map(changeKey));
+  // A stored change without a key cannot be told from one of `changes`: only the writer's own count.
+  const others = options.others === 'keep' ? (stored?.changes ?? []).filter((change) => changeKey(change) !== undefined && !mine.has(changeKey(change))) : [];
+  const kept = [...changes, ...others].filter((change) => !isFinished.has(changeKey(change) as string));
+  const damaged = stored?.damaged ?? [];
+  if (kept.length === 0 && !options.removed && damaged.length === 0) return null;
+  const entry: ChangesEntry = {
+    format: STORE_FORMAT,
+    owner,
+    changes: kept,
+    ...(options.removed ? { removed: options.removed } : {}),
+    ...(damaged.length > 0 ? { damaged } : {}),
+    ...(finished.length > 0 ? { finished } : {}),
+  };
+  return JSON.stringify(entry);
+}
+
+/**
+ * Stores `owner`'s changes as they are now, read and written in one step: none left removes the
+ * entry. Resolves once the write has landed; fails when the storage refused it.
+ */
+export function writeChanges(owner: string, changes: QueuedChange[], options: WriteOptions = {}): Promise<void> {
+  return schedule(keyOf(owner), { next: (stored) => nextEntry(owner, changes, options, stored), wanted: options.wanted ?? (() => true) });
 }
 
 export function removeChanges(owner: string): Promise<void> {
-  return schedule(keyOf(owner), null);
+  return schedule(keyOf(owner), { next: () => null, wanted: () => true });
 }
 
 /** `changes` added to `owner`'s entry; one already there (the same idempotency key) is replaced. */
 export async function addChanges(owner: string, changes: QueuedChange[]): Promise<void> {
   if (changes.length === 0) return;
   const entry = await readChanges(owner);
-  const incoming = new Set(changes.map(changeKey).filter((key) => key !== undefined));
-  const kept = (entry?.changes ?? []).filter((change) => !incoming.has(changeKey(change) as string));
-  await writeChanges(owner, [...kept, ...changes], undefined, entry?.removed);
+  await writeChanges(owner, changes, { others: 'keep', removed: entry?.removed });
+}
+
+/**
+ * Takes a change out of `owner`'s stored entry at once, and records it as finished: a discard is
+ * stored before it is said to be done.
+ */
+export function forgetStoredChange(owner: string, key: string): Promise<void> {
+  doneWithChange(key);
+  return schedule(keyOf(owner), {
+    next: (storedText) => {
+      const stored = parse(storedText);
+      if (stored === undefined || stored === UNREADABLE) return storedText;
+      return nextEntry(owner, stored.changes, { others: 'drop', removed: stored.removed }, storedText);
+    },
+    wanted: () => true,
+  });
 }
 
 /** Changes as they were found, with the owner of those made without one. */
@@ -221,7 +338,7 @@ export async function keepWithinBounds(present: string | null, now: number = Dat
     others.map((entry) => {
       const left = entry.changes.filter((change) => kept.has(change));
       const lost = entry.changes.length - left.length;
-      return lost === 0 ? undefined : writeChanges(entry.owner, left, undefined, (entry.removed ?? 0) + lost);
+      return lost === 0 ? undefined : writeChanges(entry.owner, left, { removed: (entry.removed ?? 0) + lost });
     }),
   );
 }

@@ -3,7 +3,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import type { WriteOptions } from '@/api/client';
 import type { Notice } from '@/ui/alert/change-notices';
 
-import type { ChangeStamp } from './change-types';
+import type { HeldStamp } from './undo-window';
 
 /**
  * A change as the cache stores it: everything needed to send it, so a change queued offline can
@@ -11,7 +11,7 @@ import type { ChangeStamp } from './change-types';
  * change it is (sent only under that user's session), when it was made, and what the screen knew
  * about it that the input does not carry (a customer's name), for its description and its outcome.
  */
-export type Change<Input, About = unknown> = ChangeStamp & {
+export type Change<Input, About = unknown> = HeldStamp & {
   input: Input;
   /** The device clock, in milliseconds, when the user made the change. */
   madeAt: number;
@@ -32,7 +32,15 @@ export type Definition<Input, Result, About> = {
   succeeded?: (result: Result, change: Change<Input, About>, leave: () => void) => Notice;
   /** The alert of a failure: its title, and the message when the error carries none. */
   failed: { title: string; fallback: string };
+  /**
+   * For a decision the ERP cannot take back: what was done, in the words of the undo bar
+   * ("Approved · Purchase Order PO-0012"). Such a change is held for its undo window before it is sent.
+   */
+  undo?: (input: Input, about: About) => string;
 };
+
+/** What a change is called where it cannot be described (a record this version of the app does not know). */
+export const UNKNOWN_CHANGE = 'Change';
 
 /** A change's definition, its types read from how it is sent and described. */
 export function define<Input, Result, About = undefined>(definition: Definition<Input, Result, About>): Definition<Input, Result, About> {

@@ -10,6 +10,7 @@ import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, signIn, testQueryClient } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { KEPT_ON_PHONE, NOT_CONFIRMED } from '@/ui/alert/change-notices';
 import { createQueryClient } from '@/cache/query-client';
 
@@ -68,9 +69,10 @@ describe('a save whose answer was lost', () => {
     { answer: 'stalled until the time limit', outcome: 'stalled' as Outcome, title: NOT_CONFIRMED.title, key: 'same' },
     { answer: "a gateway's HTML 504 in its place", outcome: { status: 504, text: '<html>Gateway Time-out</html>' }, title: NOT_CONFIRMED.title, key: 'same' },
     { answer: "a proxy's HTML 502 in its place", outcome: { status: 502, text: '<html>Bad Gateway</html>' }, title: NOT_CONFIRMED.title, key: 'same' },
+    { answer: "a gateway's JSON 504 in its place", outcome: { status: 504, body: { message: 'Endpoint request timed out' } }, title: NOT_CONFIRMED.title, key: 'same' },
     { answer: 'replaced by a page that is not JSON', outcome: { status: 200, text: '<html>Welcome</html>' }, title: NOT_CONFIRMED.title, key: 'same' },
     { answer: 'refused by the ERP', outcome: REFUSED, title: 'Could not save', key: 'new' },
-    { answer: 'refused by the ERP while it is unwell', outcome: { status: 503, body: { error: 'Down for maintenance' } }, title: 'Could not save', key: 'new' },
+    { answer: 'refused by the ERP while it is unwell', outcome: { status: 503, body: { error: 'Approval service down' } }, title: 'Could not save', key: 'new' },
     { answer: "refused by a proxy's HTML 413", outcome: { status: 413, text: '<html>Too Large</html>' }, title: 'Could not save', key: 'new' },
   ])('$answer: told "$title", and Save again sends the $key key', async ({ outcome, title, key }) => {
     const erp = fakeErp(outcome);
@@ -137,7 +139,7 @@ describe('a save made offline', () => {
     client.setDefaultOptions({ mutations: { ...defaults.mutations, retryDelay: 1 } });
     act(() => setConnected(false));
     onlineManager.setOnline(false);
-    renderForm(client);
+    renderForm(await keepLikeTheApp(client));
     await typeContact('Omar Farooq');
     await pressSave();
 

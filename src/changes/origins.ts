@@ -11,6 +11,8 @@ export type Origin = {
   leave?: () => void;
   /** The screen's own reaction to one of its changes succeeding. */
   succeeded?: (result: unknown, input: unknown) => void;
+  /** The screen's own reaction to one of its changes failing in the end (a sheet opened again). */
+  failed?: (input: unknown) => void;
 };
 
 const open = new Map<string, Origin>();
@@ -40,4 +42,9 @@ export function leaveOrigin(id: string | undefined): boolean {
 /** Tells the screen that made a change, when it is still open, that the change succeeded. */
 export function tellOrigin(id: string | undefined, result: unknown, input: unknown): void {
   if (id !== undefined) open.get(id)?.succeeded?.(result, input);
+}
+
+/** Tells the screen that made a change, when it is still open, that the change failed. */
+export function tellOriginFailed(id: string | undefined, input: unknown): void {
+  if (id !== undefined) open.get(id)?.failed?.(input);
 }

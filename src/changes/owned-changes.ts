@@ -4,6 +4,7 @@ import type { WriteOptions } from '@/api/client';
 import { abortRequestsInFlight } from '@/session/current';
 
 import { isUnsent, setChangesInCache, storedChange } from './change-store';
+import { dropHeld } from './undo-window';
 import type { ChangeStamp, QueuedChange } from './change-types';
 
 /** Changes taken out of this run at a sign-out or session end, known by their stored variables. */
@@ -14,7 +15,7 @@ const withdrawn = new WeakSet<object>();
  * its outcome must reach neither the next user's screen nor the server. Its attempt is left
  * unsettled, so the cache neither retries it nor reports it.
  */
-const never = <T>() => new Promise<T>(() => {});
+export const never = <T>() => new Promise<T>(() => {});
 
 /**
  * Sends one change as its owner. An attempt that was cut off by the end of its session, and a
@@ -47,5 +48,6 @@ export function withdrawChanges(client: QueryClient): QueuedChange[] {
     shouldDehydrateQuery: () => false,
     shouldDehydrateMutation: (mutation) => isUnsent(mutation.state.status),
   });
+  dropHeld();
   return mutations.map(storedChange);
 }

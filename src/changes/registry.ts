@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { forEveryClient } from '@/cache/query-client';
 
-import type { Change, Definition, NamedDefinition } from './definitions';
+import { type Change, type Definition, type NamedDefinition, UNKNOWN_CHANGE } from './definitions';
 import { closeFormOfWaitingChange, setChangeDefaults } from './mutation-defaults';
 
 type AnyDefinition = Definition<unknown, unknown, unknown>;
@@ -18,8 +18,6 @@ function definitionOf(key: unknown): AnyDefinition | undefined {
 export function isKnownChange(key: unknown): boolean {
   return definitionOf(key) !== undefined;
 }
-
-export const UNKNOWN_CHANGE = 'Change';
 
 /** What a stored change is, in one line; a record this version of the app does not know reads "Change". */
 export function describeChange(key: unknown, change: Change<unknown> | undefined): string {
@@ -40,7 +38,7 @@ export function describeChange(key: unknown, change: Change<unknown> | undefined
 function registerMutations(client: QueryClient): void {
   client.getMutationCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'pause' && isKnownChange(event.mutation.options.mutationKey?.[0])) {
-      closeFormOfWaitingChange(event.mutation);
+      closeFormOfWaitingChange(client, event.mutation);
     }
   });
   clients.add(client);

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { addChangesOfOwners, isDoneWith, keepWithinBounds, readChanges, setChangesInCache, takeInChanges, writeChanges } from './change-store';
 import type { QueuedChange } from './change-types';
+import { resumeChanges } from './resend';
 
 // One step at a time, so a sign-in right after a session end finds what that end set aside.
 let queue: Promise<unknown> = Promise.resolve();
@@ -36,7 +37,7 @@ export function takeBackChanges(client: QueryClient, owner: string): Promise<{ r
     // The count has been told once it is read; the changes themselves stay until they are answered.
     if (entry.removed) await writeChanges(owner, entry.changes.filter((change) => !isDoneWith(change)));
     const own = takeInChanges(client, entry.changes);
-    if (own.length > 0) void client.resumePausedMutations();
+    if (own.length > 0) void resumeChanges(client);
     return { resumed: own.length, removed: entry.removed ?? 0 };
   });
 }

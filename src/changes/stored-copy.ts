@@ -1,28 +1,90 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type PersistedClient, type Persister, type PersistQueryClientOptions, persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
-import { answersFor, forgetAnswerWrites, mayWriteFor, noteSaveOwner, removeAnswers, saveAnswers, stillHeld } from '@/cache/persistence';
+import { answersFor, dropOldestAnswer, forgetAnswerWrites, mayWriteFor, noteSaveOwner, removeAnswers, saveAnswers, stillHeld } from '@/cache/persistence';
 import { heldOwner } from '@/session/current';
 import { ownerOf } from '@/session/owner';
 import { loadSession } from '@/session/store';
 import type { Session } from '@/session/types';
 
-import { changesHolding, changesInCacheOf, forgetDoneWith, isUnsent, readChanges, setChangesInCache, storedChange, takeInChanges, writeChanges } from './change-store';
+import { changeKey, changesHolding, changesInCacheOf, forgetDoneWith, isUnsent, readChanges, setChangesInCache, storedChange, takeInChanges, writeChanges } from './change-store';
+import { forgetKeeping, noteKeeping } from './keeping';
+import { forgetAnswered } from './underway';
 import type { QueuedChange } from './change-types';
 import { moveOlderChanges } from './older-copy';
+
+/**
+ * Makes room for a change the storage refused: the stored answers go, oldest first (they can be
+ * fetched again), one at a time until the write lands. Fails when none is left to give way.
+ */
+async function withRoomMade(write: () => Promise<void>): Promise<void> {
+  for (;;) {
+    try {
+      await write();
+      return;
+    } catch (refused) {
+      if (!(await dropOldestAnswer())) throw refused;
+    }
+  }
+}
+
+// One change write (with the room it makes) at a time: two refused at once must not each drop an answer.
+let changeWrites: Promise<unknown> = Promise.resolve();
+
+function oneAtATime(write: () => Promise<void>): Promise<void> {
+  const next = changeWrites.then(write, write);
+  changeWrites = next.catch(() => undefined);
+  return next;
+}
 
 /** The list of changes last written, so the same list is not written again. */
 let lastChanges: string | undefined;
 
+/** The latest list asked for, written again after a refused write until the storage takes it. */
+let latestChanges: { mutations: QueuedChange[]; owner: string } | undefined;
+const RETRY_FIRST_MS = 2_000;
+const RETRY_MAX_MS = 60_000;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retryWait = RETRY_FIRST_MS;
+
+function retryChangesLater(): void {
+  if (retryTimer !== undefined) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    if (latestChanges) void saveChanges(latestChanges.mutations, latestChanges.owner);
+  }, retryWait);
+  retryWait = Math.min(retryWait * 2, RETRY_MAX_MS);
+}
+
+/**
+ * Stores `owner`'s changes as the cache holds them now, merged with what the phone holds (another
+ * tab's changes stay). Where each change is kept follows the write: stored once it has landed, in
+ * memory only when the storage refused it even after room was made; the list is then written again
+ * later, changed or not, until the storage takes it.
+ */
 function saveChanges(mutations: QueuedChange[], owner: string): Promise<void> {
+  latestChanges = { mutations, owner };
   if (!changesInCacheOf(owner)) return Promise.resolve();
   const changes = mutations.filter((mutation) => isUnsent(mutation.state.status)).map(storedChange);
   const text = `${changesHolding()}:${owner}:${JSON.stringify(changes)}`;
   if (lastChanges === text) return Promise.resolve();
   lastChanges = text;
   return (async () => {
-    if (await mayWriteFor(owner)) await writeChanges(owner, changes, () => stillHeld(owner) && changesInCacheOf(owner));
-    else if (lastChanges === text) lastChanges = undefined;
+    if (!(await mayWriteFor(owner))) {
+      if (lastChanges === text) lastChanges = undefined;
+      return;
+    }
+    const keys = changes.map(changeKey);
+    const wanted = () => stillHeld(owner) && changesInCacheOf(owner);
+    try {
+      await oneAtATime(() => withRoomMade(() => writeChanges(owner, changes, { wanted, others: 'keep' })));
+      noteKeeping(keys, true);
+      retryWait = RETRY_FIRST_MS;
+    } catch {
+      noteKeeping(keys, false);
+      if (lastChanges === text) lastChanges = undefined;
+      retryChangesLater();
+    }
   })();
 }
 
@@ -30,8 +92,14 @@ function saveChanges(mutations: QueuedChange[], owner: string): Promise<void> {
 export function forgetWritesInMemory(): void {
   forgetAnswerWrites();
   lastChanges = undefined;
+  latestChanges = undefined;
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  retryWait = RETRY_FIRST_MS;
+  forgetKeeping();
   setChangesInCache(null);
   forgetDoneWith();
+  forgetAnswered();
 }
 
 /**

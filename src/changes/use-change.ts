@@ -9,6 +9,7 @@ import { useOnTop } from '@/ui/use-on-top';
 import { type Change, type ChangeAbout, type ChangeInput, type ChangeResult, mutationKey, type NamedDefinition } from './definitions';
 import { doneWithChange } from './change-store';
 import { openOrigin } from './origins';
+import { UNDO_WINDOW_MS } from './undo-window';
 
 /** What a screen does with its own changes; every part is optional. */
 export type ChangeScreen<D extends NamedDefinition> = {
@@ -16,6 +17,8 @@ export type ChangeScreen<D extends NamedDefinition> = {
   leave?: () => void;
   /** The screen's reaction to one of its changes succeeding, while it is open. */
   succeeded?: (result: ChangeResult<D>, input: ChangeInput<D>) => void;
+  /** The screen's reaction to one of its changes failing in the end, while it is open. */
+  failed?: (input: ChangeInput<D>) => void;
   /**
    * The record a change is about, for screens that change several records (one order, one
    * transfer): a second change of the same record is refused while the first is pending. Without
@@ -43,6 +46,7 @@ function useOrigin<D extends NamedDefinition>(screen: ChangeScreen<D>): string {
         isOnTop,
         leave: canLeave ? () => latest.current.leave?.() : undefined,
         succeeded: (result, input) => latest.current.succeeded?.(result as ChangeResult<D>, input as ChangeInput<D>),
+        failed: (input) => latest.current.failed?.(input as ChangeInput<D>),
       }),
     [id, isOnTop, canLeave],
   );
@@ -66,6 +70,7 @@ function sameInput(a: unknown, b: unknown): boolean {
  * the input of one of the user's changes that got no answer (the ERP may have it) sends that
  * change again, with its key, so it is never made twice. Any other submit is a new change; it
  * replaces an earlier refused change of the same form or record, which the user is sending again.
+ * A change whose definition has an undo text is held for its undo window first (see undo-window.ts).
  */
 export function useChange<D extends NamedDefinition>(definition: D, screen: ChangeScreen<D> = {}) {
   const client = useQueryClient();
@@ -102,7 +107,10 @@ export function useChange<D extends NamedDefinition>(definition: D, screen: Chan
         doneWithChange(storedOf(record)?.idempotencyKey);
         cache.remove(record);
       }
-      mutate({ input, about, idempotencyKey: newIdempotencyKey(), owner, madeAt: Date.now(), origin });
+      const madeAt = Date.now();
+      // A decision the ERP cannot take back waits out its undo window in the queue.
+      const held = definition.undo ? { heldUntil: madeAt + UNDO_WINDOW_MS } : {};
+      mutate({ input, about, idempotencyKey: newIdempotencyKey(), owner, madeAt, origin, ...held });
       return true;
     },
     [client, definition, mutate, origin, recordOf],

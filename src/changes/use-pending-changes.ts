@@ -1,7 +1,10 @@
 import { type QueryClient, useMutationState } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { doneWithChange } from './change-store';
+import { heldOwner } from '@/session/current';
+
+import { doneWithChange, forgetStoredChange } from './change-store';
+import { sentByPerson } from './resend';
 import type { ChangeStamp } from './change-types';
 import { byNewest, pendingRow, type PendingRow } from './pending';
 
@@ -23,14 +26,23 @@ function recordOf(client: QueryClient, id: number) {
 export function sendNow(client: QueryClient, id: number): void {
   const record = recordOf(client, id);
   if (!record) return;
+  sentByPerson(record.state.variables);
   if (record.state.status === 'error') void record.execute(record.state.variables).catch(() => undefined);
   else if (record.state.status === 'pending' && record.state.isPaused) void record.continue().catch(() => undefined);
 }
 
-/** Drops a change that is not on its way: it will not be sent. */
-export function discardChange(client: QueryClient, id: number): void {
+/**
+ * Drops a change that is not on its way: it will not be sent. It leaves the phone's storage first,
+ * and the list only once that has landed, so a discard that was shown as done stays done even if
+ * the app is closed at once. Should the storage refuse, it still leaves the list: the next write of
+ * the list, retried until the storage takes it, leaves it out.
+ */
+export async function discardChange(client: QueryClient, id: number): Promise<void> {
   const record = recordOf(client, id);
   if (!record || (record.state.status === 'pending' && !record.state.isPaused)) return;
-  doneWithChange((record.state.variables as ChangeStamp | undefined)?.idempotencyKey);
+  const change = record.state.variables as ChangeStamp | undefined;
+  const owner = change?.owner ?? heldOwner();
+  doneWithChange(change?.idempotencyKey);
+  if (owner && change?.idempotencyKey) await forgetStoredChange(owner, change.idempotencyKey).catch(() => undefined);
   client.getMutationCache().remove(record);
 }

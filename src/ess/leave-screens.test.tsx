@@ -9,6 +9,7 @@ import { clearAlerts } from '@/platform/alert-store';
 import { type FakeAnswer, type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
 import { renderEss } from '../../test/ess';
 import { alertDialog, chooseDate, signIn } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { END_BEFORE_START } from './leave';
 
 const annual: LeaveApplication = { id: 1, leave_type: 'annual_leave', status: 'approved', start_date: '2024-03-05', end_date: '2024-03-07', days_count: 3, reason: 'Family wedding' };
@@ -215,7 +216,7 @@ describe('LeaveApplyScreen', () => {
     // The app's own retry policy, with short waits, is what queues the change.
     const client = createQueryClient();
     client.setDefaultOptions({ mutations: { ...client.getDefaultOptions().mutations, retryDelay: 1 } });
-    renderEss('/(ess)/(tabs)/leave', client);
+    renderEss('/(ess)/(tabs)/leave', await keepLikeTheApp(client));
     await openForm();
     connected = false;
     act(() => onlineManager.setOnline(false));

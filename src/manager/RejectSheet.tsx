@@ -8,22 +8,21 @@ export type RejectSheetProps = {
   /** The request as its card names it ("Purchase Order PO-0012"), so the sheet says what it rejects. */
   request: string;
   reason: string;
-  busy: boolean;
   onReasonChange: (reason: string) => void;
   onConfirm: () => void;
   onClose: () => void;
 };
 
-export function RejectSheet({ visible, request, reason, busy, onReasonChange, onConfirm, onClose }: RejectSheetProps) {
+export function RejectSheet({ visible, request, reason, onReasonChange, onConfirm, onClose }: RejectSheetProps) {
   // The last request shown stays in the title while the sheet slides away.
   const [named, setNamed] = useState(request);
   if (request && request !== named) setNamed(request);
   // One field: Enter in it confirms, as the button does.
-  const chain = useFieldChain(1, busy ? undefined : onConfirm);
+  const chain = useFieldChain(1, onConfirm);
   return (
     <BottomSheet visible={visible} title={`Reject ${named}?`} onClose={onClose}>
       <Field label="Reason" value={reason} onChange={onReasonChange} placeholder="Why is this rejected?" {...chain(0)} />
-      <PrimaryButton label="Confirm rejection" icon="x-circle" busy={busy} onPress={onConfirm} />
+      <PrimaryButton label="Confirm rejection" icon="x-circle" onPress={onConfirm} />
     </BottomSheet>
   );
 }

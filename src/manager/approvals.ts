@@ -26,6 +26,11 @@ export function entryHeading(entry: InboxEntry): string {
   return [entryTitle(entry), entrySubtitle(entry)].filter(Boolean).join(' ');
 }
 
+/** The request as a screen reader names it, its parts apart: "Purchase Order, PO-0012". */
+export function spokenHeading(entry: InboxEntry): string {
+  return [entryTitle(entry), entrySubtitle(entry)].filter(Boolean).join(', ');
+}
+
 /** The amount as money, or null when the document carries none (0 is an amount). */
 export function entryAmount(entry: InboxEntry): string | null {
   const amount = entry.request?.amount;

@@ -40,5 +40,6 @@ export const managerChanges = changeSet({
     invalidates: [managerKeys.approvals, sharedKeys.inventory],
     describe: (input, about: { title: string }) => line(input.decision === 'approved' ? 'Approve' : 'Reject', about.title),
     failed: { title: 'Failed', fallback: 'Could not record decision' },
+    undo: (input, about) => line(input.decision === 'approved' ? 'Approved' : 'Rejected', about.title),
   }),
 });

@@ -3,15 +3,22 @@
  * warehouse user reach the manager's inbox, and decisions and report runs hit real rules.
  */
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { approvals, inventory } from '@/api';
+import { persistOptions } from '@/changes/stored-copy';
+import { dropHeld, UNDO_WINDOW_MS } from '@/changes/undo-window';
+import { setHeldSession } from '@/session/current';
 
+import { secureEntries } from '../../test/doubles/secure-store';
 import { renderManager } from '../../test/manager';
+import { passUndoWindow } from '../../test/render';
 import { setUpSandbox } from '../../test/sandbox';
+import { startWith } from '../../test/start';
 
 // Each journey signs in twice against scrypt-hashed passwords and renders the whole group.
-// Cards are awaited gone with waitForElementToBeRemoved: a failed toBeNull try prints the card's whole element tree.
 jest.setTimeout(20000);
 
 const sandbox = setUpSandbox();
@@ -40,6 +47,9 @@ function cardWith(reference: string) {
   if (!node) throw new Error(`no card for ${reference}`);
   return within(node);
 }
+
+// A test that starts the app holds its session for the run; the next test signs in afresh.
+afterEach(() => setHeldSession(undefined));
 
 let first: string;
 let second: string;
@@ -72,8 +82,10 @@ describe('manager workspace against the sandbox', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     fireEvent.press(cardWith(first).getByText('Approve'));
-    await waitForElementToBeRemoved(() => screen.queryByText(first));
+    expect(screen.queryByText(first)).toBeNull();
     expect(screen.getByText(second)).toBeVisible();
+    await passUndoWindow();
+    await waitFor(async () => expect(await received('POST', '/approvals')).toHaveLength(1));
     const decisions = await received('POST', '/approvals');
     expect(decisions.map((request) => request.body)).toEqual([{ request_id: expect.any(String), decision: 'approved' }]);
 
@@ -89,6 +101,7 @@ describe('manager workspace against the sandbox', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Why is this rejected?'), '  Not on the count sheet ');
     await failNext(503, 'Approvals are paused');
     fireEvent.press(screen.getByText('Confirm rejection'));
+    await passUndoWindow();
 
     expect(await screen.findByText('Approvals are paused')).toBeVisible();
     fireEvent.press(screen.getByText('OK'));
@@ -97,12 +110,45 @@ describe('manager workspace against the sandbox', () => {
 
     // The button leaves its busy state once the failed attempt has settled.
     fireEvent.press(await screen.findByText('Confirm rejection'));
-    await waitForElementToBeRemoved(() => screen.queryByText(second));
+    expect(screen.queryByText(second)).toBeNull();
+    await passUndoWindow();
+    await waitFor(async () => expect(await received('POST', '/approvals')).toHaveLength(2));
     expect(screen.queryByText('Confirm rejection')).toBeNull();
     const decisions = await received('POST', '/approvals');
     expect(decisions.at(-1)?.body).toEqual({ request_id: expect.any(String), decision: 'rejected', comment: 'Not on the count sheet' });
     const rejected = sandbox.state.approvalRequests.find((request) => request.doc_reference === second);
     expect(rejected).toMatchObject({ status: 'rejected', comment: 'Not on the count sheet' });
+  });
+
+  it.each([
+    ['inside the window', 1000, UNDO_WINDOW_MS - 1000],
+    ['after the window had passed', 60_000, 0],
+  ])('an approval left in its window when the app closed is sent once at the next start, opened %s', async (_case, reopenedAfter, stillHeld) => {
+    const session = JSON.parse(secureEntries.get('temra.session')!);
+    const before = await startWith(session);
+    const { unmount } = renderManager('/(manager)/(tabs)/approvals', before);
+    await screen.findByText(first);
+    fireEvent.press(cardWith(first).getByText('Approve'));
+    expect(await screen.findByText(`Approved · Inventory Adjustment ${first}`)).toBeVisible();
+    await persistQueryClientSave(persistOptions(before));
+    // The app is closed: its screens and its timers go with it; the phone keeps what was written.
+    unmount();
+    dropHeld();
+
+    jest.setSystemTime(Date.now() + reopenedAfter);
+    const after = await startWith(session);
+    void after.resumePausedMutations();
+    if (stillHeld > 0) {
+      await act(async () => jest.advanceTimersByTime(stillHeld - 100));
+      expect(await received('POST', '/approvals')).toHaveLength(0);
+    }
+    await act(async () => jest.advanceTimersByTime(200));
+    await waitFor(async () => expect(await received('POST', '/approvals')).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(60_000));
+    void after.resumePausedMutations();
+    await act(async () => undefined);
+    expect(await received('POST', '/approvals')).toHaveLength(1);
+    expect(sandbox.state.approvalRequests.find((request) => request.doc_reference === first)).toMatchObject({ status: 'approved' });
   });
 
   it('runs a saved report and shows its rows', async () => {

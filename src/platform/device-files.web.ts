@@ -3,7 +3,7 @@
  * the whole site, read and written in one piece) it holds large values and is read asynchronously.
  * Where IndexedDB is missing the values live in memory for this page only.
  */
-import { inStore, openStoreDb } from './indexed-db';
+import { inStore, openStoreDb, updateInStore } from './indexed-db';
 
 const DB_NAME = 'temra-store';
 const STORE = 'entries';
@@ -31,6 +31,15 @@ export const deviceFiles = {
   async removeItem(key: string): Promise<void> {
     memory.delete(key);
     await run('readwrite', (store) => store.delete(key));
+  },
+  /** Replaces `key` with what `next` makes of its value (null removes it), read and written in one transaction. */
+  async update(key: string, next: (value: string | null) => string | null): Promise<void> {
+    const db = await openDb();
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    if (db) return updateInStore(db, STORE, key, (value) => next(text(value)));
+    const value = next(memory.get(key) ?? null);
+    if (value === null) memory.delete(key);
+    else memory.set(key, value);
   },
   async keys(): Promise<string[]> {
     if (!(await openDb())) return [...memory.keys()];

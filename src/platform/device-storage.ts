@@ -23,6 +23,18 @@ export const deviceStorage = {
     if (keep) await deviceFiles.setItem(key, value);
     else memory.set(key, value);
   },
+  /**
+   * Replaces `key` with what `next` makes of its stored value (null removes it), read and written
+   * in one step no other tab's write can come between. `wanted` as for `setItem`.
+   */
+  async update(key: string, next: (value: string | null) => string | null, wanted: () => boolean = () => true): Promise<void> {
+    const keep = await durable();
+    if (!wanted()) return;
+    if (keep) return deviceFiles.update(key, next);
+    const value = next(memory.get(key) ?? null);
+    if (value === null) memory.delete(key);
+    else memory.set(key, value);
+  },
   async removeItem(key: string): Promise<void> {
     memory.delete(key);
     if (await durable()) await deviceFiles.removeItem(key);

@@ -27,11 +27,60 @@ export function openStoreDb(name: string, store: string, version?: number): Prom
   });
 }
 
-/** One request on `store`, as a promise of its result. */
-export function inStore<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, step: (objects: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+/**
+ * A transaction on `store`, as a promise of what `steps` made of it. A write is done only once
+ * its transaction has committed: a request's success says nothing yet (the browser still checks
+ * its quota at the commit, and may abort the whole transaction there).
+ */
+function transact<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  steps: (objects: IDBObjectStore, settle: (result: T) => void, fail: (error: unknown) => void) => void,
+): Promise<T> {
   return new Promise((resolve, reject) => {
-    const req = step(db.transaction(store, mode).objectStore(store));
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    const tx = db.transaction(store, mode);
+    let result: T;
+    let cause: unknown;
+    const failed = () => reject(cause ?? tx.error ?? new Error('The storage refused the write'));
+    tx.oncomplete = () => resolve(result);
+    tx.onabort = failed;
+    tx.onerror = failed;
+    steps(
+      tx.objectStore(store),
+      (value) => (result = value),
+      (error) => {
+        cause = error;
+        tx.abort();
+      },
+    );
+  });
+}
+
+/** One request on `store`, as a promise of its result once its transaction is done. */
+export function inStore<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, step: (objects: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return transact<T>(db, store, mode, (objects, settle) => {
+    const req = step(objects);
+    req.onsuccess = () => settle(req.result);
+  });
+}
+
+/**
+ * Reads `key` and writes what `next` makes of it (null deletes it) in one transaction, so that no
+ * other tab's write can come between the read and the write.
+ */
+export function updateInStore(db: IDBDatabase, store: string, key: string, next: (value: unknown) => string | null): Promise<void> {
+  return transact<void>(db, store, 'readwrite', (objects, _settle, fail) => {
+    const read = objects.get(key);
+    read.onsuccess = () => {
+      // A refusal may also come at once, as a throw from the write itself.
+      try {
+        const value = next(read.result);
+        if (value === null) objects.delete(key);
+        else objects.put(value, key);
+      } catch (error) {
+        fail(error);
+      }
+    };
   });
 }

@@ -4,6 +4,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindConnectivity } from '@/cache/connectivity';
+import { keepResending, resumeChanges } from '@/changes/resend';
 import { persistOptions } from '@/changes/stored-copy';
 import { queryClient } from '@/cache/query-client';
 import { PushDeepLinks } from '@/notifications/PushDeepLinks';
@@ -19,11 +20,12 @@ import { AlertHost } from '@/ui/alert';
 import { ThemeController, ThemedStatusBar } from '@/ui/theme';
 
 bindConnectivity();
+keepResending(queryClient);
 
 const cachePersistence = persistOptions(queryClient);
 
 function resumeQueuedChanges() {
-  return queryClient.resumePausedMutations();
+  return resumeChanges(queryClient);
 }
 
 export const ErrorBoundary = routeErrorBoundary('app');

@@ -9,6 +9,7 @@ import { todayISO } from '@/ui/picker';
 
 import { installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, settle, signIn, testQueryClient } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '../../test/sales';
 
 function createButton() {
@@ -140,7 +141,7 @@ describe('QuoteNewScreen offline', () => {
     // The app's own retry policy, which is what holds an offline change in the queue.
     const client = testQueryClient();
     client.setDefaultOptions({ ...client.getDefaultOptions(), mutations: { ...client.getDefaultOptions().mutations, retry: 2, retryDelay: 10 } });
-    renderSales('/(sales)/quote-new', client);
+    renderSales('/(sales)/quote-new', await keepLikeTheApp(client));
     await screen.findByText('Create quotation');
     await chooseCustomer('sadiq', 'Sadiq Electricals');
     await addItem('led', 'LED Bulb 12W');

@@ -7,7 +7,9 @@ import { OfflineBanner } from './OfflineBanner';
 import { setQueryFocus } from '@/cache/focus';
 import { theme } from '@/ui/theme';
 
-/** The frame of every screen: the connectivity banner above the root stack of routes. */
+import { UndoBar } from './UndoBar';
+
+/** The frame of every screen: the connectivity banner above the root stack of routes, the undo bar below it. */
 export function AppShell() {
   const insets = useSafeAreaInsets();
 
@@ -20,6 +22,7 @@ export function AppShell() {
     <View style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <OfflineBanner />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }} />
+      <UndoBar />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { changesText, useQueuedCount } from '@/changes/waiting-count';
+import { type BannerCounts, changesText, useBannerCounts } from '@/changes/waiting-count';
 import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
 import { FLOATING_BUTTON_TOUCH } from '@/ui/floating-button';
 import { bannerLook, space, text } from '@/ui/theme';
@@ -12,10 +12,19 @@ import { useOnline } from '@/ui/use-online';
 
 import { setBannerHeight } from './banner-height';
 
-export function bannerText(online: boolean, queued: number): string {
-  const state = online ? 'Reconnecting…' : 'Offline';
-  if (queued <= 0) return state;
-  return `${state} · ${changesText(queued)} queued`;
+export const ERP_UNREACHABLE = 'The ERP cannot be reached';
+
+/**
+ * "Offline" or, online, "Reconnecting…" while changes wait, followed by the count of those kept on
+ * the phone; online with changes that got no answer, the ERP itself cannot be reached.
+ */
+export function bannerText(online: boolean, { queued, notStored = 0, unconfirmed = 0 }: BannerCounts): string {
+  const state = !online ? 'Offline' : unconfirmed > 0 ? ERP_UNREACHABLE : 'Reconnecting…';
+  const parts = [state];
+  if (online && unconfirmed > 0) parts.push(`${changesText(unconfirmed)} not confirmed`);
+  if (queued > 0) parts.push(`${changesText(queued)} queued`);
+  if (notStored > 0) parts.push(`${notStored} not stored on this phone`);
+  return parts.join(' · ');
 }
 
 /**
@@ -26,15 +35,16 @@ export function bannerText(online: boolean, queued: number): string {
 export function OfflineBanner() {
   const restoring = useIsRestoring();
   const online = useOnline();
-  const queued = useQueuedCount();
-  const shown = !restoring && !(online && queued === 0);
+  const counts = useBannerCounts();
+  const quiet = counts.queued === 0 && counts.notStored === 0 && counts.unconfirmed === 0;
+  const shown = !restoring && !(online && quiet);
   useEffect(() => {
     if (!shown) setBannerHeight(0);
   }, [shown]);
   useEffect(() => () => setBannerHeight(0), []);
   if (!shown) return null;
   const look = online ? bannerLook.reconnecting : bannerLook.offline;
-  const label = bannerText(online, queued);
+  const label = bannerText(online, counts);
   return (
     <View accessibilityRole="alert" style={{ backgroundColor: look.background }} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
       <Pressable

@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -11,6 +11,7 @@ import { page, renderRoutes, workspaceRoutes } from '../../test/app';
 import { setConnected } from '../../test/doubles/netinfo';
 import { type FakeAnswer, installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, settle, signIn, testQueryClient } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { KEPT_ON_PHONE } from '@/ui/alert/change-notices';
 import { persistOptions } from '@/changes/stored-copy';
 import { NO_PENDING_CHANGES } from './PendingChangesScreen';
@@ -107,12 +108,12 @@ describe('PendingChangesScreen', () => {
     installFakeFetch(() => 'network-error');
     act(() => setConnected(false));
     onlineManager.setOnline(false);
-    const before = policyClient();
+    const before = await keepLikeTheApp(policyClient());
     const first = renderApp('/(sales)/lead-new', before);
     await saveLead('Kamran Aslam');
     await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    // Said once the write that holds it has landed.
     fireEvent.press(within(await alertDialog(KEPT_ON_PHONE.title)).getByText('OK'));
-    await persistQueryClientSave(persistOptions(before));
     first.unmount();
 
     installFakeFetch(() => ({ status: 409, body: { error: 'A lead for this phone number exists' } }));

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { sharedKeys } from '@/cache/shared-reads';
+import { UNDO_WINDOW_MS } from '@/changes/undo-window';
 import { shortDate } from '@/ui/format';
 
-import { alertDialog, pressInAlert, settle, testQueryClient } from '../../test/render';
+import { passUndoWindow, testQueryClient } from '../../test/render';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { TransfersScreen } from './TransfersScreen';
 
@@ -21,6 +22,9 @@ async function openTransfers() {
 // The seed, in the server's order: received, in transit, two drafts, cancelled.
 const seeded = (status: string) => server.state.transfers.filter((transfer) => transfer.status === status);
 
+const SEND = /^Send TRF-/;
+const RECEIVE = /^Receive TRF-/;
+
 async function moves(action: 'send' | 'receive') {
   return (await server.received('POST', '/inventory/transfers/')).filter((entry) => entry.path.endsWith(`/${action}`));
 }
@@ -33,42 +37,65 @@ describe('TransfersScreen', () => {
     expect(screen.getByText('Lahore Distribution Centre  →  Karachi Main Warehouse')).toBeTruthy();
     expect(screen.getByText('Karachi Main Warehouse  →  Islamabad Store')).toBeTruthy();
     expect(screen.getAllByText(shortDate(seeded('in_transit')[0].date)).length).toBeGreaterThan(0);
-    expect(screen.getAllByText('Send')).toHaveLength(2);
-    expect(screen.getAllByText('Receive')).toHaveLength(1);
+    // Each action names its transfer, on the button and to a screen reader.
+    const actions = [...seeded('draft').map((draft) => `Send ${draft.transfer_number}`), `Receive ${seeded('in_transit')[0].transfer_number}`];
+    for (const action of actions) expect(within(screen.getByRole('button', { name: action })).getByText(action)).toBeTruthy();
+    expect(screen.getAllByText(SEND)).toHaveLength(2);
+    expect(screen.getAllByText(RECEIVE)).toHaveLength(1);
   });
 
   it('sends a draft and then offers to receive it; the home figures and stock go stale', async () => {
     const client = await openTransfers();
     const [draft] = seeded('draft');
-    fireEvent.press(screen.getAllByText('Send')[0]);
-    await waitFor(() => expect(screen.getAllByText('Receive')).toHaveLength(2));
-    expect(screen.getAllByText('Send')).toHaveLength(1);
+    fireEvent.press(screen.getAllByText(SEND)[0]);
+    expect(await screen.findByText(`Sent ${draft.transfer_number}`)).toBeTruthy();
+    expect(await moves('send')).toHaveLength(0);
+    await passUndoWindow();
+    await waitFor(() => expect(screen.getAllByText(RECEIVE)).toHaveLength(2));
+    expect(screen.getAllByText(SEND)).toHaveLength(1);
     const [sent] = await moves('send');
     expect(sent).toEqual(expect.objectContaining({ path: `/api/inventory/transfers/${draft.id}/send`, body: {} }));
     expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true);
   });
 
-  it('asks before receiving a transfer right after its own send on the same card (the second tap of a double tap)', async () => {
+  it('a receive undone inside its window sends nothing, and the card offers it again', async () => {
+    await openTransfers();
+    const [onTheWay] = seeded('in_transit');
+    fireEvent.press(screen.getByRole('button', { name: `Receive ${onTheWay.transfer_number}` }));
+    expect(screen.queryByText(RECEIVE)).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: `Undo: Received ${onTheWay.transfer_number}` }));
+
+    expect(await screen.findByRole('button', { name: `Receive ${onTheWay.transfer_number}` })).toBeTruthy();
+    expect(screen.queryByText(`Received ${onTheWay.transfer_number}`)).toBeNull();
+    act(() => jest.advanceTimersByTime(2 * UNDO_WINDOW_MS));
+    expect(await moves('receive')).toHaveLength(0);
+    expect(onTheWay.status).toBe('in_transit');
+  });
+
+  it('a tap on a card opens the transfer to its lines, with its action', async () => {
     await openTransfers();
     const [draft] = seeded('draft');
-    fireEvent.press(screen.getAllByText('Send')[0]);
-    await waitFor(() => expect(screen.getAllByText('Receive')).toHaveLength(2));
-    // The draft comes after the transfer already in transit, so its card holds the second "Receive".
-    fireEvent.press(screen.getAllByText('Receive')[1]);
-    const dialog = await alertDialog('Receive now?');
-    expect(within(dialog).getByText(`${draft.transfer_number} was sent a moment ago. Receive it into Karachi Main Warehouse now?`)).toBeTruthy();
-    pressInAlert('Receive now?', 'Cancel');
-    await settle();
-    expect(await moves('receive')).toHaveLength(0);
-    expect(draft.status).toBe('in_transit');
+    fireEvent.press(screen.getByRole('button', { name: draft.transfer_number }));
+    expect(await screen.findByRole('header', { name: draft.transfer_number })).toBeTruthy();
+    const [line] = draft.lines;
+    const product = server.state.products.find((candidate) => candidate.id === line.product_id)!;
+    expect(screen.getByText(product.name)).toBeTruthy();
+    expect(screen.getByText(product.sku)).toBeTruthy();
+    expect(screen.getByText(`${line.qty} ${product.uom}`)).toBeTruthy();
+
+    // The sheet's button, after the card's.
+    fireEvent.press(screen.getAllByRole('button', { name: `Send ${draft.transfer_number}` })[1]);
+    expect(await screen.findByText(`Sent ${draft.transfer_number}`)).toBeTruthy();
+    expect(screen.queryByRole('header', { name: draft.transfer_number })).toBeNull();
   });
 
   it('receives a transfer in transit and makes the home figures stale', async () => {
     const client = await openTransfers();
     const [onTheWay] = seeded('in_transit');
-    fireEvent.press(screen.getByText('Receive'));
+    fireEvent.press(screen.getByText(RECEIVE));
+    await passUndoWindow();
     // Not waitFor(expect(…).toBeNull()): each failed try prints the whole card's element tree, seconds on a busy machine.
-    await waitForElementToBeRemoved(() => screen.queryByText('Receive'));
+    await waitFor(async () => expect(await moves('receive')).toHaveLength(1));
     expect((await moves('receive')).map((entry) => entry.path)).toEqual([`/api/inventory/transfers/${onTheWay.id}/receive`]);
     expect(onTheWay.status).toBe('received');
     expect(client.getQueryState(sharedKeys.inventorySummary)?.isInvalidated).toBe(true);
@@ -77,23 +104,24 @@ describe('TransfersScreen', () => {
   it('reports a refused send and keeps offering it', async () => {
     await openTransfers();
     await server.fault({ failNext: { count: 1, status: 409, body: { error: 'Transfer has no lines' } }, pathPrefix: '/inventory/transfers/' });
-    fireEvent.press(screen.getAllByText('Send')[0]);
+    fireEvent.press(screen.getAllByText(SEND)[0]);
+    await passUndoWindow();
     expect(await screen.findByText('Could not send')).toBeTruthy();
     expect(screen.getByText('Transfer has no lines')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getAllByText('Send')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText(SEND)).toHaveLength(2));
   });
 
   it('ignores further presses on a card while its call runs', async () => {
     await openTransfers();
     const release = server.hold('/inventory/transfers/');
-    const send = screen.getAllByText('Send')[0];
+    const send = screen.getAllByText(SEND)[0];
     fireEvent.press(send);
     fireEvent.press(send);
-    await act(async () => undefined);
-    fireEvent.press(screen.getAllByText('Send')[0]);
+    await passUndoWindow();
+    fireEvent.press(send);
     release();
-    await waitFor(() => expect(screen.getAllByText('Receive')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(RECEIVE)).toHaveLength(2));
     expect(await moves('send')).toHaveLength(1);
   });
 

@@ -8,6 +8,7 @@ import { changeSet, define, type FirstArg } from '@/changes/definitions';
 
 import { approvalBody } from './adjustment';
 import { sendForApproval } from './send-for-approval';
+import { namedTransfer } from './transfers';
 
 /** The keys of what only the warehouse reads; they start with the shared `inventory`, so its invalidation reaches them. */
 export const warehouseKeys = {
@@ -112,6 +113,7 @@ export const warehouseChanges = changeSet({
     invalidates: [sharedKeys.inventory],
     describe: (_input, about: { number: string }) => line('Receive transfer', about.number),
     failed: { title: 'Could not receive', fallback: 'Failed' },
+    undo: (_input, about) => namedTransfer('Received', about.number),
   }),
   'transfer-send': define({
     send: (input: { id: string | number }, write) => inventory.sendTransfer(input.id, write),
@@ -119,5 +121,6 @@ export const warehouseChanges = changeSet({
     invalidates: [sharedKeys.inventory],
     describe: (_input, about: { number: string }) => line('Send transfer', about.number),
     failed: { title: 'Could not send', fallback: 'Failed' },
+    undo: (_input, about) => namedTransfer('Sent', about.number),
   }),
 });

@@ -8,6 +8,7 @@ import { createQueryClient } from '@/cache/query-client';
 import { todayISO } from '@/ui/picker';
 
 import { alertDialog, testQueryClient } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { renderWarehouse, warehouseSandbox } from '../../test/warehouse';
 import { GrnNewScreen } from './GrnNewScreen';
 import { IssuanceScreen } from './IssuanceScreen';
@@ -117,7 +118,7 @@ describe('manual GRN', () => {
     // The app's own retry policy, with short waits, is what queues the change.
     const queueing = createQueryClient();
     queueing.setDefaultOptions({ mutations: { ...queueing.getDefaultOptions().mutations, retryDelay: 1 } });
-    await openForm('grn-new', queueing);
+    await openForm('grn-new', await keepLikeTheApp(queueing));
     await pick('Vendor', 'Indus Cement Traders');
     await pick('Warehouse', 'Karachi Main Warehouse');
     await addItem('Cement Bag 50 kg');

@@ -1,6 +1,6 @@
 import type { Transfer } from '@/api';
 import type { IconName } from '@/ui/components';
-import { plainText } from '@/ui/format';
+import { plainText, qty } from '@/ui/format';
 
 export type TransferMove = 'transfer-send' | 'transfer-receive';
 
@@ -27,19 +27,21 @@ export function transferRoute(transfer: Pick<Transfer, 'from_warehouse' | 'to_wa
   return `${plainText(transfer.from_warehouse?.name) || '—'}  →  ${plainText(transfer.to_warehouse?.name) || '—'}`;
 }
 
-/**
- * How long after this phone's own "Send" of a transfer its "Receive" asks first. A second tap of
- * a double tap lands on "Receive" once the card has moved on; receiving a transfer the moment it
- * was sent, on the same phone, is almost never meant (the goods are still on the truck).
- */
-export const RECEIVE_CONFIRM_MS = 10000;
-
-export function justSent(sentAt: number | undefined, now: number): boolean {
-  return sentAt !== undefined && now - sentAt < RECEIVE_CONFIRM_MS;
+/** A verb and the transfer it names: "Send TRF-0003", "Received TRF-0002"; the verb alone for a transfer without a number. */
+export function namedTransfer(verb: string, number: string): string {
+  return [verb, number].filter(Boolean).join(' ');
 }
 
-export function receiveRightAfterSend(transfer: Pick<Transfer, 'transfer_number' | 'to_warehouse'>): { title: string; message: string } {
-  const destination = plainText(transfer.to_warehouse?.name) || 'its destination';
-  const number = plainText(transfer.transfer_number) || 'This transfer';
-  return { title: 'Receive now?', message: `${number} was sent a moment ago. Receive it into ${destination} now?` };
+export type TransferLineInWords = { name: string; sku: string; amount: string };
+
+/** The lines the transfers answer carries: product name and code, quantity and unit. */
+export function transferLines(transfer: Pick<Transfer, 'lines'>): TransferLineInWords[] {
+  const lines = Array.isArray(transfer.lines) ? transfer.lines : [];
+  return lines
+    .filter((line) => line !== null && typeof line === 'object')
+    .map((line) => ({
+      name: plainText(line.product?.name) || '—',
+      sku: plainText(line.product?.sku),
+      amount: [qty(line.qty), plainText(line.product?.uom)].filter(Boolean).join(' '),
+    }));
 }

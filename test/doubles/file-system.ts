@@ -8,6 +8,18 @@ const files = new Map<string, string>();
 const directories = new Set<string>();
 let freeBytes = Number.POSITIVE_INFINITY;
 
+/**
+ * Each change to the files (a write, a delete, a rename) is one step; a test can stop the app at
+ * any of them: the step is not taken (or, for a write, only half of it is), and it throws.
+ */
+let stepsTaken = 0;
+let killAt: number | undefined;
+
+function step(): void {
+  stepsTaken += 1;
+  if (stepsTaken === killAt) throw new Error(`Killed at step ${stepsTaken}`);
+}
+
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
 function join(parts: (string | { uri: string })[]): string {
@@ -42,18 +54,30 @@ class File {
     if (!directories.has(parent)) throw new Error(`Directory '${parent}' does not exist`);
     const grows = bytes(content) - this.size;
     if (grows > freeBytes) throw new Error('No space left on device');
+    try {
+      step();
+    } catch (killed) {
+      // Killed mid-write: the file holds the first half of the content.
+      files.set(this.uri, content.slice(0, Math.floor(content.length / 2)));
+      throw killed;
+    }
     freeBytes -= grows;
     files.set(this.uri, content);
   }
+  /** As the native module does it: with `overwrite`, the destination is deleted first, then this file renamed. */
   async move(destination: File, options?: { overwrite?: boolean }): Promise<void> {
     const text = await this.text();
-    if (files.has(destination.uri) && !options?.overwrite) throw new Error(`File '${destination.uri}' already exists`);
-    freeBytes += destination.size;
+    if (files.has(destination.uri)) {
+      if (!options?.overwrite) throw new Error(`File '${destination.uri}' already exists`);
+      destination.delete();
+    }
+    step();
     files.delete(this.uri);
     files.set(destination.uri, text);
   }
   delete(): void {
     if (!files.has(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+    step();
     freeBytes += this.size;
     files.delete(this.uri);
   }
@@ -106,11 +130,34 @@ export function storedUnder(prefix: string): string[] {
   return [...storedValues()].filter(([key]) => key.startsWith(prefix)).map(([, text]) => text);
 }
 
+/** What the files hold at this moment: what an app killed now leaves behind. */
+export function snapshotFiles(): Map<string, string> {
+  return new Map(files);
+}
+
+/** The files as a snapshot left them, for the next start of an app killed at that moment. */
+export function restoreFiles(snapshot: Map<string, string>): void {
+  files.clear();
+  snapshot.forEach((text, uri) => files.set(uri, text));
+}
+
 export function setFreeSpace(free: number): void {
   freeBytes = free;
 }
 
+/** Stops the app at the `n`th step from now (see `step`); undefined lets every step through. */
+export function killAtStep(n: number | undefined): void {
+  stepsTaken = 0;
+  killAt = n;
+}
+
+/** Steps taken since `killAtStep` was last called. */
+export function stepsSoFar(): number {
+  return stepsTaken;
+}
+
 export function resetFileSystem(): void {
+  killAtStep(undefined);
   files.clear();
   directories.clear();
   directories.add(DOCUMENTS);

@@ -18,6 +18,12 @@ export const NOT_CONFIRMED = {
 
 export const KEPT_ON_PHONE = { title: 'Kept on this phone', message: 'It will be sent when the connection is back.' };
 
+export const HELD_IN_MEMORY = {
+  title: 'Not stored on this phone',
+  message:
+    'The phone has no room to store it. It is held only while the app stays open, and sent when the connection is back: keep the app open. It stays under Pending changes.',
+};
+
 /**
  * The failure of a change whose screen is no longer on top also offers the list of pending
  * changes, where the user sees which change it was and can send it again. A change that got no
