@@ -86,6 +86,16 @@ const withBuildSettingsCheck: ConfigPlugin = (config) =>
 
 const projectId = process.env.EXPO_PUBLIC_EAS_PROJECT_ID;
 
+// The EAS build profile; absent for a local build (`npx expo run:android`), which is a development build too.
+const profile = process.env.EAS_BUILD_PROFILE;
+const developmentBuild = profile === undefined || profile === 'development';
+
+/**
+ * The ABIs of the preview APK: the ARM ones phones and tablets run. Emulators (x86_64) take a
+ * development build; the production app bundle keeps every ABI, as Google Play hands each device its own.
+ */
+const PREVIEW_ABIS = ['armeabi-v7a', 'arm64-v8a'];
+
 // Firebase's file for Android push: an EAS file variable on the build server, else a local copy.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
@@ -158,6 +168,19 @@ const config: ExpoConfig = {
       'expo-notifications',
       { icon: './assets/notification-icon.png', color: brand.notification, defaultChannel: 'default' },
     ],
+    [
+      'expo-build-properties',
+      {
+        // R8 and resource shrinking apply to release builds only; debug (development) builds stay as they are.
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          ...(profile === 'preview' ? { buildArchs: PREVIEW_ABIS } : {}),
+        },
+      },
+    ],
+    // The scheme a development client opens the development server with; an installed release has no use for it.
+    ['expo-dev-client', { addGeneratedScheme: developmentBuild }],
   ],
   experiments: { typedRoutes: true },
   extra: projectId && !isPlaceholderProjectId(projectId) ? { eas: { projectId } } : {},

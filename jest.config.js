@@ -15,6 +15,7 @@ const androidBabel = [
   'babel-jest',
   {
     presets: [require.resolve('expo/internal/babel-preset')],
+    plugins: [require.resolve('./test/android/require-context')],
     caller: { name: 'metro', bundler: 'jest', platform: 'android' },
   },
 ];
@@ -36,6 +37,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/test/android'],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/android/native-build.ts'],
       transform: { '\\.[jt]sx?$': androidBabel },
     },
   ],

@@ -26,7 +26,7 @@ const FLOOR_TEXT = 'TEMRA floor';
 
 /**
  * Every build the bench makes: the three web builds it serves (each on the port `BENCH_PORT` plus its
- * offset) and the two Android bundles it weighs.
+ * offset) and the Android bundles it weighs, each side as its release build and as `expo export` makes it.
  */
 const BUILDS = {
   app: { platform: 'web', routerRoot: undefined, portOffset: 0 },
@@ -34,6 +34,8 @@ const BUILDS = {
   probe: { platform: 'web', routerRoot: './bench/probe', portOffset: 2 },
   appAndroid: { platform: 'android', routerRoot: undefined, portOffset: null },
   floorAndroid: { platform: 'android', routerRoot: './bench/floor', portOffset: null },
+  appRelease: { platform: 'android-release', routerRoot: undefined, portOffset: null },
+  floorRelease: { platform: 'android-release', routerRoot: './bench/floor', portOffset: null },
 } satisfies Record<string, { platform: ExportPlatform; routerRoot: string | undefined; portOffset: number | null }>;
 type BuildName = keyof typeof BUILDS;
 type WebName = { [K in BuildName]: (typeof BUILDS)[K]['portOffset'] extends number ? K : never }[BuildName];
@@ -46,9 +48,13 @@ const SECTIONS = {
   bundle: { title: 'Bundle', needs: ['app', 'floor'], run: (_bench: Bench, sides: Sides) => bundleRows(sides.app, sides.floor) },
   android: {
     title: 'Android bundle',
-    needs: ['appAndroid', 'floorAndroid', 'app', 'floor'],
+    needs: ['appRelease', 'floorRelease', 'appAndroid', 'floorAndroid', 'app', 'floor'],
     run: (bench: Bench, sides: Sides) =>
-      androidRows(bench, { hermes: sides.appAndroid, origin: sides.app.origin, text: SIGN_IN_TEXT }, { hermes: sides.floorAndroid, origin: sides.floor.origin, text: FLOOR_TEXT }),
+      androidRows(
+        bench,
+        { release: sides.appRelease, exported: sides.appAndroid, origin: sides.app.origin, text: SIGN_IN_TEXT },
+        { release: sides.floorRelease, exported: sides.floorAndroid, origin: sides.floor.origin, text: FLOOR_TEXT },
+      ),
   },
   start: {
     title: 'Cold start',

@@ -17,23 +17,12 @@ import { writeBarcodeVideo } from './barcode-video';
 import { keptOnPhone } from './forms';
 import { apiCall, assertCleanJourney, DEMO_PASSWORD, journeySuite, openJourney, origin, signIn, tokenOf } from './harness';
 import { brokenAmounts, clippedHeadings, clippedTabLabels, withLargeText } from './large-text';
+import { visit } from './visit';
 
 const suite = journeySuite('test');
 
 /** Icon glyphs are drawn from the icon font's private-use code points. */
 const GLYPH = /[\uE000-\uF8FF]/u;
-
-/** Opens a route the way the app's own links do, without reloading the page. */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => {
-    window.history.pushState({}, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.getByRole('button', { name: 'Open menu' }).waitFor();
-  // Let the screen's first answers arrive and draw.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
-}
 
 /**
  * Pressables, inputs and texts on top of the page whose box reaches into the menu button's touch

@@ -14,6 +14,14 @@ export const origin = `http://127.0.0.1:${port}`;
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 const webDir = process.env.SANDBOX_WEB_DIR ?? 'dist';
 
+export type Viewport = { width: number; height: number };
+
+/** A phone held upright; `E2E_VIEWPORT` ("1280x800") runs the journeys in another window, a tablet's for one. */
+export const defaultViewport: Viewport = (() => {
+  const [width, height] = (process.env.E2E_VIEWPORT ?? '412x860').split('x').map(Number);
+  return { width, height };
+})();
+
 
 async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 60000;
@@ -110,11 +118,11 @@ function isOwnOrigin(url: string): boolean {
 }
 
 /** `chromiumArgs` adds switches, for example a fake camera that plays a video file. */
-export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chromiumArgs?: string[] } = {}): Promise<Journey> {
+export async function openJourney(options: { colorScheme?: 'light' | 'dark'; chromiumArgs?: string[]; viewport?: Viewport } = {}): Promise<Journey> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, ...(options.chromiumArgs ?? [])] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: options.colorScheme ?? 'light' });
+  const context = await browser.newContext({ viewport: options.viewport ?? defaultViewport, colorScheme: options.colorScheme ?? 'light' });
   const errors: string[] = [];
   const consoleLines: string[] = [];
   const foreignRequests: string[] = [];

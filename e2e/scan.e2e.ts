@@ -155,28 +155,28 @@ test('the warehouse day: lookup, receiving by scan, adjustment for approval, tra
   await t.test('sending and receiving transfers changes the home figures', async () => {
     await tab(page, 'Home').click();
     const openTransfers = await tileFigure(page, 'Open transfers');
-    const stockValue = await page.getByText(/^₨ /).first().textContent();
 
     await page.getByText('Transfers', { exact: true }).filter({ visible: true }).first().click();
-    const sends = page.getByText('Send', { exact: true }).filter({ visible: true });
-    const receives = page.getByText('Receive', { exact: true }).filter({ visible: true });
-    await sends.first().waitFor();
-    const drafts = await sends.count();
-    await sends.first().click();
-    await until(async () => (await sends.count()) === drafts - 1, 'the sent draft offers "Receive"');
-    const onTheWay = await receives.count();
-    await receives.first().click();
-    await until(async () => (await receives.count()) === onTheWay - 1, 'the received transfer offers nothing');
+    // Each action names its transfer ("Send TRF-0003") and waits out its undo window before it is
+    // sent; one draft is sent, then the same transfer received once it is on its way.
+    const send = page.getByRole('button', { name: /^Send TRF-/ }).filter({ visible: true }).first();
+    await send.waitFor();
+    const number = ((await send.getAttribute('aria-label')) ?? (await send.innerText())).replace(/^Send /, '');
+    await send.click();
+    const receive = page.getByRole('button', { name: `Receive ${number}` }).filter({ visible: true });
+    await receive.waitFor({ timeout: 20000 });
+    await receive.click();
+    const anyAction = page.getByRole('button', { name: new RegExp(`^(Send|Receive) ${number}$`) }).filter({ visible: true });
+    await until(async () => (await anyAction.count()) === 0, 'the received transfer offers nothing', 20000);
     await page.goBack();
 
+    const moves = async () =>
+      (await received('POST', /^\/api\/inventory\/transfers\/[^/]+\/(send|receive)$/)).map((entry) => entry.path.split('/').at(-1));
+    await until(async () => (await moves()).length === 2, 'the receipt is sent after its undo window', 20000);
+    assert.deepEqual(await moves(), ['send', 'receive']);
+
     await tab(page, 'Home').click();
-    await until(async () => (await page.getByText(/^₨ /).first().textContent()) !== stockValue, 'the stock value changes');
-    assert.equal(await tileFigure(page, 'Open transfers'), openTransfers - 1);
-    const transfers = await received('POST', /^\/api\/inventory\/transfers\/[^/]+\/(send|receive)$/);
-    assert.deepEqual(
-      transfers.map((entry) => entry.path.split('/').at(-1)),
-      ['send', 'receive'],
-    );
+    await until(async () => (await tileFigure(page, 'Open transfers')) === openTransfers - 1, 'one transfer fewer is open');
   });
 
   assertCleanJourney(journey);

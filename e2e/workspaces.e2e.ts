@@ -178,7 +178,8 @@ test('Warehouse: an adjustment sent for approval, a transfer sent, a goods recei
 /** The colour behind the page, beside its cards: the first element there with a background of its own. */
 function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => {
-    for (let element = document.elementFromPoint(6, 500); element; element = element.parentElement) {
+    // Near the right edge: on a tablet the left edge is the tab rail's.
+    for (let element = document.elementFromPoint(window.innerWidth - 6, 500); element; element = element.parentElement) {
       const colour = getComputedStyle(element).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
     }

@@ -18,6 +18,9 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const root = join(__dirname, '..');
 const API_URL = 'https://erp.temra.test';
+const PROJECT_ID = '5f1c2a9e-7b3d-4c8e-9a10-2d4e6f8a0b1c';
+const DEV_CLIENT_SCHEME = 'exp+temra-mobile';
+const ALL_ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'];
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -139,6 +142,34 @@ function sdkLevel(android: string, name: keyof typeof CATALOG_NAMES): number {
   return Number(entry[1]);
 }
 
+/** The schemes the main activity opens, from its VIEW intent filters. */
+function linkSchemes(manifest: Manifest): string[] {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  return (activity['intent-filter'] ?? [])
+    .filter((filter) => filter.action?.some(({ $ }) => $['android:name'] === 'android.intent.action.VIEW'))
+    .flatMap((filter) => filter.data?.map(({ $ }) => $['android:scheme'] ?? '') ?? [])
+    .sort();
+}
+
+/**
+ * What a release build of the generated project does, read as its Gradle files decide it: R8 and
+ * resource shrinking are switched by Gradle properties that the release build type must read, and
+ * the ABIs are React Native's `reactNativeArchitectures` (its Gradle plugin makes them the NDK's ABI filters).
+ */
+function releaseBuild(android: string) {
+  const app = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const release = /release\s*\{([\s\S]*?)\n {8}\}/.exec(app)?.[1] ?? '';
+  assert.match(app, /enableMinifyInReleaseBuilds = \(findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+  assert.match(release, /minifyEnabled enableMinifyInReleaseBuilds/);
+  assert.match(release, /findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/);
+  const properties = gradleProperties(android);
+  return {
+    minify: properties.get('android.enableMinifyInReleaseBuilds') === 'true',
+    shrinkResources: properties.get('android.enableShrinkResourcesInReleaseBuilds') === 'true',
+    abis: (properties.get('reactNativeArchitectures') ?? '').split(',').sort(),
+  };
+}
+
 type Installation = { name: string; version: string; originPath: string };
 
 /** Native modules that autolinking finds more than once in the tree, each with every copy. */
@@ -205,10 +236,8 @@ describe('the Android build', () => {
       const viewFilters = (activity['intent-filter'] ?? []).filter((filter) =>
         filter.action?.some(({ $ }) => $['android:name'] === 'android.intent.action.VIEW'),
       );
-      const schemes = viewFilters.flatMap((filter) => filter.data?.map(({ $ }) => $['android:scheme']) ?? []);
-      // A development client adds its own scheme for opening the development server.
-      const devClientScheme = existsSync(join(root, 'node_modules', 'expo-dev-client')) ? ['exp+temra-mobile'] : [];
-      assert.deepEqual(schemes.sort(), ['temra', ...devClientScheme].sort());
+      // A local build is a development build: its client opens the development server by a scheme of its own.
+      assert.deepEqual(linkSchemes(manifest), [DEV_CLIENT_SCHEME, 'temra']);
       const categories = viewFilters[0].category?.map(({ $ }) => $['android:name']).sort();
       assert.deepEqual(categories, ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
     });
@@ -274,6 +303,25 @@ describe('the Android build', () => {
         }
       }
     });
+  });
+
+  describe('for each build profile', () => {
+    const PROFILES = [
+      { profile: 'development', schemes: [DEV_CLIENT_SCHEME, 'temra'], abis: ALL_ABIS },
+      { profile: 'preview', schemes: ['temra'], abis: ['arm64-v8a', 'armeabi-v7a'] },
+      { profile: 'production', schemes: ['temra'], abis: ALL_ABIS },
+    ];
+    for (const { profile, schemes, abis } of PROFILES) {
+      test(`${profile}: R8 and resource shrinking in release, ABIs ${abis.join(', ')}, link schemes ${schemes.join(', ')}`, async () => {
+        const copy = projectCopy(join(work, profile));
+        const { status, output } = prebuild(copy, { EXPO_PUBLIC_API_URL: API_URL, EXPO_PUBLIC_EAS_PROJECT_ID: PROJECT_ID, EAS_BUILD_PROFILE: profile });
+        assert.equal(status, 0, output);
+        const android = join(copy, 'android');
+        assert.deepEqual(releaseBuild(android), { minify: true, shrinkResources: true, abis });
+        const built = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+        assert.deepEqual(linkSchemes(built), schemes);
+      });
+    }
   });
 
   test('keeps the native projects that a local prebuild writes out of git, so EAS generates its own', () => {

@@ -18,8 +18,12 @@ buildWeb(`http://127.0.0.1:${port}`);
 const journeys = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.ts'))
   .map((name) => `e2e/${name}`);
-const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: port },
-});
-process.exit(result.status ?? 1);
+const run = (files, env = {}) =>
+  spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_PORT: port, ...env },
+  }).status ?? 1;
+const phone = run(journeys);
+// The workspaces' main journeys again in a tablet's window, on its side and upright.
+const tablets = ['1280x800', '800x1280'].map((size) => run(['e2e/workspaces.e2e.ts'], { E2E_VIEWPORT: size }));
+process.exit([phone, ...tablets].find((status) => status !== 0) ?? 0);

@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { platform } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -8,8 +10,28 @@ export const ROOT = join(__dirname, '..', '..');
 
 export type Build = { name: string; dir: string; seconds: number };
 
-/** The platforms the bench exports: the web build it runs, and the Android bundle it weighs. */
-export type ExportPlatform = 'web' | 'android';
+/**
+ * The platforms the bench exports: the web build it runs, and the Android bundle it weighs, both
+ * as `expo export` writes it (`android`) and as the release build makes it (`android-release`).
+ */
+export type ExportPlatform = 'web' | 'android' | 'android-release';
+
+const RELEASE_BUNDLE = 'index.android.bundle';
+
+/**
+ * The command lines that make one export into `dir`. A release build's JavaScript is what React
+ * Native's Gradle plugin asks Expo for (`export:embed`, not minified when Hermes compiles it), then
+ * compiled by `releaseBytecodeSize`.
+ */
+function exportCommand(platform: ExportPlatform, dir: string): string[] {
+  if (platform !== 'android-release') return ['expo', 'export', '--platform', platform, '--output-dir', dir];
+  const entry = execFileSync('node', ['-e', "require('expo/scripts/resolveAppEntry')", ROOT, 'android', 'absolute'], { cwd: ROOT, encoding: 'utf8' }).trim();
+  return [
+    'expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', entry,
+    '--bundle-output', join(dir, RELEASE_BUNDLE), '--assets-dest', join(dir, 'res'),
+    '--sourcemap-output', join(dir, `${RELEASE_BUNDLE}.packager.map`), '--minify', 'false',
+  ];
+}
 
 const BUILD_LIMIT_MS = 240000;
 
@@ -39,8 +61,9 @@ export async function exportBuild(options: {
   if (options.routerRoot) env.TEMRA_ROUTER_ROOT = options.routerRoot;
   else delete env.TEMRA_ROUTER_ROOT;
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
+  mkdirSync(options.dir, { recursive: true });
   const log = openSync(options.log, 'w');
-  const child = startChild('npx', ['expo', 'export', '--platform', options.platform, '--output-dir', options.dir], {
+  const child = startChild('npx', exportCommand(options.platform, options.dir), {
     cwd: ROOT,
     env,
     stdio: ['ignore', log, log],
@@ -84,7 +107,27 @@ export function firstLoadSize(build: Build): BundleSize {
   return sizeOf(sources);
 }
 
-/** The Hermes bytecode of an Android export: the one file the phone loads at start. */
+const HERMESC_BIN: Record<string, string> = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
+
+/** The Hermes compiler that React Native's Gradle plugin takes: the `hermes-compiler` package's. */
+function hermesc(): string {
+  const bin = HERMESC_BIN[platform()];
+  if (!bin) throw new Error(`No Hermes compiler for ${platform()}`);
+  return join(dirname(require.resolve('hermes-compiler/package.json', { paths: [ROOT] })), 'hermesc', bin);
+}
+
+/**
+ * The Hermes bytecode a release build ships: its JavaScript compiled with the Gradle plugin's
+ * command and default flags, "-O" and "-output-source-map" (which moves the debug information out
+ * of the bytecode into the map).
+ */
+export function releaseBytecodeSize(build: Build): BundleSize {
+  const bytecode = join(build.dir, `${RELEASE_BUNDLE}.hbc`);
+  execFileSync(hermesc(), ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', bytecode, join(build.dir, RELEASE_BUNDLE), '-O', '-output-source-map']);
+  return sizeOf([bytecode]);
+}
+
+/** The Hermes bytecode of an `expo export` for Android, which keeps its debug information when no source maps are asked for. */
 export function hermesBundleSize(build: Build): BundleSize {
   const dir = join(build.dir, '_expo', 'static', 'js', 'android');
   const files = [...filesUnder(dir)].filter((file) => file.endsWith('.hbc'));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EssEmployee, EssProfile } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
-import { CopyAtOf, EmptyState, ErrorState, Hero, LinkRow, QueryFallback, refreshOf, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { Column, Columns, CopyAtOf, EmptyState, ErrorState, Hero, LinkRow, QueryFallback, refreshOf, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { PunchTiles } from '@/ui/punch';
 import { palette, space } from '@/ui/theme';
 
@@ -24,7 +24,7 @@ export function EssHome() {
   const profile = query.data;
   return (
     <CopyAtOf query={query}>
-      <Screen {...refreshOf(query)}>
+      <Screen width="wide" {...refreshOf(query)}>
         {profile?.employee ? (
           <ProfileState employee={profile.employee} profile={profile} onPunched={refetchProfile} />
         ) : (
@@ -42,23 +42,27 @@ function ProfileState({ employee, profile, onPunched }: { employee: EssEmployee;
   const router = useRouter();
 
   return (
-    <>
-      <Hero title={employee.full_name ?? ''} subtitle={employeeSubtitle(employee)} icon="user" />
-      <PunchTiles onRecorded={onPunched} />
-      <View style={styles.row}>
-        <Stat label="Latest net pay" value={latestNetPay(profileList(profile, 'payslips'))} icon="dollar-sign" tint={palette.teal500} />
-        <Stat label="Pending leave" value={String(pendingLeaveCount(profileList(profile, 'leaves')))} icon="calendar" tint={palette.violet500} />
-      </View>
-      <SectionTitle>Self-service</SectionTitle>
-      <LinkRow label="Apply for leave" icon="plus-circle" tint={palette.violet500} onPress={() => router.push('/(ess)/leave-apply')} />
-      <LinkRow label="My payslips" icon="file-text" tint={palette.teal500} onPress={() => router.push('/(ess)/(tabs)/payslips')} />
-      <LinkRow
-        label={loansLinkLabel(activeLoanCount(profileList(profile, 'loans')))}
-        icon="credit-card"
-        tint={palette.blue500}
-        onPress={() => router.push('/(ess)/loans')}
-      />
-    </>
+    <Columns>
+      <Column>
+        <Hero title={employee.full_name ?? ''} subtitle={employeeSubtitle(employee)} icon="user" />
+        <PunchTiles onRecorded={onPunched} />
+        <View style={styles.row}>
+          <Stat label="Latest net pay" value={latestNetPay(profileList(profile, 'payslips'))} icon="dollar-sign" tint={palette.teal500} />
+          <Stat label="Pending leave" value={String(pendingLeaveCount(profileList(profile, 'leaves')))} icon="calendar" tint={palette.violet500} />
+        </View>
+      </Column>
+      <Column>
+        <SectionTitle>Self-service</SectionTitle>
+        <LinkRow label="Apply for leave" icon="plus-circle" tint={palette.violet500} onPress={() => router.push('/(ess)/leave-apply')} />
+        <LinkRow label="My payslips" icon="file-text" tint={palette.teal500} onPress={() => router.push('/(ess)/(tabs)/payslips')} />
+        <LinkRow
+          label={loansLinkLabel(activeLoanCount(profileList(profile, 'loans')))}
+          icon="credit-card"
+          tint={palette.blue500}
+          onPress={() => router.push('/(ess)/loans')}
+        />
+      </Column>
+    </Columns>
   );
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { hasMyHr, isWarehouse } from '@/session/workspaces';
-import { CopyAtOf, DualKpiHeader, EmptyState, FiguresFailed, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { Column, Columns, CopyAtOf, DualKpiHeader, EmptyState, FiguresFailed, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
 import { PunchBar } from '@/ui/punch';
 import { palette, space } from '@/ui/theme';
@@ -37,33 +37,39 @@ export function ManagerHome() {
 
   return (
     <CopyAtOf query={inbox}>
-      <Screen refreshing={inbox.isRefetching || summary.isRefetching} onRefresh={refresh}>
-        <DualKpiHeader
-          greeting={greeting(session?.displayName)}
-          onBell={openApprovals}
-          metrics={[
-            { label: 'Pending approvals', value: figures.pendingText, action: { label: 'Review', onPress: openApprovals } },
-            { label: 'Stock value', value: figures.stockValue },
-          ]}
-        />
-        {session && hasMyHr(session) ? <PunchBar /> : null}
-        <View style={styles.tiles}>
-          <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
-          <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
-        </View>
-        <FiguresFailed queries={[inbox, summary]} />
-        <SectionTitle>Quick actions</SectionTitle>
-        <LinkRow
-          label="Approvals inbox"
-          icon="check-circle"
-          hint={figures.pending ? String(figures.pending) : undefined}
-          onPress={openApprovals}
-        />
-        <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
-        {session && isWarehouse(session) ? (
-          <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
-        ) : null}
-        {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
+      <Screen width="wide" refreshing={inbox.isRefetching || summary.isRefetching} onRefresh={refresh}>
+        <Columns>
+          <Column>
+            <DualKpiHeader
+              greeting={greeting(session?.displayName)}
+              onBell={openApprovals}
+              metrics={[
+                { label: 'Pending approvals', value: figures.pendingText, action: { label: 'Review', onPress: openApprovals } },
+                { label: 'Stock value', value: figures.stockValue },
+              ]}
+            />
+            {session && hasMyHr(session) ? <PunchBar /> : null}
+            <View style={styles.tiles}>
+              <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
+              <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
+            </View>
+            <FiguresFailed queries={[inbox, summary]} />
+          </Column>
+          <Column>
+            <SectionTitle>Quick actions</SectionTitle>
+            <LinkRow
+              label="Approvals inbox"
+              icon="check-circle"
+              hint={figures.pending ? String(figures.pending) : undefined}
+              onPress={openApprovals}
+            />
+            <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
+            {session && isWarehouse(session) ? (
+              <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
+            ) : null}
+            {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
+          </Column>
+        </Columns>
       </Screen>
     </CopyAtOf>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { hasMyHr } from '@/session/workspaces';
-import { CopyAtOf, DualKpiHeader, FiguresFailed, type IconName, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { Column, Columns, CopyAtOf, DualKpiHeader, FiguresFailed, type IconName, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { money, UNREADABLE } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
 import { PunchBar } from '@/ui/punch';
@@ -56,34 +56,40 @@ export function SalesHome() {
 
   return (
     <CopyAtOf query={leads}>
-      <Screen refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
-        <DualKpiHeader
-          greeting={greeting(session?.displayName)}
-          metrics={[
-            {
-              label: 'Open leads',
-              value: shown(figures.openLeads),
-              action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
-            },
-            { label: 'Pipeline', value: shown(figures.pipeline, money) },
-          ]}
-        />
-        {session && hasMyHr(session) ? <PunchBar /> : null}
-        <View style={styles.tiles}>
-          <Stat label="Open quotes" value={shown(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
-          <Stat label="Orders" value={shown(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
-        </View>
-        <FiguresFailed queries={queries} />
-        <SectionTitle>Quick actions</SectionTitle>
-        {SHORTCUTS.map((shortcut) => (
-          <LinkRow
-            key={shortcut.label}
-            label={shortcut.label}
-            icon={shortcut.icon}
-            tint={shortcut.tint ? palette[shortcut.tint] : undefined}
-            onPress={() => router.push(shortcut.route)}
-          />
-        ))}
+      <Screen width="wide" refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
+        <Columns>
+          <Column>
+            <DualKpiHeader
+              greeting={greeting(session?.displayName)}
+              metrics={[
+                {
+                  label: 'Open leads',
+                  value: shown(figures.openLeads),
+                  action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
+                },
+                { label: 'Pipeline', value: shown(figures.pipeline, money) },
+              ]}
+            />
+            {session && hasMyHr(session) ? <PunchBar /> : null}
+            <View style={styles.tiles}>
+              <Stat label="Open quotes" value={shown(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
+              <Stat label="Orders" value={shown(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
+            </View>
+            <FiguresFailed queries={queries} />
+          </Column>
+          <Column>
+            <SectionTitle>Quick actions</SectionTitle>
+            {SHORTCUTS.map((shortcut) => (
+              <LinkRow
+                key={shortcut.label}
+                label={shortcut.label}
+                icon={shortcut.icon}
+                tint={shortcut.tint ? palette[shortcut.tint] : undefined}
+                onPress={() => router.push(shortcut.route)}
+              />
+            ))}
+          </Column>
+        </Columns>
       </Screen>
     </CopyAtOf>
   );

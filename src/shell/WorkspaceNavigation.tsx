@@ -9,6 +9,7 @@ import { type IconName, ScreenTitle } from '@/ui/components';
 import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
 import { type StringKey, useLocale } from '@/ui/i18n';
 import { tabBar, theme } from '@/ui/theme';
+import { useWindowClass } from '@/ui/window-class';
 
 import { HeaderBack } from './HeaderBack';
 import { ScreenBoundary } from './ScreenFailure';
@@ -108,11 +109,13 @@ export function workspaceScreenLayout({ route, children }: { route: { name: stri
 export function WorkspaceTabs({ tabs }: { tabs: readonly WorkspaceTab[] }) {
   const { t } = useLocale();
   const look = tabBarLook(useFontScale());
+  // From a tablet's width on, the tabs stand in a rail beside the page.
+  const rail = useWindowClass() !== 'compact';
   return (
     <Tabs
       screenLayout={tabScreenLayout}
-      tabBar={(props) => <WorkspaceTabBar {...props} look={look} />}
-      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <WorkspaceTabBar {...props} look={look} rail={rail} />}
+      screenOptions={{ headerShown: false, tabBarPosition: rail ? 'left' : 'bottom' }}
     >
       {tabs.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }} />

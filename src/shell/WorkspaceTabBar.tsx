@@ -9,23 +9,29 @@ const ICON_BOX = { width: 31, height: 28 };
 const ICON_SIZE = 25;
 /** From this width on, and in landscape, each label stands beside its icon. */
 const WIDE_WINDOW = 768;
+/** The rail's width: room for "Customers" under its icon at the largest label size the bar allows. */
+export const RAIL_WIDTH = 96;
 
 export type TabBarLook = { style: ViewStyle & { height: number }; labelStyle: TextStyle };
 
 /**
  * A workspace's tab bar: one pressable tab per screen, its icon above its label (beside it on a wide
- * or landscape screen), in the active or the inactive tint. It looks and behaves as the navigator's
- * own bar does with the app's options, but draws a fraction of its parts, which a slow phone notices
- * at every start.
+ * or landscape screen), in the active or the inactive tint. In a window of a tablet's width it is a
+ * rail down the left side, the tabs one under another from the top, rather than a bar stretched
+ * across the window. It looks and behaves as the navigator's own bar does with the app's options,
+ * but draws a fraction of its parts, which a slow phone notices at every start.
  */
-export function WorkspaceTabBar({ state, descriptors, navigation, insets, look }: BottomTabBarProps & { look: TabBarLook }) {
+export function WorkspaceTabBar({ state, descriptors, navigation, insets, look, rail = false }: BottomTabBarProps & { look: TabBarLook; rail?: boolean }) {
   const { fonts } = useTheme();
   const window = useWindowDimensions();
-  const beside = window.width > window.height || window.width >= WIDE_WINDOW;
+  const beside = !rail && (window.width > window.height || window.width >= WIDE_WINDOW);
+  const frame = rail
+    ? [styles.rail, { backgroundColor: look.style.backgroundColor, borderColor: look.style.borderTopColor, paddingBottom: insets.bottom, paddingLeft: insets.left }]
+    : [styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }, look.style];
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }, look.style]}>
-      <View role="tablist" style={styles.content}>
+    <View style={frame}>
+      <View role="tablist" aria-orientation={rail ? 'vertical' : undefined} style={rail ? styles.railContent : styles.content}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = index === state.index;
@@ -47,7 +53,7 @@ export function WorkspaceTabBar({ state, descriptors, navigation, insets, look }
               android_ripple={{ borderless: true }}
               onPress={onPress}
               onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-              style={[styles.tab, beside && styles.tabBeside]}
+              style={[styles.tab, beside && styles.tabBeside, rail && styles.railTab]}
             >
               <View style={ICON_BOX}>
                 <View style={styles.icon}>{options.tabBarIcon?.({ focused, color: color as string, size: ICON_SIZE })}</View>
@@ -69,6 +75,9 @@ export function WorkspaceTabBar({ state, descriptors, navigation, insets, look }
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  rail: { width: RAIL_WIDTH, borderRightWidth: StyleSheet.hairlineWidth },
+  railContent: { paddingTop: space.xxl, gap: space.md },
+  railTab: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: space.sm },
   content: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', flexDirection: 'column', paddingHorizontal: space.xxs },
   tabBeside: { justifyContent: 'center', flexDirection: 'row' },

@@ -1,11 +1,8 @@
-import { once } from './once';
+import { clockText, dayMonthText, dayMonthYearText } from './format-by-hand';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-const clock = once(() => new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' }));
-const dayAndClock = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' }));
 
 function count(amount: number, unit: string): string {
   return `${amount} ${unit}${amount === 1 ? '' : 's'} ago`;
@@ -22,8 +19,9 @@ export function agoText(at: number, now: number = Date.now()): string {
 
 /** The time of a stored copy: "14:05" on the same day, "03 Jan, 14:05" on another. */
 export function copyTime(at: number, now: number = Date.now()): string {
-  const sameDay = new Date(at).toDateString() === new Date(now).toDateString();
-  return (sameDay ? clock() : dayAndClock()).format(at);
+  const date = new Date(at);
+  const sameDay = dayMonthYearText(date, 'device') === dayMonthYearText(new Date(now), 'device');
+  return sameDay ? clockText(date, 'device') : `${dayMonthText(date, 'device')}, ${clockText(date, 'device')}`;
 }
 
 /** The line over a page drawn from a copy that cannot be brought up to date now. */

@@ -93,22 +93,15 @@ test.each([
 });
 
 describe('shortDate in the device time zone', () => {
-  const PlatformDateTimeFormat = Intl.DateTimeFormat;
-  afterEach(() => {
-    Intl.DateTimeFormat = PlatformDateTimeFormat;
-  });
+  // The device's zone, as the platform's clock reports it: offsets in minutes west of UTC (none of these zones keeps summer time).
+  const OFFSETS: Record<string, number> = { 'Pacific/Kiritimati': -840, UTC: 0, 'Pacific/Pago_Pago': 660, 'Asia/Karachi': -300 };
 
-  // The device's zone is what the platform formatter uses when given none.
   function inZone(zone: string, value: string | number): string {
-    Intl.DateTimeFormat = function (locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
-      return new PlatformDateTimeFormat(locales, { timeZone: zone, ...options });
-    } as typeof Intl.DateTimeFormat;
-    let text = '';
-    jest.isolateModules(() => {
-      text = jest.requireActual<typeof import('@/ui/format')>('@/ui/format').shortDate(value);
-    });
-    return text;
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(OFFSETS[zone]);
+    return shortDate(value);
   }
+
+  afterEach(() => jest.restoreAllMocks());
 
   test.each(['Pacific/Kiritimati', 'UTC', 'Pacific/Pago_Pago'])('a calendar date is the same day in %s', (zone) => {
     expect(inZone(zone, '2024-03-05')).toBe('05 Mar 24');

@@ -1,13 +1,7 @@
 import { figureValue } from '@/api/numbers';
 
-import { once } from './once';
+import { dayMonthYearText, plainDigits, weekdayDateText } from './format-by-hand';
 import { parseISODate, utcDate } from './picker/calendar';
-
-const hugeRupees = once(() => new Intl.NumberFormat('en-PK', { maximumFractionDigits: 0 }));
-const plainDecimal = once(() => new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 3 }));
-const dayMonthYear = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }));
-const dayMonthYearUtc = once(() => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' }));
-const longParts = once(() => new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' }));
 
 /**
  * Servers send figures as numbers or plain decimal texts; anything else (absent, null, blank, hex
@@ -22,13 +16,11 @@ function roundHalfUp(value: number): number {
 
 /**
  * A whole number as "en-PK" writes it: groups of three digits separated by commas, a leading minus.
- * Done by hand because the first Intl number formatter costs a slow phone a noticeable part of the
- * start, where the dashboard's amounts are drawn; only a number too large for plain digits in
- * JavaScript goes to Intl.
+ * Done by hand, as every figure here is: the first Intl number formatter costs a slow phone a
+ * noticeable part of the start, and an engine without the locale's data would write it otherwise.
  */
 function groupedWhole(whole: number): string {
-  if (Math.abs(whole) >= 1e21) return hugeRupees().format(whole);
-  return groupDigits(String(whole));
+  return groupDigits(plainDigits(whole));
 }
 
 /** A number written in plain digits ("-1234567.5") with its whole part grouped in threes ("-1,234,567.5"). */
@@ -52,7 +44,7 @@ export function qty(value: unknown): string {
   if (value === null || value === undefined) return '0';
   const quantity = toNumber(value);
   if (quantity === undefined) return UNREADABLE;
-  return groupDigits(plainDecimal().format(roundHalfUp(quantity * 1000) / 1000 + 0));
+  return groupDigits(plainDigits(roundHalfUp(quantity * 1000) / 1000 + 0));
 }
 
 /** A count as a whole number: absent is 0, one that was sent and cannot be read is "—". */
@@ -90,23 +82,18 @@ export function shortDate(value: unknown): string {
   // A calendar date is the same day wherever the device is, so it is formatted in UTC.
   if (typeof value === 'string' && DATE_ONLY.test(value)) {
     const day = calendarDate(value);
-    return day ? shortYear(dayMonthYearUtc().format(day)) : '—';
+    return day ? shortYear(dayMonthYearText(day, 'utc')) : '—';
   }
 
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '—' : shortYear(dayMonthYear().format(date));
-}
-
-function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
-  return parts.find((entry) => entry.type === type)?.value ?? '';
+  return Number.isNaN(date.getTime()) ? '—' : shortYear(dayMonthYearText(date, 'device'));
 }
 
 /** The app's long date, "Tue, 05 Mar 2024", for a "YYYY-MM-DD" text; a text that names no date is shown as it is. */
 export function longDate(iso: string): string {
   const date = parseISODate(iso);
   if (!date) return iso;
-  const parts = longParts().formatToParts(utcDate(date));
-  return `${part(parts, 'weekday')}, ${part(parts, 'day')} ${part(parts, 'month')} ${part(parts, 'year')}`;
+  return weekdayDateText(utcDate(date), 'utc');
 }
 
 /**

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { holdBrowserBack } from '@/platform/browser-back';
 import { radius, space, text, theme } from '@/ui/theme';
+import { READABLE_WIDTH } from './frame';
 import { apartRow } from './rows';
 
 export type BottomSheetProps = {
@@ -54,7 +55,8 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: space.md },
+  // On a tablet the sheet keeps a form's readable width, centred, instead of spanning the window.
+  sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: space.md, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   header: apartRow,
   title: { flex: 1, fontSize: text.subtitle, fontWeight: '700' },
 });

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { FormScrollView } from '@/platform/Keyboard';
 import { theme } from '@/ui/theme';
 
-import { usePageInsets } from './frame';
+import { type PageWidth, usePageInsets } from './frame';
 import { CopyAge } from './QueryState';
 import { refreshControl, type RefreshProps } from './refresh';
 
-export type ScreenProps = RefreshProps & { children?: ReactNode };
+export type ScreenProps = RefreshProps & { children?: ReactNode; width?: PageWidth };
 
 /** Space kept between a focused field and the top of the on-screen keyboard. */
 const KEYBOARD_CLEARANCE = 24;
@@ -16,11 +16,11 @@ const KEYBOARD_CLEARANCE = 24;
  * A scrolling page. A focused field is kept above the on-screen keyboard, and a tap on a button
  * while the keyboard is up acts at once (it does not only close the keyboard).
  */
-export function Screen({ children, refreshing, onRefresh }: ScreenProps) {
+export function Screen({ children, refreshing, onRefresh, width }: ScreenProps) {
   return (
     <FormScrollView
       style={{ flex: 1, backgroundColor: theme.bg }}
-      contentContainerStyle={usePageInsets()}
+      contentContainerStyle={usePageInsets(width)}
       refreshControl={refreshControl({ refreshing, onRefresh })}
       keyboardShouldPersistTaps="handled"
       bottomOffset={KEYBOARD_CLEARANCE}

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { space, theme } from '@/ui/theme';
+import { theme } from '@/ui/theme';
+import { useWindowClass } from '@/ui/window-class';
 
-import { usePageInsets } from './frame';
+import { PAGE_GAP, usePageInsets } from './frame';
 import { CopyAge, useCopyAt } from './QueryState';
-import { type WaitingRow, WaitingRows } from './WaitingRows';
 import { refreshControl, type RefreshProps } from './refresh';
+import { type WaitingRow, WaitingRows } from './WaitingRows';
 
 export type VirtualListProps<T> = RefreshProps & {
   data: readonly T[];
@@ -24,7 +25,24 @@ const INITIAL_ITEMS = 12;
 const BATCH_ITEMS = 12;
 const WINDOW_VIEWPORTS = 7;
 
+/**
+ * A wide window shows the items two by two, so a list of cards uses the width instead of leaving
+ * empty sides; an odd last item keeps a column's width.
+ */
+function inColumns<T>(renderItem: ListRenderItem<T>, count: number): ListRenderItem<T> {
+  return function ColumnItem(info) {
+    const alone = info.index === count - 1 && count % 2 === 1;
+    return (
+      <>
+        <View style={styles.cell}>{renderItem(info)}</View>
+        {alone ? <View style={styles.cell} /> : null}
+      </>
+    );
+  };
+}
+
 export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, waiting = [], refreshing, onRefresh }: VirtualListProps<T>) {
+  const columns = useWindowClass() === 'expanded' ? 2 : 1;
   const plain = useCopyAt() === undefined && waiting.length === 0;
   const top = plain ? (
     header
@@ -37,15 +55,19 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
   );
   return (
     <FlatList
+      // A list cannot change its number of columns in place: it is drawn anew when the window crosses the line.
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       data={data}
       // A change of colour mode draws the rows again.
       extraData={theme.mode}
-      renderItem={renderItem}
+      renderItem={columns > 1 ? inColumns(renderItem, data.length) : renderItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={top}
       ListEmptyComponent={waiting.length > 0 ? null : empty}
       style={{ flex: 1, backgroundColor: theme.bg }}
-      contentContainerStyle={usePageInsets()}
+      contentContainerStyle={usePageInsets(columns > 1 ? 'wide' : 'readable')}
       refreshControl={refreshControl({ refreshing, onRefresh })}
       initialNumToRender={INITIAL_ITEMS}
       maxToRenderPerBatch={BATCH_ITEMS}
@@ -57,5 +79,7 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
 }
 
 const styles = StyleSheet.create({
-  top: { gap: space.md },
+  top: { gap: PAGE_GAP },
+  row: { gap: PAGE_GAP },
+  cell: { flex: 1, minWidth: 0 },
 });

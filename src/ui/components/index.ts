@@ -1,6 +1,7 @@
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card } from './Card';
 export { CircleBadge, type CircleBadgeProps } from './CircleBadge';
+export { Column, Columns } from './Columns';
 export { DualKpiHeader, type DualKpiHeaderProps, type KpiMetric } from './DualKpiHeader';
 export { EmptyState } from './EmptyState';
 export { ErrorState, LOAD_FAILED, type ErrorStateProps } from './ErrorState';

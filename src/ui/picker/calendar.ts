@@ -3,7 +3,7 @@
  * which have no daylight-saving gaps, so a step moves the calendar date by exactly one unit
  * whatever the device's time zone; the result is the same as local calendar arithmetic.
  */
-import { once } from '../once';
+import { monthAbbreviation } from '../format-by-hand';
 
 export type CalendarDate = { year: number; month: number; day: number };
 
@@ -65,9 +65,7 @@ export function stepDate(iso: string, unit: DateUnit, step: number): string {
   return formatISODate(fromUtc(moved));
 }
 
-const shortMonth = once(() => new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' }));
-
 /** The abbreviated English month name of a month number 1 to 12. */
 export function monthName(month: number): string {
-  return shortMonth().format(utcDate({ year: 2000, month, day: 1 }));
+  return monthAbbreviation(month);
 }
