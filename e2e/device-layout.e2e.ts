@@ -17,6 +17,7 @@ import { writeBarcodeVideo } from './barcode-video';
 import { keptOnPhone } from './forms';
 import { apiCall, assertCleanJourney, DEMO_PASSWORD, journeySuite, openJourney, origin, signIn, tokenOf } from './harness';
 import { brokenAmounts, clippedHeadings, clippedTabLabels, withLargeText } from './large-text';
+import { smallTargets } from './touch-targets';
 import { visit } from './visit';
 
 const suite = journeySuite('test');
@@ -74,8 +75,8 @@ async function checkScreens(page: Page, paths: string[]): Promise<string[]> {
   return found;
 }
 
-test('the floating menu button covers nothing on any screen', { timeout: 240000 }, async () => {
-  const { page } = suite.journey;
+/** Every screen of a super user, the detail pages opened on the first record of their list. */
+async function everyScreen(): Promise<string[]> {
   const token = await tokenOf('admin@temra.test');
   const [invoice, quote, lead, requisition] = await Promise.all([
     firstId(token, '/sales/invoices/list', 'invoices'),
@@ -83,8 +84,7 @@ test('the floating menu button covers nothing on any screen', { timeout: 240000 
     firstId(token, '/crm/leads?pageSize=100', 'leads'),
     firstId(token, '/inventory/requisitions', 'requisitions'),
   ]);
-  await signIn(page, 'admin@temra.test', 'Reports');
-  const covered = await checkScreens(page, [
+  return [
     '/(manager)',
     '/(manager)/(tabs)/approvals',
     '/(manager)/(tabs)/more',
@@ -119,15 +119,24 @@ test('the floating menu button covers nothing on any screen', { timeout: 240000 
     '/(warehouse)/adjustment-new',
     '/(warehouse)/discrepancies',
     '/changes',
-  ]);
+  ];
+}
+
+test('the floating menu button covers nothing on any screen', { timeout: 240000 }, async () => {
+  const { page } = suite.journey;
+  const screens = await everyScreen();
+  await signIn(page, 'admin@temra.test', 'Reports');
+  const covered = await checkScreens(page, screens);
   assert.deepEqual(covered, [], 'nothing pressable or readable lies under the menu button');
   assertCleanJourney(suite.journey);
 });
 
+const ESS_SCREENS = ['/(ess)', '/(ess)/(tabs)/leave', '/(ess)/(tabs)/payslips', '/(ess)/(tabs)/more', '/(ess)/leave-apply', '/(ess)/loans'];
+
 test('the floating menu button covers nothing in My HR', { timeout: 120000 }, async () => {
   const { page } = suite.journey;
   await signIn(page, 'employee@temra.test', 'Sana Malik');
-  const covered = await checkScreens(page, ['/(ess)', '/(ess)/(tabs)/leave', '/(ess)/(tabs)/payslips', '/(ess)/(tabs)/more', '/(ess)/leave-apply', '/(ess)/loans']);
+  const covered = await checkScreens(page, ESS_SCREENS);
   assert.deepEqual(covered, []);
   assertCleanJourney(suite.journey);
 });
@@ -146,6 +155,70 @@ test('offline, the banner and a queued change keep clear of the menu button', { 
   assert.equal(await page.getByText(/^Offline · /).textContent(), 'Offline · 1 change queued', 'steps through the history queue nothing twice');
   await context.setOffline(false);
   assertCleanJourney(suite.journey, { allowNetworkFailures: true });
+});
+
+test('every control offers a 48 dp touch area: screens, tabs, sheets, pickers, the date dialog and line editors', { timeout: 300000 }, async () => {
+  const { page } = suite.journey;
+  const screens = await everyScreen();
+  await signIn(page, 'admin@temra.test', 'Reports');
+  const small: string[] = [];
+  const check = async (where: string) => {
+    // Sheets slide and dialogs fade in: measure them where they come to rest.
+    await page.waitForTimeout(500);
+    for (const target of await smallTargets(page)) small.push(`${where}: ${target}`);
+  };
+  for (const path of [...screens, ...ESS_SCREENS]) {
+    await visit(page, path);
+    await check(path);
+  }
+
+  // Each form afresh, as a sheet closing over one page would still be sliding away over the next.
+  const reopen = async (path: string) => {
+    await page.goto(`${origin}${path}`);
+    await visit(page, path);
+  };
+  await reopen('/(warehouse)/grn-new');
+  await page.getByText('Add item', { exact: true }).last().click();
+  await page.getByPlaceholder('Search…').last().fill('Steel Bolt');
+  await page.getByText('Steel Bolt M8 x 40', { exact: true }).last().click();
+  await page.getByLabel('Qty of Steel Bolt M8 x 40', { exact: true }).last().waitFor();
+  await check('line editor');
+
+  await reopen('/(sales)/quote-new');
+  await page.getByRole('button', { name: 'Customer', exact: true }).click();
+  await page.getByPlaceholder('Search…').last().waitFor();
+  await check('customer picker');
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.getByPlaceholder('Search…').waitFor({ state: 'detached' });
+
+  await page.getByText('Add item', { exact: true }).click();
+  await page.getByPlaceholder('Search…').last().fill('Steel Bolt');
+  await page.getByText('Steel Bolt M8 x 40', { exact: true }).last().waitFor();
+  await check('product picker');
+  await page.getByText('Steel Bolt M8 x 40', { exact: true }).last().click();
+  await page.getByPlaceholder('Search…').waitFor({ state: 'detached' });
+  await page.getByLabel('Qty of Steel Bolt M8 x 40', { exact: true }).waitFor();
+  await check('priced line editor');
+
+  await page.getByRole('button', { name: 'Valid until', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Valid until' }).waitFor();
+  await check('date dialog');
+  await page.getByRole('button', { name: 'Set date', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Valid until' }).waitFor({ state: 'detached' });
+
+  await reopen('/(manager)/(tabs)/approvals');
+  await page.getByRole('button', { name: /^Reject / }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).last().waitFor();
+  await check('reject sheet');
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog').getByText('Approvals', { exact: true }).waitFor();
+  await check('menu');
+  await page.keyboard.press('Escape');
+
+  assert.deepEqual(small, [], 'every control is at least 48 by 48');
+  assertCleanJourney(suite.journey);
 });
 
 test('Enter submits the password step and the code step; a refused code can go back to the password', { timeout: 60000 }, async () => {
@@ -176,9 +249,11 @@ test('the drawer is a modal dialog that Escape closes', { timeout: 60000 }, asyn
   const drawer = page.getByRole('dialog');
   await drawer.getByText('Approvals', { exact: true }).waitFor();
   assert.equal(await drawer.getAttribute('aria-modal'), 'true');
+  assert.deepEqual(await drawer.locator('[aria-current="page"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))), ['Dashboard'], 'the screen on show is marked');
+  assert.equal(await page.getByRole('button', { name: 'Review', exact: true }).count(), 0, 'the screen behind is out of reach');
   await page.keyboard.press('Escape');
   await drawer.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Notifications' }).waitFor();
+  await page.getByRole('button', { name: 'Approvals', exact: true }).waitFor();
   assertCleanJourney(suite.journey);
 });
 

@@ -95,7 +95,7 @@ test('leave is applied for with Enter in its last field', async () => {
   await signIn(page, 'employee@temra.test', 'Sana Malik');
   await openTab(page, /Home/);
   await page.getByText('Apply for leave', { exact: true }).first().click();
-  await page.getByRole('button', { name: 'Casual Leave', exact: true }).click();
+  await page.getByRole('radio', { name: 'Casual Leave', exact: true }).click();
   const day = dayFromToday(45);
   await chooseDate(page, 'Start date', day);
   await chooseDate(page, 'End date', day);
@@ -114,7 +114,7 @@ test('a scanner that types a code and Enter into "Barcode / SKU" adds one line p
   await rowButton(page, 'New adjustment').click();
   const code = page.getByRole('textbox', { name: 'Barcode / SKU' });
   await code.waitFor();
-  await page.getByRole('button', { name: 'Lahore Distribution Centre', exact: true }).click();
+  await page.getByRole('radio', { name: 'Lahore Distribution Centre', exact: true }).click();
 
   // A keyboard-wedge scanner types fast and ends with Enter; the focus stays for the next code.
   await code.click();

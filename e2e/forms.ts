@@ -255,7 +255,7 @@ export type LeaveEntry = { type: string; start: string; end: string; reason: str
 export async function fillLeave(page: Page, leave: LeaveEntry): Promise<void> {
   await openTab(page, /Home/);
   await page.getByText('Apply for leave', { exact: true }).first().click();
-  await page.getByRole('button', { name: leave.type, exact: true }).click();
+  await page.getByRole('radio', { name: leave.type, exact: true }).click();
   await chooseDate(page, 'Start date', leave.start);
   await chooseDate(page, 'End date', leave.end);
   await page.getByRole('textbox', { name: 'Reason (optional)' }).fill(leave.reason);
@@ -276,7 +276,7 @@ export type AdjustmentEntry = { warehouse: string; reason: string; code: string;
 /** Saves an adjustment; `send` then sends the draft for approval, else "Done" leaves it a draft. */
 export async function saveAdjustment(page: Page, entry: AdjustmentEntry, send: boolean, beforePress?: BeforePress): Promise<Outcome> {
   await warehouseTask(page, 'New adjustment', button(page, 'Save adjustment'));
-  await page.getByRole('button', { name: entry.warehouse, exact: true }).click();
+  await page.getByRole('radio', { name: entry.warehouse, exact: true }).click();
   await page.getByPlaceholder('e.g. damaged, found, recount').fill(entry.reason);
   await page.getByPlaceholder('Scan or type').fill(entry.code);
   await page.getByLabel('Qty (+ found / − loss)').fill(entry.qty);

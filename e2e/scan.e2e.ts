@@ -126,7 +126,7 @@ test('the warehouse day: lookup, receiving by scan, adjustment for approval, tra
 
   await t.test('an adjustment of -3 and +2.5 goes to the manager’s inbox', async () => {
     await page.getByText('New adjustment').click();
-    await page.getByRole('button', { name: 'Lahore Distribution Centre' }).click();
+    await page.getByRole('radio', { name: 'Lahore Distribution Centre' }).click();
     for (const [code, qty, shown] of [
       ['PPE-HLM-Y', '-3', '-3'],
       ['VLV-BR 1/2', '2.5', '+2.5'],

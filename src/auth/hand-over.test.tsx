@@ -26,6 +26,7 @@ import SalesLayout from '@/routes/(sales)/_layout';
 import { signOutAndLeave } from '@/shell/sign-out';
 import { DRAFTS_KEY, draftOwner, saveDraft } from '@/ui/form/drafts';
 
+import { addDays, localDate } from '../../sandbox/time';
 import { storedUnder, storedValue } from '../../test/doubles/file-system';
 import { secureEntries } from '../../test/doubles/secure-store';
 import { page, renderApp, setBiometrics } from '../../test/app';
@@ -36,7 +37,9 @@ import { useAuth } from './AuthProvider';
 
 const sandbox = setUpSandbox();
 
-const LEAVE = { leave_type_id: 0, start_date: '2027-03-01', end_date: '2027-03-02', half_day: false, reason: 'Family' };
+// A week ahead, on the sandbox's calendar: leave is open this year and next only.
+const LEAVE_FROM = addDays(localDate(Date.now()), 7);
+const LEAVE = { leave_type_id: 0, start_date: LEAVE_FROM, end_date: addDays(LEAVE_FROM, 1), half_day: false, reason: 'Family' };
 const LEAD = { contact_name: 'Queued Contact', company_name: 'Queued Co', estimated_value: 1000 };
 
 /** A workspace home that makes one change and signs out, as the real screens do. */

@@ -1,5 +1,5 @@
-import { hashKey, type Mutation, useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { hashKey, type Mutation, type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { isNoAnswer } from '@/api/client';
 import { newIdempotencyKey } from '@/api/idempotency';
@@ -58,6 +58,26 @@ function sameInput(a: unknown, b: unknown): boolean {
   return hashKey([a]) === hashKey([b]);
 }
 
+type AnyRecord = Mutation<unknown, Error, unknown>;
+
+const changeOf = <D extends NamedDefinition>(record: AnyRecord) => record.state.variables as StoredChange<D> | undefined;
+
+/**
+ * Whether one of the screen's own changes is pending, read from the cache's records as they
+ * change. The outcome of a change is told before the change's own observer renders its end, so a
+ * busy state taken from the observer would still hold the button when the person presses it again
+ * right after the alert, and that press would be lost.
+ */
+function useOwnPending(client: QueryClient, name: string, origin: string): boolean {
+  const cache = client.getMutationCache();
+  const subscribe = useCallback((changed: () => void) => cache.subscribe(changed), [cache]);
+  const pendingNow = useCallback(
+    () => cache.findAll({ mutationKey: [name], status: 'pending' }).some((record) => changeOf(record)?.origin === origin),
+    [cache, name, origin],
+  );
+  return useSyncExternalStore(subscribe, pendingNow);
+}
+
 /**
  * A registered write for a screen, named by its definition (which gives its input's type).
  * `submit` stores the whole change in the mutation's variables (input, fresh idempotency key, its
@@ -71,6 +91,7 @@ function sameInput(a: unknown, b: unknown): boolean {
  * change again, with its key, so it is never made twice. Any other submit is a new change; it
  * replaces an earlier refused change of the same form or record, which the user is sending again.
  * A change whose definition has an undo text is held for its undo window first (see undo-window.ts).
+ * `isPending` is the screen's busy state: one of its own changes is pending.
  */
 export function useChange<D extends NamedDefinition>(definition: D, screen: ChangeScreen<D> = {}) {
   const client = useQueryClient();
@@ -83,8 +104,8 @@ export function useChange<D extends NamedDefinition>(definition: D, screen: Chan
     (input: ChangeInput<D>, ...[about]: AboutArgs<D>): boolean => {
       const cache = client.getMutationCache();
       const records = cache.findAll({ mutationKey: mutationKey(definition) });
-      const storedOf = (record: Mutation<unknown, Error, unknown>) => record.state.variables as StoredChange<D> | undefined;
-      const sameChange = (record: Mutation<unknown, Error, unknown>) => {
+      const storedOf = (record: AnyRecord) => changeOf<D>(record);
+      const sameChange = (record: AnyRecord) => {
         const stored = storedOf(record);
         if (!stored) return false;
         return recordOf ? recordOf(stored.input) === recordOf(input) : stored.origin === origin;
@@ -115,5 +136,6 @@ export function useChange<D extends NamedDefinition>(definition: D, screen: Chan
     },
     [client, definition, mutate, origin, recordOf],
   );
-  return { ...mutation, submit };
+  const isPending = useOwnPending(client, definition.name, origin);
+  return { ...mutation, isPending, submit };
 }

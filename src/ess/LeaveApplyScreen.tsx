@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { LeaveType } from '@/api';
 import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
-import { Card, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, useScreenState } from '@/ui/components';
+import { Card, ChoiceChips, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, SwitchRow, useScreenState } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
 import { DateField } from '@/ui/picker';
-import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
+import { text, theme } from '@/ui/theme';
 
 import { checkLeave, END_BEFORE_START, endsBeforeStart, type LeaveForm, leaveDays, leaveDaysLine, newLeaveForm } from './leave';
 import { profileList } from './profile';
@@ -42,23 +41,16 @@ export function LeaveApplyScreen() {
   return (
     <Screen>
       <SectionTitle>Leave type</SectionTitle>
-      <View style={styles.chips}>
-        {profileList(query.data, 'leave_types').map((type) => (
-          <TypeChip key={String(type.id)} type={type} selected={type.id === form.leaveTypeId} onPress={() => edit({ leaveTypeId: type.id })} />
-        ))}
-      </View>
+      <ChoiceChips
+        label="Leave type"
+        options={profileList(query.data, 'leave_types').map((type) => ({ key: type.id, label: plainText(type.name) }))}
+        selected={form.leaveTypeId}
+        onSelect={(leaveTypeId) => edit({ leaveTypeId })}
+      />
       <Card>
         <DateField label="Start date" value={form.startDate} onChange={(startDate) => edit({ startDate })} />
         {form.halfDay ? null : <DateField label="End date" value={form.endDate} onChange={(endDate) => edit({ endDate })} />}
-        <View style={styles.switchRow}>
-          <Text style={[styles.switchLabel, { color: theme.text }]}>Half day</Text>
-          <Switch
-            value={form.halfDay}
-            onValueChange={(halfDay) => edit({ halfDay })}
-            trackColor={{ true: theme.accent, false: theme.border }}
-            accessibilityLabel="Half day"
-          />
-        </View>
+        <SwitchRow label="Half day" value={form.halfDay} onChange={(halfDay) => edit({ halfDay })} />
         {endsBeforeStart(form) ? (
           <Text style={[styles.days, { color: theme.danger }]}>{END_BEFORE_START}</Text>
         ) : days === undefined ? null : (
@@ -71,27 +63,6 @@ export function LeaveApplyScreen() {
   );
 }
 
-function TypeChip({ type, selected, onPress }: { type: LeaveType; selected: boolean; onPress: () => void }) {
-  const look = selected
-    ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1A'), color: ink.indigo }
-    : { borderColor: theme.border, backgroundColor: theme.card, color: theme.text };
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[styles.chip, { borderColor: look.borderColor, backgroundColor: look.backgroundColor }]}
-    >
-      <Text style={[styles.chipLabel, { color: look.color }]}>{plainText(type.name)}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.roomy, paddingVertical: space.sm },
-  chipLabel: { fontSize: text.body, fontWeight: '700' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { fontSize: text.callout, fontWeight: '600' },
   days: { fontSize: text.callout, fontWeight: '700' },
 });

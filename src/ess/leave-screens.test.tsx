@@ -100,9 +100,9 @@ describe('LeaveApplyScreen', () => {
     chooseDate('End date', '2024-03-01');
     expect(screen.getByText('3 days of leave')).toBeVisible();
     expect(screen.getByText('Wed, 28 Feb 2024')).toBeVisible();
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     expect(screen.getByText('0.5 days of leave')).toBeVisible();
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     fireEvent.press(screen.getByText('Submit request'));
     await alertDialog('Submitted');
     expect(applications()[0].body).toEqual({ leave_type_id: 11, start_date: '2024-02-28', end_date: '2024-03-01', half_day: false });
@@ -116,7 +116,7 @@ describe('LeaveApplyScreen', () => {
     fireEvent.press(screen.getByText('Sick Leave'));
     chooseDate('Start date', '2024-04-02');
     chooseDate('End date', '2024-03-30');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     expect(screen.queryByLabelText('End date')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '   ');
     fireEvent.press(screen.getByText('Submit request'));
@@ -131,14 +131,28 @@ describe('LeaveApplyScreen', () => {
     expect(screen.getByText('Pending')).toBeVisible();
   });
 
+  it('announces the chosen leave type and whether the day is a half day', async () => {
+    leaveServer();
+    renderEss('/(ess)/leave-apply');
+    const annual = await screen.findByRole('radio', { name: 'Annual Leave' });
+    expect(annual).not.toBeChecked();
+    fireEvent.press(annual);
+    expect(screen.getByRole('radio', { name: 'Annual Leave' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sick Leave' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Half day' })).not.toBeChecked();
+    fireEvent.press(screen.getByText('Half day'));
+    expect(screen.getByRole('switch', { name: 'Half day' })).toBeChecked();
+  });
+
   it('sends one application for two presses in the same tick, so the second never comes back as a refused copy', async () => {
     const { applications } = leaveServer();
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
     chooseDate('Start date', '2024-04-02');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
-    fireEvent.press(screen.getByText('Submit request'));
-    fireEvent.press(screen.getByText('Submit request'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
+    // By its name: the first press turns the button busy at once, and its label gives way to the spinner.
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
     await alertDialog('Submitted');
     expect(applications()).toHaveLength(1);
   });
@@ -152,7 +166,7 @@ describe('LeaveApplyScreen', () => {
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
     chooseDate('Start date', '2024-04-02');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     fireEvent.press(screen.getByText('Submit request'));
     const told = await alertDialog(NOT_CONFIRMED.title);
     expect(screen.queryByText(/timed out|Could not submit/)).toBeNull();
@@ -186,7 +200,7 @@ describe('LeaveApplyScreen', () => {
     renderEss('/(ess)/leave-apply');
     fireEvent.press(await screen.findByText('Annual Leave'));
     chooseDate('Start date', '2024-04-02');
-    fireEvent(screen.getByLabelText('Half day'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Half day' }));
     fireEvent.press(screen.getByText('Submit request'));
     fireEvent.press(await screen.findByText('OK'));
     expect(await screen.findByText('02 Apr 24 → 02 Apr 24 · 0.5 days')).toBeVisible();

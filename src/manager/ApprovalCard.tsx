@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InboxEntry } from '@/api';
 import { Card, OutlineButton, PrimaryButton } from '@/ui/components';
-import { space, text, theme } from '@/ui/theme';
+import { minTouch, space, text, theme } from '@/ui/theme';
 
 import { entryAmount, entrySubtitle, entryTitle, spokenHeading } from './approvals';
 
@@ -56,7 +56,7 @@ export function DecisionButtons({ request, onApprove, onReject }: { request: str
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, minHeight: minTouch },
   texts: { flex: 1, gap: space.hairline },
   title: { fontSize: text.headline, fontWeight: '700' },
   amount: { fontSize: text.headline, fontWeight: '700' },

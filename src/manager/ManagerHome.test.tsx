@@ -86,7 +86,7 @@ describe('ManagerHome', () => {
     serve(ok({ inbox: [] }), ok(SUMMARY));
     const { getSegments } = renderManager('/(manager)');
 
-    for (const control of ['Notifications', 'Review', 'Approvals inbox']) {
+    for (const control of ['Approvals', 'Review', 'Approvals inbox']) {
       fireEvent.press(await screen.findByRole('button', { name: control }));
       expect(getSegments()).toStrictEqual(['(manager)', '(tabs)', 'approvals']);
       act(() => router.navigate('/(manager)/(tabs)'));

@@ -43,6 +43,7 @@ export function ManagerHome() {
             <DualKpiHeader
               greeting={greeting(session?.displayName)}
               onBell={openApprovals}
+              bellLabel="Approvals"
               metrics={[
                 { label: 'Pending approvals', value: figures.pendingText, action: { label: 'Review', onPress: openApprovals } },
                 { label: 'Stock value', value: figures.stockValue },

@@ -21,6 +21,8 @@ export type DocumentFormProps = {
   form: Form;
   onChange: (form: Form) => void;
   canCreate: boolean;
+  /** What the form still needs, said under the disabled button. */
+  missing: string | undefined;
   busy: boolean;
   onCreate: () => void;
 };
@@ -53,7 +55,7 @@ export function DocumentForm(props: DocumentFormProps) {
         <Text style={[styles.totalValue, { color: theme.textStrong }]}>{money(documentTotal(form.lines))}</Text>
       </View>
       {problem ? <Text style={[styles.problem, { color: theme.danger }]}>{problem}</Text> : null}
-      <PrimaryButton label={props.createLabel} icon="file-plus" busy={props.busy} disabled={!props.canCreate} onPress={props.onCreate} />
+      <PrimaryButton label={props.createLabel} icon="file-plus" busy={props.busy} disabled={!props.canCreate} missing={props.missing} onPress={props.onCreate} />
       <Picker
         visible={choosingCustomer}
         title="Select customer"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { currentAlert } from '@/platform/alert-store';
 
@@ -29,6 +29,16 @@ async function askToDispatch(soNumber: string) {
   return dialog;
 }
 
+/**
+ * The row is gone, or goes: it may already have left when its outcome was shown. Not
+ * waitFor(expect(…).toBeNull()): each failed try prints the whole row's element tree, seconds on a busy machine.
+ */
+async function leftTheList(orderNumber: string) {
+  await waitFor(() => {
+    if (screen.queryByText(orderNumber)) throw new Error(`${orderNumber} is still listed`);
+  });
+}
+
 describe('GdnScreen', () => {
   it('lists only the orders awaiting dispatch; Cancel sends nothing, Create GDN dispatches and the order leaves the list', async () => {
     const order = await openDispatch();
@@ -44,8 +54,7 @@ describe('GdnScreen', () => {
     const [sent] = await erp.received('POST', `/sales/orders/${order.id}/create-gdn`);
     expect(sent.body).toEqual({});
     fireEvent.press(within(done).getByText('OK'));
-    // Not waitFor(expect(…).toBeNull()): each failed try prints the whole row's element tree, seconds on a busy machine.
-    await waitForElementToBeRemoved(() => screen.queryByText(order.so_number));
+    await leftTheList(order.so_number);
     expect(screen.getAllByText('Create delivery note (GDN)')).toHaveLength(2);
   });
 
@@ -77,7 +86,7 @@ describe('GdnScreen', () => {
     }
     expect(outcomes.sort()).toEqual(['Could not dispatch: Stock not available', 'Dispatched: GDN created for the outstanding quantities.']);
     expect(currentAlert()).toBeUndefined();
-    await waitForElementToBeRemoved(() => screen.queryByText(first.so_number));
+    await leftTheList(first.so_number);
     expect(screen.getByText(second.so_number)).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { salesKeys } from '@/sales/data';
+import { createQueryClient } from '@/cache/query-client';
 import { sharedKeys } from '@/cache/shared-reads';
 import { longDate } from '@/ui/format';
 import { FIGURE_TOO_LARGE } from '@/ui/line-editor';
@@ -12,7 +13,8 @@ import { todayISO } from '@/ui/picker';
 import { TOTAL_TOO_LARGE } from './document-form';
 
 import { type FakeRequest, installFakeFetch } from '../../test/fake-fetch';
-import { alertDialog, deferred, settle, signIn, testQueryClient } from '../../test/render';
+import { alertDialog, clearAfterTest, deferred, settle, signIn, testQueryClient } from '../../test/render';
+import { keepLikeTheApp } from '../../test/start';
 import { addItem, chooseCustomer, renderSales, salesSandbox, typeLine } from '../../test/sales';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
@@ -179,6 +181,41 @@ describe('InvoiceNewScreen creation', () => {
     expect(screen.getByText('Noor Constructions')).toBeTruthy();
     expect(screen.getByText('₨ 550')).toBeTruthy();
     await waitFor(() => expect(createButton().props.accessibilityState).toEqual({ disabled: false, busy: false }));
+  });
+
+  it.each([
+    ['a 422', { status: 422, body: { error: 'Customer is on credit hold' } }, 'Customer is on credit hold'],
+    ['a 503 with its own error', { status: 503, body: { error: 'Ledger is being closed', message: 'Try later' } }, 'Ledger is being closed'],
+  ])('sends the invoice again as a new change when Create is pressed after %s', async (_, refusal, message) => {
+    let refusing = true;
+    const { answerFor } = fakeErp();
+    const network = installFakeFetch((request) => {
+      if (request.method !== 'POST') return answerFor(request);
+      return refusing ? refusal : { status: 201, body: { id: 90, invoice_number: 'INV-0042' } };
+    });
+    const client = await keepLikeTheApp(clearAfterTest(createQueryClient()));
+    renderSales('/(sales)/invoice-new', client);
+    await screen.findByText('Create invoice');
+    await settle();
+    await fillForm();
+    fireEvent.press(createButton());
+    // The app's own retries: a 503 is tried three times before it is told.
+    await waitFor(() => expect(screen.getByText('Could not create')).toBeTruthy(), { timeout: 6000 });
+    const refused = await alertDialog('Could not create');
+    expect(within(refused).getByText(message)).toBeTruthy();
+    // The refusal is told once the change is over: the button is free as soon as the alert shows.
+    expect(createButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+    refusing = false;
+    const refusals = network.requests.filter((request) => request.method === 'POST');
+    fireEvent.press(within(refused).getByText('OK'));
+
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Invoice created')).toBeTruthy();
+    await settle();
+    const [again, ...more] = network.requests.filter((request) => request.method === 'POST').slice(refusals.length);
+    expect(more).toEqual([]);
+    expect(again.body).toEqual(refusals[0].body);
+    expect(again.headers['Idempotency-Key']).not.toBe(refusals[0].headers['Idempotency-Key']);
   });
 
   it('gives an empty message when the answer has no number; Done goes back without a PDF', async () => {

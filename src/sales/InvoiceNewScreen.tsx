@@ -2,7 +2,7 @@ import { useChange } from '@/changes/use-change';
 import { useAuth } from '@/auth/AuthProvider';
 import { useFormDraft } from '@/ui/form';
 
-import { canCreateInvoice, invoiceInput, newDocumentForm } from './document-form';
+import { canCreateInvoice, invoiceInput, invoiceMissing, newDocumentForm } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
 import { salesChanges } from './data';
 
@@ -28,6 +28,7 @@ export function InvoiceNewScreen() {
       form={form}
       onChange={setForm}
       canCreate={canCreateInvoice(form)}
+      missing={invoiceMissing(form)}
       busy={change.isPending}
       onCreate={create}
     />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { alertDialog, lastFocusedField, settle } from '../../test/render';
 import { renderSalesPages, salesSandbox } from '../../test/sales';
@@ -38,6 +38,24 @@ describe('LeadNewScreen', () => {
     expect(screen.queryByText('Save lead')).toBeNull();
   });
 
+  it('says under the disabled button, and in its hint, what the lead still needs', async () => {
+    await openFormFromLeads();
+    const needs = 'Enter a contact name or a company.';
+    expect(saveButton()).toBeDisabled();
+    expect(saveButton()).toHaveProp('accessibilityHint', needs);
+    expect(screen.getByText(needs)).toBeVisible();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Person you spoke to'), 'Amna');
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '15k');
+    expect(saveButton()).toHaveProp('accessibilityHint', 'Correct the estimated value.');
+    expect(screen.queryByText(needs)).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '15000');
+    expect(saveButton()).toBeEnabled();
+    expect(saveButton().props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText('Correct the estimated value.')).toBeNull();
+  });
+
   it('moves through its fields on Enter and saves only from the last one', async () => {
     await openFormFromLeads();
     fireEvent.changeText(screen.getByLabelText('Contact name'), 'Kamran Aslam');
@@ -63,9 +81,18 @@ describe('LeadNewScreen', () => {
 
     const dialog = await alertDialog('Could not save');
     expect(within(dialog).getByText('estimated_value must be at least 0')).toBeTruthy();
+    expect(saveButton()).toBeEnabled();
     fireEvent.press(within(dialog).getByText('OK'));
-    await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(screen.getByDisplayValue('Kamran Aslam')).toBeTruthy();
     expect(screen.getByDisplayValue('-5')).toBeTruthy();
+
+    // Pressed again at once: sent again as a new change, and refused again.
+    fireEvent.press(saveButton());
+    await alertDialog('Could not save');
+    const [first, again, ...more] = await erp.received('POST', '/crm/leads');
+    expect(more).toEqual([]);
+    expect(again.body).toEqual(first.body);
+    expect(again.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+    expect(saveButton()).toBeEnabled();
   });
 });

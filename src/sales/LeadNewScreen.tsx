@@ -3,7 +3,7 @@ import { Card, Field, PrimaryButton, Screen, SectionTitle } from '@/ui/component
 import { useFieldChain, useFormDraft } from '@/ui/form';
 
 import { useClosePage } from './DocumentForm';
-import { canSaveLead, emptyLeadForm, type LeadForm, leadBody, leadValueProblem } from './lead-rules';
+import { canSaveLead, emptyLeadForm, type LeadForm, leadBody, leadMissing, leadValueProblem } from './lead-rules';
 import { salesChanges } from './data';
 
 export function LeadNewScreen() {
@@ -45,7 +45,7 @@ export function LeadNewScreen() {
         />
         <Field label="Notes" value={form.notes} onChange={edit('notes')} placeholder="Context / next step" {...chain(5)} />
       </Card>
-      <PrimaryButton label="Save lead" icon="save" busy={change.isPending} disabled={!canSaveLead(form)} onPress={save} />
+      <PrimaryButton label="Save lead" icon="save" busy={change.isPending} disabled={!canSaveLead(form)} missing={leadMissing(form)} onPress={save} />
     </Screen>
   );
 }

@@ -99,14 +99,19 @@ describe('QuoteNewScreen against the sandbox ERP', () => {
     await createValidForTheDay();
     expect(await screen.findByText('Could not save')).toBeTruthy();
     expect(screen.getByText('Quotations are closed for the day')).toBeTruthy();
+    expect(createButton()).not.toBeBusy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Hamid Builders')).toBeTruthy();
     expect(screen.getByText('Packing Tape 2"')).toBeTruthy();
 
-    // Asked once: the same dates go out again on the next press, without the question.
+    // Asked once: the same dates go out again on the next press, without the question, as a new change.
     fireEvent.press(createButton());
-    await waitFor(() => expect(createButton()).toBeBusy());
     expect(screen.queryByText('Check the validity')).toBeNull();
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    const [refused, again, ...more] = await erp.received('POST', '/sales/quotations');
+    expect(more).toEqual([]);
+    expect(again.body).toEqual(refused.body);
+    expect(again.headers['idempotency-key']).not.toBe(refused.headers['idempotency-key']);
   });
 
   it('names the created quotation and opens it from the success', async () => {

@@ -5,7 +5,7 @@ import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
 import { useFormDraft } from '@/ui/form';
 
-import { canCreateQuote, newDocumentForm, quoteInput, VALIDITY_TITLE, validityQuestion } from './document-form';
+import { canCreateQuote, newDocumentForm, quoteInput, quoteMissing, VALIDITY_TITLE, validityQuestion } from './document-form';
 import { DocumentForm, useClosePage } from './DocumentForm';
 import { salesChanges } from './data';
 
@@ -49,6 +49,7 @@ export function QuoteNewScreen() {
       form={form}
       onChange={setForm}
       canCreate={canCreateQuote(form)}
+      missing={quoteMissing(form)}
       busy={change.isPending}
       onCreate={create}
     />

@@ -1,6 +1,18 @@
 import type { Customer, LineItem } from '@/api/types';
 
-import { canCreateInvoice, canCreateQuote, customerEntries, documentTotal, invoiceDocument, invoiceInput, quoteInput, type DocumentForm, validityQuestion } from './document-form';
+import {
+  canCreateInvoice,
+  canCreateQuote,
+  customerEntries,
+  type DocumentForm,
+  documentTotal,
+  invoiceDocument,
+  invoiceInput,
+  invoiceMissing,
+  quoteInput,
+  quoteMissing,
+  validityQuestion,
+} from './document-form';
 
 const CUSTOMER = { id: 8, label: 'Noor Constructions', sub: 'CUST-002' };
 
@@ -27,6 +39,15 @@ describe('create button rules', () => {
   ])('with %s: invoice %s, quotation %s', (_name, state, invoice, quote) => {
     expect(canCreateInvoice(state)).toBe(invoice);
     expect(canCreateQuote(state)).toBe(quote);
+  });
+
+  it.each([
+    ['a new form', form({ customer: null, lines: [] }), 'Choose a customer. Add at least one item.', 'Choose a customer. Add at least one item.'],
+    ['a zero quantity and a negative rate', form({ lines: [line(0, -5)] }), 'Every item needs a quantity above 0. No rate may be below 0.', 'Every item needs a quantity above 0.'],
+    ['a ready form', form(), undefined, undefined],
+  ])('says what %s still needs: invoice %p, quotation %p', (_name, state, invoice, quote) => {
+    expect(invoiceMissing(state)).toBe(invoice);
+    expect(quoteMissing(state)).toBe(quote);
   });
 
   it('does not compare the dates', () => {

@@ -1,8 +1,8 @@
 import { customerBalance, lineAmount, linesTotal } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
-import { money, plainText, shortDate } from '@/ui/format';
-import { lineProblem, TOTAL_LIMIT } from '@/ui/line-editor';
+import { money, plainText, sentences, shortDate } from '@/ui/format';
+import { linesMissing, TOTAL_LIMIT } from '@/ui/line-editor';
 import { type PickerItem, todayISO } from '@/ui/picker';
 
 import type { PrintedLine } from './document-lines';
@@ -34,18 +34,31 @@ export function totalProblem(lines: LineItem[]): string | undefined {
   return Math.abs(documentTotal(lines)) <= TOTAL_LIMIT ? undefined : TOTAL_TOO_LARGE;
 }
 
-function hasCustomerAndQuantities(form: DocumentForm): boolean {
-  return form.customer !== null && form.lines.length > 0 && form.lines.every((line) => line.qty > 0 && !lineProblem(line)) && !totalProblem(form.lines);
+/** What the form still needs before it can be created, said under its disabled button; the total's own problem is said under the total. */
+function documentMissing(form: DocumentForm, { negativeRates }: { negativeRates: boolean }): string | undefined {
+  return sentences([
+    form.customer === null && 'Choose a customer.',
+    linesMissing(form.lines),
+    !negativeRates && form.lines.some((line) => !((line.rate ?? 0) >= 0)) && 'No rate may be below 0.',
+  ]);
 }
 
 /** An invoice also refuses negative rates. */
-export function canCreateInvoice(form: DocumentForm): boolean {
-  return hasCustomerAndQuantities(form) && form.lines.every((line) => (line.rate ?? 0) >= 0);
+export function invoiceMissing(form: DocumentForm): string | undefined {
+  return documentMissing(form, { negativeRates: false });
 }
 
 /** A quotation checks quantities only: a negative rate (a discount line) is allowed. */
+export function quoteMissing(form: DocumentForm): string | undefined {
+  return documentMissing(form, { negativeRates: true });
+}
+
+export function canCreateInvoice(form: DocumentForm): boolean {
+  return invoiceMissing(form) === undefined && !totalProblem(form.lines);
+}
+
 export function canCreateQuote(form: DocumentForm): boolean {
-  return hasCustomerAndQuantities(form);
+  return quoteMissing(form) === undefined && !totalProblem(form.lines);
 }
 
 export const VALIDITY_TITLE = 'Check the validity';

@@ -1,7 +1,7 @@
 import type { Lead, LeadInput } from '@/api';
 import { pillLabel } from '@/ui/components';
 import type { RecordDetailProps, RecordSection } from '@/ui/record-detail';
-import { money, plainText, shortDate } from '@/ui/format';
+import { money, plainText, sentences, shortDate } from '@/ui/format';
 import { numberProblem, readNumber } from '@/ui/line-editor';
 import { shownPhone } from '@/ui/phone';
 import { inWords } from '@/ui/words';
@@ -59,7 +59,15 @@ export function leadValueProblem(form: LeadForm): string | undefined {
  * amount is refused (the field says why) rather than sent as 0.
  */
 export function canSaveLead(form: LeadForm): boolean {
-  return (form.contactName.trim() !== '' || form.company.trim() !== '') && leadValueProblem(form) === undefined;
+  return leadMissing(form) === undefined;
+}
+
+/** What the lead still needs, said under its disabled button. */
+export function leadMissing(form: LeadForm): string | undefined {
+  return sentences([
+    form.contactName.trim() === '' && form.company.trim() === '' && 'Enter a contact name or a company.',
+    leadValueProblem(form) !== undefined && 'Correct the estimated value.',
+  ]);
 }
 
 /** The body as the server takes it: the contact always, other texts only when given, the value as a number. */

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { FLOATING_BUTTON, FLOATING_BUTTON_TOUCH } from '@/ui/floating-button';
-import { palette, shadow, theme, text } from '@/ui/theme';
+import { FLOATING_BUTTON, FLOATING_BUTTON_TOUCH, floatingButtonFill } from '@/ui/floating-button';
+import { palette, shadow, text } from '@/ui/theme';
 
 import { useBannerHeight } from './banner-height';
 import { initialOf } from './drawer-menu';
@@ -29,7 +29,7 @@ export function DrawerButton() {
       accessibilityLabel="Open menu"
       style={[styles.touch, { top: insets.top + banner + TOP - RIM }]}
     >
-      <View style={[styles.circle, shadow.card, { backgroundColor: theme.accent }]}>
+      <View style={[styles.circle, shadow.card, { backgroundColor: floatingButtonFill() }]}>
         {/* One letter in a fixed circle: it keeps its size whatever the system text size. */}
         <Text allowFontScaling={false} style={styles.initial}>{initialOf(session.displayName, { trim: true })}</Text>
       </View>

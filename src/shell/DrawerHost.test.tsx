@@ -61,6 +61,35 @@ describe('sections', () => {
   });
 });
 
+describe('where am I', () => {
+  /** The drawer's rows named `label`, by whether each is marked as the screen on show. */
+  function marks(label: string) {
+    return screen.getAllByRole('button', { name: label }).map((row) => row.props.accessibilityState?.selected === true);
+  }
+
+  it('marks the screen on show, and only it, and hides the screen behind from screen readers while open', async () => {
+    await openDrawer({ displayName: 'Sana', isSuperUser: true });
+    expect(marks('Dashboard')).toEqual([true, false]);
+    expect(marks('Attendance')).toEqual([false]);
+    expect(marks('Reports')).toEqual([false]);
+    expect(screen.queryByText('page:manager home')).toBeNull();
+    expect(screen.getByText('page:manager home', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Reports'));
+    await slideEnds();
+    expect(screen.getByText('page:reports')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(marks('Reports')).toEqual([true]);
+    expect(marks('Dashboard')).toEqual([false, false]);
+
+    fireEvent.press(screen.getAllByText('Leads').at(-1)!);
+    await slideEnds();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(marks('Leads')).toEqual([true]);
+    expect(marks('Reports')).toEqual([false]);
+  });
+});
+
 describe('navigation', () => {
   it('pushes an ordinary entry on top of the current screen and closes', async () => {
     await openDrawer({ displayName: 'Ayesha', permissions: ['sales:view'] });
@@ -113,7 +142,7 @@ describe('navigation', () => {
 
   it('switches workspace with a home entry, leaving nothing to go back to', async () => {
     await openDrawer({ displayName: 'Sana', isSuperUser: true });
-    expect(screen.getByText('page:manager home')).toBeOnTheScreen();
+    expect(screen.getByText('page:manager home', { includeHiddenElements: true })).toBeOnTheScreen();
     const salesDashboard = screen.getAllByText('Dashboard')[1];
     fireEvent.press(salesDashboard);
     expect(await screen.findByText('page:sales home')).toBeOnTheScreen();
@@ -156,7 +185,7 @@ describe('navigation', () => {
 describe('the button and the panel', () => {
   it('shows the initial of the trimmed name on the floating button', async () => {
     await openDrawer({ displayName: '  omar farooq', permissions: [] });
-    expect(within(screen.getByLabelText('Open menu')).getByText('O')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Open menu', { includeHiddenElements: true })).getByText('O', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([

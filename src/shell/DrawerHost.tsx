@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { router } from 'expo-router';
+import { router, useSegments } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,7 +13,7 @@ import { ink, palette, radius, shadow, space, text, theme, withAlpha } from '@/u
 
 import { workspaceTint } from '@/workspaces/manifests';
 
-import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf } from './drawer-menu';
+import { type DrawerEntry, drawerPanelWidth, drawerSections, initialOf, isCurrentEntry } from './drawer-menu';
 import { confirmSignOut, signOutAndLeave } from './sign-out';
 import { useTopLevelNavigation } from './top-level-navigation';
 
@@ -53,6 +53,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
   const pending = usePendingCount();
   const queryClient = useQueryClient();
   const openTopLevel = useTopLevelNavigation();
+  const segments = useSegments();
 
   // Without a session there is nothing to offer: signing out removes the panel at once.
   if (!present || !session) return null;
@@ -106,18 +107,7 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
                     {section.title}
                   </Text>
                   {section.entries.map((entry) => (
-                    <Pressable
-                      key={entry.route}
-                      onPress={() => go(entry)}
-                      accessibilityRole="button"
-                      accessibilityLabel={entry.label}
-                      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
-                    >
-                      <View style={[styles.badge, { backgroundColor: withAlpha(tint, '1F') }]}>
-                        <Feather name={entry.icon} size={16} color={tint} aria-hidden />
-                      </View>
-                      <Text style={[styles.label, { color: theme.text, fontWeight: entry.home ? '700' : '500' }]}>{entry.label}</Text>
-                    </Pressable>
+                    <MenuEntry key={entry.route} entry={entry} tint={tint} current={isCurrentEntry(entry, segments)} onPress={() => go(entry)} />
                   ))}
                 </View>
               );
@@ -153,6 +143,28 @@ export function DrawerHost({ visible, onClose }: DrawerHostProps) {
   );
 }
 
+type MenuEntryProps = { entry: DrawerEntry; tint: string; current: boolean; onPress: () => void };
+
+/** One screen of the menu; the one on show is tinted and bold, and says so to a screen reader. */
+function MenuEntry({ entry, tint, current, onPress }: MenuEntryProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected: current }}
+      aria-current={current ? 'page' : undefined}
+      style={({ pressed }) => [styles.row, current ? { backgroundColor: withAlpha(tint, '1F') } : null, pressed ? { backgroundColor: theme.surfaceAlt } : null]}
+    >
+      <View style={[styles.badge, { backgroundColor: withAlpha(tint, '1F') }]}>
+        <Feather name={entry.icon} size={16} color={tint} aria-hidden />
+      </View>
+      <Text style={[styles.label, current ? { color: theme.textStrong, fontWeight: '700' } : { color: theme.text, fontWeight: '500' }]}>{entry.label}</Text>
+      {current ? <View style={[styles.currentMark, { backgroundColor: tint }]} /> : null}
+    </Pressable>
+  );
+}
+
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
@@ -180,6 +192,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.snug, paddingVertical: space.snug, borderRadius: radius.md },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: text.callout },
+  currentMark: { width: space.xs, height: space.xs, borderRadius: space.xs / 2 },
   pending: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: space.snug, paddingVertical: space.roomy },
   count: { fontSize: text.callout, fontWeight: '700' },
   signOut: { borderTopWidth: 1, borderRadius: 0, marginHorizontal: space.snug, paddingVertical: space.lg },

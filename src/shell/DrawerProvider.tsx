@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { hiddenFromUsers } from '@/ui/components';
 
 import { DrawerHost } from './DrawerHost';
 
@@ -39,8 +41,13 @@ export function DrawerProvider({ children }: { children: ReactNode }) {
 
   return (
     <DrawerContext.Provider value={control}>
-      {children}
+      {/* While the panel is open, the screen behind it is not read out or reached with the keyboard. */}
+      <View style={styles.content} {...hiddenFromUsers(visible)}>
+        {children}
+      </View>
       {asked && <DrawerHost key={seen.generation} visible={visible} onClose={close} />}
     </DrawerContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

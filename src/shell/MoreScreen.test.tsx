@@ -171,10 +171,11 @@ describe('appearance and security', () => {
   it('stores the lock flag from the switch where biometrics exist, without a prompt', async () => {
     setBiometrics({ available: true });
     await openMore('sales');
-    const toggle = await screen.findByLabelText('Biometric unlock');
+    const toggle = await screen.findByRole('switch', { name: 'Biometric unlock' });
     await act(async () => {});
-    fireEvent(toggle, 'valueChange', true);
-    expect(screen.getByLabelText('Biometric unlock').props.value).toBe(true);
+    expect(toggle).not.toBeChecked();
+    fireEvent.press(toggle);
+    expect(screen.getByRole('switch', { name: 'Biometric unlock' })).toBeChecked();
     expect(await AsyncStorage.getItem('temra.biometric-enabled')).toBe('1');
   });
 
@@ -186,7 +187,7 @@ describe('appearance and security', () => {
     await openMore('sales');
     await act(async () => {});
     fireEvent.press(await screen.findByText(label));
-    expect(screen.getByLabelText(label).props.value).toBe(on);
+    expect(screen.getByRole('switch', { name: label }).props.accessibilityState.checked).toBe(on);
     expect(await AsyncStorage.getItem('temra.biometric-enabled')).toBe(on ? '1' : null);
   });
 });

@@ -1,17 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { usePendingCount } from '@/changes/waiting-count';
 import { biometricAvailable, isBiometricEnabled, setBiometricEnabled } from '@/session/biometric';
 import type { Workspace } from '@/session/workspaces';
 import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
-import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle } from '@/ui/components';
+import { Card, KV, LinkRow, OutlineButton, Screen, SectionTitle, SwitchRow } from '@/ui/components';
 import { AVAILABLE_LOCALES, LOCALE_NAMES, setLocale, useLocale } from '@/ui/i18n';
 import { inWords } from '@/ui/words';
-import { space, text, theme, type ThemePref, useThemeController } from '@/ui/theme';
+import { space, type ThemePref, useThemeController } from '@/ui/theme';
 
 import { WorkspaceSwitcher } from './WorkspaceSwitcher';
 import { Segmented } from './Segmented';
@@ -93,25 +93,7 @@ export function MoreScreen({ current }: { current: Workspace }) {
 
       <SectionTitle>{t('more.security')}</SectionTitle>
       <Card>
-        <View style={styles.switchRow}>
-          {/* The drawn switch is small: its label takes taps too, so the whole row is a thumb's target. */}
-          <Pressable
-            onPress={() => (biometric.available ? biometric.change(!biometric.enabled) : undefined)}
-            accessible={false}
-            focusable={false}
-            style={styles.switchLabelTarget}
-          >
-            <Text style={[styles.switchLabel, { color: theme.text }]}>{biometricLabel}</Text>
-          </Pressable>
-          <Switch
-            value={biometric.enabled}
-            onValueChange={biometric.change}
-            disabled={!biometric.available}
-            trackColor={{ true: theme.accent }}
-            accessibilityLabel={biometricLabel}
-            accessibilityState={{ disabled: !biometric.available, checked: biometric.enabled }}
-          />
-        </View>
+        <SwitchRow label={biometricLabel} value={biometric.enabled} onChange={biometric.change} disabled={!biometric.available} />
       </Card>
 
       <SectionTitle>{t('more.appearance')}</SectionTitle>
@@ -146,8 +128,5 @@ export function MoreScreen({ current }: { current: Workspace }) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, minHeight: 48 },
-  switchLabelTarget: { flex: 1, minHeight: 48, justifyContent: 'center' },
-  switchLabel: { fontSize: text.callout },
   signOut: { marginTop: space.lg },
 });

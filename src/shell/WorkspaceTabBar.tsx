@@ -12,7 +12,7 @@ const WIDE_WINDOW = 768;
 /** The rail's width: room for "Customers" under its icon at the largest label size the bar allows. */
 export const RAIL_WIDTH = 96;
 
-export type TabBarLook = { style: ViewStyle & { height: number }; labelStyle: TextStyle };
+export type TabBarLook = { style: ViewStyle & { height: number; paddingTop: number; paddingBottom: number }; labelStyle: TextStyle };
 
 /**
  * A workspace's tab bar: one pressable tab per screen, its icon above its label (beside it on a wide
@@ -28,10 +28,14 @@ export function WorkspaceTabBar({ state, descriptors, navigation, insets, look, 
   const frame = rail
     ? [styles.rail, { backgroundColor: look.style.backgroundColor, borderColor: look.style.borderTopColor, paddingBottom: insets.bottom, paddingLeft: insets.left }]
     : [styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }, look.style];
+  // In the bar each tab reaches over the bar's padding to its top and bottom edges, so every tab is taller than a thumb.
+  const { paddingTop, paddingBottom } = look.style;
+  const reach = rail ? null : { marginTop: -paddingTop, marginBottom: -paddingBottom };
+  const padded = rail ? null : { paddingTop, paddingBottom };
 
   return (
     <View style={frame}>
-      <View role="tablist" aria-orientation={rail ? 'vertical' : undefined} style={rail ? styles.railContent : styles.content}>
+      <View role="tablist" aria-orientation={rail ? 'vertical' : undefined} style={rail ? styles.railContent : [styles.content, reach]}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = index === state.index;
@@ -53,7 +57,7 @@ export function WorkspaceTabBar({ state, descriptors, navigation, insets, look, 
               android_ripple={{ borderless: true }}
               onPress={onPress}
               onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-              style={[styles.tab, beside && styles.tabBeside, rail && styles.railTab]}
+              style={[styles.tab, padded, beside && styles.tabBeside, rail && styles.railTab]}
             >
               <View style={ICON_BOX}>
                 <View style={styles.icon}>{options.tabBarIcon?.({ focused, color: color as string, size: ICON_SIZE })}</View>

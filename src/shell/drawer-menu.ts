@@ -11,6 +11,16 @@ export function drawerSections(session: Session): DrawerSection[] {
   return availableWorkspaces(session).map((workspace) => ({ workspace, title: manifests[workspace].title, entries: manifests[workspace].drawer }));
 }
 
+/**
+ * Whether `entry` is the screen the router shows, given as its route segments: a tab bar's first tab
+ * is its "(tabs)" segment alone, as the menu writes a workspace's home. Pages the menu does not list
+ * (a detail, a form opened from a list) mark no entry.
+ */
+export function isCurrentEntry(entry: DrawerEntry, segments: readonly string[]): boolean {
+  const shown = segments.at(-1) === 'index' ? segments.slice(0, -1) : segments;
+  return entry.route === `/${shown.join('/')}`;
+}
+
 const PANEL_MAX_WIDTH = 330;
 const PANEL_WINDOW_SHARE = 0.86;
 

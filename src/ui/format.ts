@@ -112,3 +112,8 @@ export function plainText(value: unknown): string {
   if (typeof value === 'string') return value.replace(INVISIBLE_CONTROLS, '');
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/** The sentences that apply, in order, as one text; nothing when none does (what a form still needs). */
+export function sentences(parts: readonly (string | false | undefined)[]): string | undefined {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(' ') || undefined;
+}

@@ -88,12 +88,16 @@ describe('adding lines', () => {
     expect(await lookups()).toEqual([]);
   });
 
-  it('does nothing with an empty code, whatever the quantity', async () => {
+  it('does nothing with an empty code, whatever the quantity, and says the code is missing', async () => {
     await openAdjustment();
     await addLine('   ', 'abc');
     await act(async () => undefined);
     expect(screen.queryByText('Invalid qty')).toBeNull();
     expect(await lookups()).toEqual([]);
+    const add = screen.getByRole('button', { name: 'Add to adjustment' });
+    expect(add).toBeDisabled();
+    expect(add).toHaveProp('accessibilityHint', 'Scan or type a barcode or SKU.');
+    expect(screen.getByText('Scan or type a barcode or SKU.')).toBeVisible();
   });
 
   it('keeps the fields when the code matches no product or the lookup fails', async () => {
@@ -125,14 +129,20 @@ describe('saving and sending for approval', () => {
     return screen.getByRole('button', { name: 'Save adjustment' });
   }
 
-  it('is only possible with a warehouse and at least one line', async () => {
+  it('is only possible with a warehouse and at least one line, says which is missing, and announces the chosen warehouse', async () => {
     await openAdjustment();
     expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    expect(saveButton()).toHaveProp('accessibilityHint', 'Choose a warehouse. Add at least one line.');
     await addLine(HELMET, '1');
     await screen.findByText('+1');
     expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    expect(saveButton()).toHaveProp('accessibilityHint', 'Choose a warehouse.');
+    expect(screen.getByRole('radio', { name: 'Karachi Main Warehouse' })).not.toBeChecked();
     fireEvent.press(screen.getByText('Karachi Main Warehouse'));
     await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(false));
+    expect(screen.getByRole('radio', { name: 'Karachi Main Warehouse' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Islamabad Store' })).not.toBeChecked();
+    expect(screen.queryByText('Choose a warehouse.')).toBeNull();
   });
 
   it('saves a draft, refreshes the home figures and puts it before the approvers', async () => {
@@ -195,10 +205,18 @@ describe('saving and sending for approval', () => {
     fireEvent.press(saveButton());
     expect(await screen.findByText('Could not save')).toBeTruthy();
     expect(screen.getByText('Adjustment date is in a closed period')).toBeTruthy();
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('+1')).toBeTruthy();
     expect(server.state.adjustments).toHaveLength(drafts);
-    await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(false));
+
+    // Pressed again at once: the draft is sent again as a new change, and saved once.
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(server.state.adjustments).toHaveLength(drafts + 1));
+    const [refused, again, ...more] = await server.received('POST', '/inventory/adjustments');
+    expect(more).toEqual([]);
+    expect(again.body).toEqual(refused.body);
+    expect(again.headers['idempotency-key']).not.toBe(refused.headers['idempotency-key']);
   });
 
   it('closes the page after a failed submission; the draft stays', async () => {

@@ -4,24 +4,26 @@ import { router } from 'expo-router';
 import { type SetStateAction, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Id, inventory, type Warehouse } from '@/api';
+import { type Id, inventory } from '@/api';
 import { useChange } from '@/changes/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
-import { Card, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, useScreenState } from '@/ui/components';
+import { Card, ChoiceChips, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, useScreenState } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
 import { figureProblem } from '@/ui/line-editor';
 import { plainText } from '@/ui/format';
-import { ink, radius, space, text, theme, withAlpha } from '@/ui/theme';
+import { ink, minTouch, space, text, theme } from '@/ui/theme';
 
 import {
   addLine,
   adjustmentBody,
   type AdjustmentLine,
   canSave,
+  NO_CODE,
   lineKey,
   readAdjustmentQty,
   removeLine,
+  saveMissing,
   signedQty,
 } from './adjustment';
 import { warehouseChanges, warehouseQueries } from './data';
@@ -105,11 +107,12 @@ export function AdjustmentNewScreen() {
   return (
     <Screen>
       <SectionTitle>Warehouse</SectionTitle>
-      <View style={styles.chips}>
-        {(warehouses.data ?? []).map((warehouse) => (
-          <WarehouseChip key={String(warehouse.id)} warehouse={warehouse} chosen={warehouse.id === warehouseId} onPress={() => setWarehouseId(warehouse.id)} />
-        ))}
-      </View>
+      <ChoiceChips
+        label="Warehouse"
+        options={(warehouses.data ?? []).map((warehouse) => ({ key: warehouse.id, label: plainText(warehouse.name) }))}
+        selected={warehouseId}
+        onSelect={setWarehouseId}
+      />
       <DateField label="Adjustment date" value={date} onChange={setDate} />
       <Field label="Reason" value={reason} onChange={setReason} placeholder="e.g. damaged, found, recount" {...fields(0)} />
 
@@ -135,35 +138,23 @@ export function AdjustmentNewScreen() {
           returnKeyType="go"
           onSubmit={() => void addFromCode()}
         />
-        <PrimaryButton label="Add to adjustment" icon="plus" busy={lookingUp} onPress={() => void addFromCode()} />
+        <PrimaryButton
+          label="Add to adjustment"
+          icon="plus"
+          busy={lookingUp}
+          disabled={!code.trim()}
+          missing={NO_CODE}
+          onPress={() => void addFromCode()}
+        />
       </Card>
 
-      {lines.length > 0 ? (
-        <Card>
-          {lines.map((line, index) => (
-            <View key={lineKey(line, index)} style={styles.line}>
-              <View style={styles.product}>
-                <Text style={[styles.name, { color: theme.text }]}>{line.name}</Text>
-                <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text>
-              </View>
-              <Text style={[styles.qty, { color: line.qty < 0 ? ink.red : ink.teal }]}>{signedQty(line.qty)}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${line.name}`}
-                hitSlop={8}
-                onPress={() => setLines((current) => removeLine(current, index))}
-              >
-                <Feather name="x" size={18} color={theme.muted} />
-              </Pressable>
-            </View>
-          ))}
-        </Card>
-      ) : null}
+      <AdjustmentLines lines={lines} onRemove={(index) => setLines((current) => removeLine(current, index))} />
 
       <PrimaryButton
         label="Save adjustment"
         icon="save"
         disabled={!canSave(warehouseId, lines)}
+        missing={saveMissing(warehouseId, lines)}
         busy={save.isPending}
         onPress={saveAdjustment}
       />
@@ -171,31 +162,31 @@ export function AdjustmentNewScreen() {
   );
 }
 
-function WarehouseChip({ warehouse, chosen, onPress }: { warehouse: Warehouse; chosen: boolean; onPress: () => void }) {
+function AdjustmentLines({ lines, onRemove }: { lines: AdjustmentLine[]; onRemove: (index: number) => void }) {
+  if (lines.length === 0) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        chosen
-          ? { borderColor: theme.accent, backgroundColor: withAlpha(theme.accent, '1F') }
-          : { borderColor: theme.border, backgroundColor: theme.card },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: chosen ? ink.indigo : theme.text }]}>{plainText(warehouse.name)}</Text>
-    </Pressable>
+    <Card>
+      {lines.map((line, index) => (
+        <View key={lineKey(line, index)} style={styles.line}>
+          <View style={styles.product}>
+            <Text style={[styles.name, { color: theme.text }]}>{line.name}</Text>
+            <Text style={[styles.sku, { color: theme.muted }]}>{line.sku}</Text>
+          </View>
+          <Text style={[styles.qty, { color: line.qty < 0 ? ink.red : ink.teal }]}>{signedQty(line.qty)}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${line.name}`} style={styles.remove} onPress={() => onRemove(index)}>
+            <Feather name="x" size={18} color={theme.muted} />
+          </Pressable>
+        </View>
+      ))}
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.roomy, paddingVertical: space.sm },
-  chipText: { fontSize: text.body, fontWeight: '600' },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   product: { flex: 1, gap: space.hairline },
   name: { fontSize: text.callout, fontWeight: '700' },
   sku: { fontSize: text.small },
   qty: { fontSize: text.headline, fontWeight: '700' },
+  remove: { width: minTouch, height: minTouch, marginEnd: -space.md, alignItems: 'center', justifyContent: 'center' },
 });

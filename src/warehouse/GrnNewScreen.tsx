@@ -7,6 +7,7 @@ import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
+import { documentMissing } from './document-input';
 import { FormDivider } from './FormDivider';
 import { type GrnForm, grnInput } from './grn-rules';
 import { PickField, useOneSheet } from './PickField';
@@ -60,7 +61,14 @@ export function GrnNewScreen() {
       />
       <FormDivider />
       <LineEditor lines={form.lines} searchProducts={searchProducts} onChange={(lines) => edit({ lines })} />
-      <PrimaryButton label="Receive (create GRN)" icon="download" disabled={!input} busy={change.isPending} onPress={receive} />
+      <PrimaryButton
+        label="Receive (create GRN)"
+        icon="download"
+        disabled={!input}
+        missing={documentMissing([['vendor', form.vendor], ['warehouse', form.warehouse]], form.lines)}
+        busy={change.isPending}
+        onPress={receive}
+      />
     </Screen>
   );
 }

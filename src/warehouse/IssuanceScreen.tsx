@@ -7,6 +7,7 @@ import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
+import { documentMissing } from './document-input';
 import { FormDivider } from './FormDivider';
 import { type IssuanceForm, issuanceInput } from './issuance-rules';
 import { PickField, useOneSheet } from './PickField';
@@ -52,7 +53,14 @@ export function IssuanceScreen() {
       />
       <FormDivider />
       <LineEditor lines={form.lines} searchProducts={searchProducts} onChange={(lines) => edit({ lines })} />
-      <PrimaryButton label="Issue material" icon="upload" disabled={!input} busy={change.isPending} onPress={issue} />
+      <PrimaryButton
+        label="Issue material"
+        icon="upload"
+        disabled={!input}
+        missing={documentMissing([['warehouse', form.warehouse], ['department', form.department]], form.lines)}
+        busy={change.isPending}
+        onPress={issue}
+      />
     </Screen>
   );
 }

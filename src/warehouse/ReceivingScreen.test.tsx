@@ -99,6 +99,37 @@ describe('warehouse choice', () => {
   });
 });
 
+describe('a session whose opening answer was lost', () => {
+  it('is not confirmed, and choosing the warehouse again opens it under the same key: one session on the ERP', async () => {
+    await server.fault({ dropWrites: { count: 1 }, pathPrefix: '/inventory/scan-sessions' });
+    await openReceiving();
+    fireEvent.press(await screen.findByText('Karachi Main Warehouse'));
+    const lost = await alertDialog('Not confirmed');
+    expect(screen.queryByText('Could not start')).toBeNull();
+    expect(server.state.scanSessions).toHaveLength(1);
+    fireEvent.press(within(lost).getByText('OK'));
+
+    fireEvent.press(screen.getByText('Karachi Main Warehouse'));
+    await screen.findByText('Point the camera at a barcode.');
+    const [first, again, ...more] = await server.received('POST', '/inventory/scan-sessions');
+    expect(more).toEqual([]);
+    expect(first.headers['idempotency-key']).toEqual(expect.any(String));
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(server.state.scanSessions).toHaveLength(1);
+  });
+
+  it('opens the session under a new key after a refusal', async () => {
+    await server.fault({ failNext: { count: 1, status: 409, body: { error: 'Warehouse is closed for stock-take' } }, pathPrefix: '/inventory/scan-sessions' });
+    await openReceiving();
+    fireEvent.press(await screen.findByText('Karachi Main Warehouse'));
+    fireEvent.press(within(await alertDialog('Could not start')).getByText('OK'));
+    fireEvent.press(screen.getByText('Karachi Main Warehouse'));
+    await screen.findByText('Point the camera at a barcode.');
+    const [refused, opened] = await server.received('POST', '/inventory/scan-sessions');
+    expect(opened.headers['idempotency-key']).not.toBe(refused.headers['idempotency-key']);
+  });
+});
+
 describe('scanning', () => {
   it('posts a code held in view once per answer-and-pause cycle, not once per frame', async () => {
     await startSession();

@@ -38,24 +38,30 @@ import {
 import { useScanLock } from './scan-lock';
 import { warehouseQueries } from './data';
 
+const SESSION_NOT_CONFIRMED = 'No answer came back, so the ERP may already have opened the session. Choose the warehouse again: no second session will be opened.';
+
 export function ReceivingScreen() {
   const camera = useCameraAccess();
   const [session, setSession] = useState<ScanSession>();
   const [starting, setStarting] = useState(false);
+  // The opening that got no answer, by warehouse: opening that warehouse again is the same intent.
+  const unconfirmedOpening = useRef<{ warehouse: Warehouse['id']; key: string }>(undefined);
 
   // Receiving calls the ERP directly, never through the queue: every step needs its answer at once
-  // (the session to scan into, each scan's product, the receipt of the whole session).
+  // (the session to scan into, each scan's product, the receipt of the whole session). The opening
+  // goes under a key, so a repeat after a lost answer opens no second, empty session.
   const open = async (warehouse: Warehouse) => {
     setStarting(true);
-    try {
-      const opened = usableSession(await inventory.createScanSession(warehouse.id));
-      if (opened) setSession(opened);
-      else showAlert('Could not start', 'Failed');
-    } catch (error) {
-      showAlert('Could not start', failureMessage(error, 'Failed'));
-    } finally {
-      setStarting(false);
-    }
+    const lost = unconfirmedOpening.current;
+    const key = lost?.warehouse === warehouse.id ? lost.key : newIdempotencyKey();
+    const outcome = await sendOnce(key, (write) => inventory.createScanSession(warehouse.id, null, write));
+    setStarting(false);
+    unconfirmedOpening.current = outcome.state === 'unconfirmed' ? { warehouse: warehouse.id, key } : undefined;
+    if (outcome.state === 'unconfirmed') return showAlert(NOT_CONFIRMED_TITLE, SESSION_NOT_CONFIRMED);
+    if (outcome.state === 'refused') return showAlert('Could not start', failureMessage(outcome.error, 'Failed'));
+    const opened = usableSession(outcome.answer);
+    if (opened) setSession(opened);
+    else showAlert('Could not start', 'Failed');
   };
 
   const start = async (warehouse: Warehouse) => {

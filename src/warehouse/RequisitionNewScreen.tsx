@@ -7,6 +7,7 @@ import { useFormDraft } from '@/ui/form';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, todayISO } from '@/ui/picker';
 
+import { documentMissing } from './document-input';
 import { FormDivider } from './FormDivider';
 import { PickField, useOneSheet } from './PickField';
 import { useDepartmentEntries } from './pickers';
@@ -50,7 +51,14 @@ export function RequisitionNewScreen() {
       <Field label="Notes (optional)" value={form.notes} onChange={(notes) => edit({ notes })} placeholder="What's this for?" />
       <FormDivider />
       <LineEditor lines={form.lines} searchProducts={searchProducts} onChange={(lines) => edit({ lines })} />
-      <PrimaryButton label="Save requisition" icon="save" disabled={!input} busy={change.isPending} onPress={save} />
+      <PrimaryButton
+        label="Save requisition"
+        icon="save"
+        disabled={!input}
+        missing={documentMissing([['department', form.department]], form.lines)}
+        busy={change.isPending}
+        onPress={save}
+      />
     </Screen>
   );
 }

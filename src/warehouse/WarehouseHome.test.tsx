@@ -92,7 +92,7 @@ describe('WarehouseHome', () => {
 
   it('the bell opens the discrepancies', async () => {
     renderHome(SUMMARY);
-    fireEvent.press(await screen.findByLabelText('Notifications'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Discrepancies' }));
     expect(await screen.findByText('page:discrepancies')).toBeTruthy();
   });
 });

@@ -29,6 +29,7 @@ export function WarehouseHome() {
                 <DualKpiHeader
                   greeting={greeting(session?.displayName)}
                   onBell={() => router.push('/(warehouse)/discrepancies')}
+                  bellLabel="Discrepancies"
                   metrics={[
                     {
                       label: 'Stock value',

@@ -1,5 +1,5 @@
 import type { Adjustment, AdjustmentInput, ApprovalSubmission, Id, LookupProduct } from '@/api';
-import { plainText } from '@/ui/format';
+import { plainText, sentences } from '@/ui/format';
 
 /** One line of the adjustment form: a product and its signed quantity (negative for a loss). */
 export type AdjustmentLine = { product_id: Id; name: string; sku: string; qty: number };
@@ -37,8 +37,16 @@ export function signedQty(qty: number): string {
 }
 
 export function canSave(warehouseId: Id | undefined, lines: AdjustmentLine[]): boolean {
-  return warehouseId !== undefined && lines.length > 0;
+  return saveMissing(warehouseId, lines) === undefined;
 }
+
+/** What the adjustment still needs before it can be saved, said under its disabled button. */
+export function saveMissing(warehouseId: Id | undefined, lines: AdjustmentLine[]): string | undefined {
+  return sentences([warehouseId === undefined && 'Choose a warehouse.', lines.length === 0 && 'Add at least one line.']);
+}
+
+/** A line is added from a code: without one, the button says so instead of doing nothing. */
+export const NO_CODE = 'Scan or type a barcode or SKU.';
 
 export function adjustmentBody(form: { warehouseId: Id; date: string; reason: string; lines: AdjustmentLine[] }): AdjustmentInput {
   return {

@@ -83,9 +83,7 @@ describe('My HR screens under strange profile answers', () => {
       render: () => <LeaveApplyScreen />,
       expectShown: ([answer]) => {
         expectShows('Submit request');
-        // The two date fields and the submit button are the other buttons of the form (the switch is none).
-        const chips = screen.queryAllByRole('button').length - 3;
-        expect(chips).toBe(listAt(answer, 'leave_types').length);
+        expect(screen.queryAllByRole('radio')).toHaveLength(listAt(answer, 'leave_types').length);
       },
     });
   });

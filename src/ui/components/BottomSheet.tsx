@@ -4,7 +4,7 @@ import { type DimensionValue, KeyboardAvoidingView, Modal, Pressable, StyleSheet
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { holdBrowserBack } from '@/platform/browser-back';
-import { radius, space, text, theme } from '@/ui/theme';
+import { minTouch, radius, space, text, theme } from '@/ui/theme';
 import { READABLE_WIDTH } from './frame';
 import { apartRow } from './rows';
 
@@ -42,7 +42,7 @@ export function BottomSheet({ visible, title, onClose, children, maxHeight }: Bo
             <Text numberOfLines={2} accessibilityRole="header" style={[styles.title, { color: theme.textStrong }]}>
               {title}
             </Text>
-            <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close">
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
               <Feather name="x" size={22} color={theme.muted} aria-hidden />
             </Pressable>
           </View>
@@ -59,4 +59,6 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: space.md, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   header: apartRow,
   title: { flex: 1, fontSize: text.subtitle, fontWeight: '700' },
+  // A thumb-sized touch area around the small glyph, reaching into the sheet's padding.
+  close: { width: minTouch, height: minTouch, margin: -space.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '@/platform/font-scale';
-import { heroGradient, palette, radius, shadow, space, text } from '@/ui/theme';
+import { heroGradient, minTouch, palette, radius, shadow, space, text } from '@/ui/theme';
 
 import { FIGURE_MIN_WIDTH, figureText } from './figure';
 
@@ -13,9 +13,12 @@ export type KpiMetric = {
   action?: { label: string; onPress: () => void };
 };
 
-export type DualKpiHeaderProps = { metrics: KpiMetric[]; greeting?: string; onBell?: () => void };
+/** The bell opens one screen, and is named for it ("Approvals"), not for notifications it does not list. */
+type Bell = { onBell: () => void; bellLabel: string } | { onBell?: undefined; bellLabel?: undefined };
 
-export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps) {
+export type DualKpiHeaderProps = { metrics: KpiMetric[]; greeting?: string } & Bell;
+
+export function DualKpiHeader({ metrics, greeting, onBell, bellLabel }: DualKpiHeaderProps) {
   return (
     <LinearGradient {...heroGradient} style={[styles.banner, shadow.hero]}>
       <View style={styles.top}>
@@ -23,7 +26,7 @@ export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps)
           {greeting ?? ''}
         </Text>
         {onBell ? (
-          <Pressable onPress={onBell} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bellTarget}>
+          <Pressable onPress={onBell} accessibilityRole="button" accessibilityLabel={bellLabel} style={styles.bellTarget}>
             <View style={styles.bell}>
               <Feather name="bell" size={18} color={palette.white} aria-hidden />
             </View>
@@ -39,15 +42,15 @@ export function DualKpiHeader({ metrics, greeting, onBell }: DualKpiHeaderProps)
   );
 }
 
-/** With large system text the metrics stand one under the other, so no figure is squeezed. */
+/**
+ * With large system text the metrics stand one under the other, so no figure is squeezed. The arrow
+ * stands on the action chip, which leads to a list; a figure alone leads nowhere and bears none.
+ */
 function Metric({ label, value, action }: KpiMetric) {
   const minWidth = FIGURE_MIN_WIDTH * 1.3 * useFontScale();
   return (
     <View style={[styles.metric, { minWidth }]}>
-      <View style={styles.labelLine}>
-        <Text style={styles.label}>{label}</Text>
-        <Feather name="arrow-up-right" size={14} color={palette.white} aria-hidden />
-      </View>
+      <Text style={styles.label}>{label}</Text>
       <Text {...figureText} style={styles.value}>
         {value}
       </Text>
@@ -55,7 +58,7 @@ function Metric({ label, value, action }: KpiMetric) {
         <Pressable onPress={action.onPress} accessibilityRole="button" accessibilityLabel={action.label} style={styles.actionTarget}>
           <View style={styles.action}>
             <Text style={styles.actionLabel}>{action.label}</Text>
-            <Feather name="plus" size={12} color={palette.white} aria-hidden />
+            <Feather name="arrow-up-right" size={12} color={palette.white} aria-hidden />
           </View>
         </Pressable>
       ) : null}
@@ -69,7 +72,7 @@ const translucentWhite = 'rgba(255,255,255,0.18)';
 export const ACTION_CHIP_SHADE = 0.18;
 
 // Drawn sizes stay as designed; the pressable area around them is a thumb's 48 dp.
-const TOUCH = 48;
+const TOUCH = minTouch;
 
 const styles = StyleSheet.create({
   banner: { borderRadius: radius.xl, padding: space.xl, gap: space.lg },
@@ -86,9 +89,7 @@ const styles = StyleSheet.create({
   },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
   metric: { flex: 1, gap: space.xs },
-  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.xs },
   label: {
-    flexShrink: 1,
     color: palette.white,
     fontSize: text.caption,
     fontWeight: '700',

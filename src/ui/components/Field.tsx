@@ -58,7 +58,7 @@ export function Field({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={theme.faint}
+        placeholderTextColor={theme.placeholder}
         secureTextEntry={secure}
         autoCapitalize={autoCapitalize}
         keyboardType={keyboardFor(keyboardType)}

@@ -20,7 +20,7 @@ export function SelectField({ onPress, label, value, placeholder }: SelectFieldP
         accessibilityLabel={label || placeholder}
         style={[inputBoxLook(), { flexDirection: 'row', alignItems: 'center', gap: space.sm }]}
       >
-        <Text style={{ flex: 1, fontSize: text.callout, color: chosen ? theme.text : theme.faint }} numberOfLines={1}>
+        <Text style={{ flex: 1, fontSize: text.callout, color: chosen ? theme.text : theme.placeholder }} numberOfLines={1}>
           {shown ?? ''}
         </Text>
         <Feather name="chevron-down" size={18} color={theme.faint} aria-hidden />

@@ -120,10 +120,10 @@ describe('pull-to-refresh', () => {
   });
 });
 
-test('SelectField with an empty value shows the placeholder in the faint colour', () => {
+test('SelectField with an empty value shows the placeholder in the placeholder colour, paler than a chosen value', () => {
   applyTheme({ mode: 'light' });
   render(<SelectField label="Customer" value="" placeholder="Choose a customer" onPress={() => {}} />);
-  expect(styleOf(screen.getByText('Choose a customer')).color).toBe('#94A3B8');
+  expect(styleOf(screen.getByText('Choose a customer')).color).toBe('#64748B');
 });
 
 test('CircleBadge without a tint uses the accent of the active mode', () => {

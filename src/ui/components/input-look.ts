@@ -1,10 +1,10 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { radius, space, text, theme } from '@/ui/theme';
+import { minTouch, radius, space, text, theme } from '@/ui/theme';
 
 /** The box of a text input (read when drawn, so the theme's colours apply). */
 function box() {
-  return { backgroundColor: theme.card, borderColor: theme.border, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.roomy, minHeight: 48 };
+  return { backgroundColor: theme.card, borderColor: theme.border, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.roomy, paddingVertical: space.sm, minHeight: minTouch };
 }
 
 /** The box alone, for the pressable look-alikes (SelectField, DateField). */

@@ -1,6 +1,8 @@
 import { applyTheme, bannerLook, brandGradient, heroGradient, type Hue, ink, palette, tabBar, theme, type ThemeMode } from '@/ui/theme';
 import { blend, contrastRatio, requiredRatio } from '@/ui/theme/contrast';
 
+import { floatingButtonFill } from '@/ui/floating-button';
+
 import { ACTION_CHIP_SHADE } from './DualKpiHeader';
 import { PILL_FILL_ALPHA, pillColors } from './Pill';
 
@@ -32,6 +34,8 @@ function pairs(): Pair[] {
   });
   brandGradient.colors.forEach((stop, index) => add(`button label on stop ${index}`, WHITE, stop, 16, true));
   add('white on the solid accent', WHITE, theme.accentFill, 15, true);
+  add("the menu button's initial", WHITE, floatingButtonFill(), 16, true);
+  add('placeholder on an input', theme.placeholder, theme.card, 15);
   add('active tab label', tabBar.activeTintColor, tabBar.style.backgroundColor, 11, true);
   add('inactive tab label', tabBar.inactiveTintColor, tabBar.style.backgroundColor, 11, true);
   add('offline banner', bannerLook.offline.text, bannerLook.offline.background, 14, true);

@@ -7,7 +7,7 @@ import type { LineItem } from '@/api/types';
 import { OutlineButton, SectionTitle } from '@/ui/components';
 import { money, plainText, qty } from '@/ui/format';
 import { Picker } from '@/ui/picker';
-import { radius, space, text, theme } from '@/ui/theme';
+import { minTouch, radius, space, text, theme } from '@/ui/theme';
 
 import { lineProblem } from './figures';
 import { addProduct, findProducts, type LineNumberField, type ProductEntry, type ProductSearch, removeLine, setLineNumber } from './lines';
@@ -77,7 +77,7 @@ function LineBox({ line, withRate, onNumber, onRemove }: LineBoxProps) {
           <Text style={[styles.name, { color: theme.textStrong }]}>{name}</Text>
           {sku ? <Text style={[styles.sku, { color: theme.muted }]}>{sku}</Text> : null}
         </View>
-        <Pressable onPress={onRemove} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Remove ${name}`}>
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove ${name}`} style={styles.remove}>
           <Feather name="x" size={18} color={theme.faint} />
         </Pressable>
       </View>
@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: radius.md, padding: space.md, gap: space.snug },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   names: { flex: 1, gap: space.hairline },
+  // The small glyph keeps its place at the box's corner; its touch area reaches into the box's padding.
+  remove: { width: minTouch, height: minTouch, marginTop: -space.md, marginEnd: -space.md, marginBottom: -space.snug, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: text.callout, fontWeight: '700' },
   sku: { fontSize: text.small },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { radius, space, text, theme } from '@/ui/theme';
+import { minTouch, radius, space, text, theme } from '@/ui/theme';
 
 import { numberProblem, readNumber } from './lines';
 
@@ -36,5 +36,5 @@ export function NumberInput({ value, onChange, accessibilityLabel }: NumberInput
 
 const styles = StyleSheet.create({
   // A fixed width: on the web an input otherwise takes a wide default size and breaks the row.
-  input: { width: 76, minHeight: 36, paddingHorizontal: space.snug, borderRadius: radius.sm, textAlign: 'right', fontSize: text.callout },
+  input: { width: 76, minHeight: minTouch, paddingHorizontal: space.snug, borderRadius: radius.sm, textAlign: 'right', fontSize: text.callout },
 });

@@ -3,6 +3,7 @@ export { LineEditor, type LineEditorProps } from './LineEditor';
 export {
   addProduct,
   findProducts,
+  linesMissing,
   NOT_A_NUMBER,
   numberProblem,
   parseNumber,

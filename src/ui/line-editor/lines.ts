@@ -1,9 +1,9 @@
 import { decimalValue, PLAIN_DECIMAL } from '@/api';
 import type { LineItem, Product } from '@/api/types';
-import { plainText } from '@/ui/format';
+import { plainText, sentences } from '@/ui/format';
 import { type Listed, listedOf, type PickerItem } from '@/ui/picker';
 
-import { figureProblem } from './figures';
+import { figureProblem, lineProblem } from './figures';
 
 /** Thousands written with grouping commas: 1,500 or 12,500.75 (groups of exactly three digits). */
 const GROUPED_DECIMAL = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
@@ -82,4 +82,13 @@ export async function findProducts(search: string, searchProducts: ProductSearch
     salePrice: priceOf(product.sale_price),
   }));
   return { ...from, items: entries };
+}
+
+/** What a document's lines still need before it can be sent (at least one, every quantity above 0), said under its disabled button. */
+export function linesMissing(lines: readonly LineItem[]): string | undefined {
+  return sentences([
+    lines.length === 0 && 'Add at least one item.',
+    lines.some((line) => !(line.qty > 0)) && 'Every item needs a quantity above 0.',
+    lines.some((line) => lineProblem(line) !== undefined) && 'Correct the figures marked on the items.',
+  ]);
 }

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/components';
 import { fieldLabelLook, inputBoxLook } from '@/ui/components/input-look';
-import { ink, radius, space, text, theme } from '@/ui/theme';
+import { ink, minTouch, radius, space, text, theme } from '@/ui/theme';
 
 import { longDate } from '../format';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   stepper: { alignItems: 'center', gap: space.sm, minWidth: 72 },
   stepperLabel: { fontSize: text.caption, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
   stepperValue: { fontSize: text.title1, fontWeight: '700', textAlign: 'center' },
-  stepButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  today: { alignSelf: 'center', paddingVertical: space.xs, paddingHorizontal: space.md },
+  stepButton: { width: minTouch, height: minTouch, borderRadius: minTouch / 2, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  today: { alignSelf: 'center', minHeight: minTouch, minWidth: minTouch, justifyContent: 'center', paddingHorizontal: space.md },
   todayLabel: { fontSize: text.callout, fontWeight: '700' },
 });

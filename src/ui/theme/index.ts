@@ -4,6 +4,7 @@ export {
   brandGradient,
   heroGradient,
   ink,
+  minTouch,
   palette,
   radius,
   shadow,

@@ -100,6 +100,9 @@ const whiteTextFills = {
   accent: brand.indigo600,
 };
 
+// `faint` on an input's white (light) or dark card falls under 4.5:1; each mode takes the other's `faint`, which reads.
+const placeholders: Record<ThemeMode, string> = { light: neutrals.dark.faint, dark: neutrals.light.faint };
+
 const cardShadowColor: Record<ThemeMode, string> = { light: '#94A3B8', dark: '#000' };
 
 export type Palette = typeof brand & Neutrals;
@@ -122,6 +125,8 @@ export type Theme = {
   danger: string;
   /** A solid accent that white text reads on (avatars, the unlock button). */
   accentFill: string;
+  /** Placeholder text in inputs and choosers: paler than typed text, yet readable on the input. */
+  placeholder: string;
   mode: ThemeMode;
 };
 
@@ -174,6 +179,7 @@ function themeValues(mode: ThemeMode): Omit<Theme, 'danger'> {
     secondary,
     teal: secondary,
     accentFill: whiteTextFills.accent,
+    placeholder: placeholders[mode],
     mode,
   };
 }
@@ -217,6 +223,9 @@ export const space = {
   xxl: 24,
   xxxl: 32,
 } as const;
+
+/** The smallest touch area a thumb hits reliably, across and down: every control offers at least this. */
+export const minTouch = 48;
 
 /** The type scale: every text size the app draws, smallest first, named for what each is for. */
 export const text = {
