@@ -13,7 +13,7 @@ export { inventory } from './inventory';
 export { invoices } from './invoices';
 export { issuance } from './issuance';
 export { leads } from './leads';
-export { masters } from './masters';
+export { masters, STORED_MASTERS_PAGE } from './masters';
 export { orders } from './orders';
 export { qc } from './qc';
 export { quotations } from './quotations';

@@ -8,4 +8,6 @@ export const sharedKeys = {
   sales: ['sales'],
   leads: ['sales', 'leads'],
   orders: ['sales', 'orders'],
+  // The products' first page, kept for the product search offline: the sales and warehouse forms both add products.
+  products: ['masters', 'products'],
 } as const;

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { inventory, leads, orders } from '@/api';
+import { inventory, leads, masters, orders, STORED_MASTERS_PAGE } from '@/api';
 import { sharedKeys } from './shared-keys';
 
 export { sharedKeys };
@@ -13,4 +13,5 @@ export const sharedReads = {
   inventorySummary: () => queryOptions({ queryKey: sharedKeys.inventorySummary, queryFn: () => inventory.summary() }),
   leads: () => queryOptions({ queryKey: sharedKeys.leads, queryFn: () => leads.list() }),
   orders: () => queryOptions({ queryKey: sharedKeys.orders, queryFn: () => orders.list() }),
+  products: () => queryOptions({ queryKey: sharedKeys.products, queryFn: () => masters.products('', STORED_MASTERS_PAGE) }),
 };

@@ -2,6 +2,7 @@ import type { MutationState } from '@tanstack/react-query';
 
 import { isNoAnswer } from '@/api/client';
 import { failureMessage } from '@/ui/alert';
+import { agoText } from '@/ui/copy-age';
 import { NOT_CONFIRMED } from '@/ui/alert/change-notices';
 
 import type { Change } from './definitions';
@@ -53,21 +54,9 @@ export function byNewest(rows: PendingRow[]): PendingRow[] {
   return [...rows].sort((a, b) => b.madeAt - a.madeAt);
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-function ago(count: number, unit: string): string {
-  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
-}
-
 /** The change's age: "made just now", "made 5 minutes ago", "made 2 days ago". A clock set back reads "just now". */
 export function madeAgoText(madeAt: number, now: number = Date.now()): string {
-  const age = now - madeAt;
-  if (age < MINUTE) return 'made just now';
-  if (age < HOUR) return `made ${ago(Math.floor(age / MINUTE), 'minute')}`;
-  if (age < DAY) return `made ${ago(Math.floor(age / HOUR), 'hour')}`;
-  return `made ${ago(Math.floor(age / DAY), 'day')}`;
+  return `made ${agoText(madeAt, now)}`;
 }
 
 export const STATE_LABEL: Record<PendingState, string> = { queued: 'Queued', sending: 'Sending', unconfirmed: NOT_CONFIRMED.title, failed: 'Failed' };

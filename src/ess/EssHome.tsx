@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EssEmployee, EssProfile } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
-import { Column, Columns, EmptyState, ErrorState, Hero, LinkRow, Loading, refreshOf, Screen, screenState, SectionTitle, Stat } from '@/ui/components';
+import { Column, Columns, CopyAtOf, EmptyState, ErrorState, Hero, LinkRow, QueryFallback, refreshOf, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { PunchTiles } from '@/ui/punch';
 import { palette, space } from '@/ui/theme';
 
@@ -17,22 +17,24 @@ export function EssHome() {
   const { refetch } = query;
   const refetchProfile = useCallback(() => void refetch(), [refetch]);
 
-  const state = screenState(query);
-  if (state === 'loading') return <Loading />;
+  const state = useScreenState(query);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={query} kind={state} />;
   // A failed first load is an outage, not a missing profile: it says so and offers "Retry".
   if (state === 'error') return <ErrorState message={query.error?.message} onRetry={refetchProfile} />;
   const profile = query.data;
   return (
-    <Screen width="wide" {...refreshOf(query)}>
-      {profile?.employee ? (
-        <ProfileState employee={profile.employee} profile={profile} onPunched={refetchProfile} />
-      ) : (
-        <>
-          <Hero title="My HR" subtitle={session?.companyName ?? ''} icon="user" />
-          <EmptyState message="No employee profile is linked to your account yet. Contact HR." />
-        </>
-      )}
-    </Screen>
+    <CopyAtOf query={query}>
+      <Screen width="wide" {...refreshOf(query)}>
+        {profile?.employee ? (
+          <ProfileState employee={profile.employee} profile={profile} onPunched={refetchProfile} />
+        ) : (
+          <>
+            <Hero title="My HR" subtitle={session?.companyName ?? ''} icon="user" />
+            <EmptyState message="No employee profile is linked to your account yet. Contact HR." />
+          </>
+        )}
+      </Screen>
+    </CopyAtOf>
   );
 }
 

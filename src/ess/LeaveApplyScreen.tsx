@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useChange } from '@/changes/use-change';
 import { showAlert } from '@/ui/alert';
-import { Card, ChoiceChips, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle, SwitchRow } from '@/ui/components';
+import { Card, ChoiceChips, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, SwitchRow, useScreenState } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { plainText } from '@/ui/format';
 import { DateField } from '@/ui/picker';
@@ -16,6 +16,7 @@ import { essChanges } from './data';
 
 export function LeaveApplyScreen() {
   const query = useEssProfile();
+  const state = useScreenState(query);
   const router = useRouter();
   // Opened straight from a link (or a reloaded page) there is nothing to go back to: show the list.
   const change = useChange(essChanges['ess-leave-apply'], { leave: () => (router.canGoBack() ? router.back() : router.replace('/(ess)/(tabs)/leave')) });
@@ -35,7 +36,7 @@ export function LeaveApplyScreen() {
   const chain = useFieldChain(1, change.isPending ? undefined : submit);
   const days = leaveDays(form);
 
-  if (screenState(query) === 'loading') return <Loading />;
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={query} kind={state} />;
 
   return (
     <Screen>

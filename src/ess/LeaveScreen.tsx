@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useWaitingRows } from '@/changes/use-waiting-rows';
 import type { LeaveApplication } from '@/api';
 import { apartRow, Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText } from '@/ui/format';
@@ -9,8 +10,10 @@ import { text, theme } from '@/ui/theme';
 import { leaveDateLine, leaveTypeName } from './leave';
 import { profileList } from './profile';
 import { useEssProfile } from './use-profile';
+import { essChanges } from './data';
 
 export function LeaveScreen() {
+  const waiting = useWaitingRows(essChanges['ess-leave-apply']);
   const query = useEssProfile();
   const router = useRouter();
   return (
@@ -21,6 +24,7 @@ export function LeaveScreen() {
           keyExtractor={(leave) => String(leave.id)}
           renderItem={({ item }) => <LeaveCard leave={item} />}
           header={<PrimaryButton label="Apply for leave" icon="plus" onPress={() => router.push('/(ess)/leave-apply')} />}
+          waiting={waiting}
           empty={<EmptyState message="No leave applications yet." />}
           {...refresh}
         />

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AheadRead } from '@/cache/read-ahead';
 import { ess } from '@/api';
 import { done, line } from '@/changes/definition-helpers';
 import { changeSet, define, type FirstArg } from '@/changes/definitions';
@@ -12,6 +13,9 @@ export { essKeys };
 export const essQueries = {
   me: () => queryOptions({ queryKey: essKeys.me, queryFn: () => ess.me() }),
 };
+
+/** What My HR fetches ahead, so that it opens offline. */
+export const essAhead = (): AheadRead[] => [essQueries.me()];
 
 /** The My HR changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const essChanges = changeSet({

@@ -1,7 +1,7 @@
-import { essChanges } from './data';
+import { essAhead, essChanges } from './data';
 import { essScreens } from './screen-bundle';
 
-/** The My HR workspace as the app's frame knows it: its name, look, home, menu, screens, changes and push taps. */
+/** The My HR workspace as the app's frame knows it: its name, look, home, menu, screens, changes, what it fetches ahead and push taps. */
 export const essManifest = {
   title: 'My HR',
   labelKey: 'role.ess',
@@ -17,5 +17,6 @@ export const essManifest = {
   // Read when drawn, so that reading the manifest at start loads no screen.
   screens: () => essScreens,
   changes: essChanges,
+  ahead: essAhead,
   push: { rank: 3, words: ['hr', 'leave', 'payroll'], route: '/(ess)/(tabs)' },
 } as const;

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { hasMyHr, isWarehouse } from '@/session/workspaces';
-import { Column, Columns, DualKpiHeader, EmptyState, FiguresFailed, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { Column, Columns, CopyAtOf, DualKpiHeader, EmptyState, FiguresFailed, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { greeting } from '@/ui/greeting';
 import { PunchBar } from '@/ui/punch';
 import { palette, space } from '@/ui/theme';
@@ -26,7 +26,8 @@ export function ManagerHome() {
   const figures = useMemo(() => dashboardFigures(inbox.data, summary.data), [inbox.data, summary.data]);
 
   // Only the inbox holds the page; the stock figures show "—" until they answer.
-  if (inbox.isPending) return <Loading />;
+  const state = useScreenState(inbox);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={inbox} kind={state} />;
 
   const openApprovals = () => router.push(APPROVALS_TAB);
   const refresh = () => {
@@ -35,41 +36,43 @@ export function ManagerHome() {
   };
 
   return (
-    <Screen width="wide" refreshing={inbox.isRefetching || summary.isRefetching} onRefresh={refresh}>
-      <Columns>
-        <Column>
-          <DualKpiHeader
-            greeting={greeting(session?.displayName)}
-            onBell={openApprovals}
-            bellLabel="Approvals"
-            metrics={[
-              { label: 'Pending approvals', value: figures.pendingText, action: { label: 'Review', onPress: openApprovals } },
-              { label: 'Stock value', value: figures.stockValue },
-            ]}
-          />
-          {session && hasMyHr(session) ? <PunchBar /> : null}
-          <View style={styles.tiles}>
-            <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
-            <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
-          </View>
-          <FiguresFailed queries={[inbox, summary]} />
-        </Column>
-        <Column>
-          <SectionTitle>Quick actions</SectionTitle>
-          <LinkRow
-            label="Approvals inbox"
-            icon="check-circle"
-            hint={figures.pending ? String(figures.pending) : undefined}
-            onPress={openApprovals}
-          />
-          <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
-          {session && isWarehouse(session) ? (
-            <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
-          ) : null}
-          {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
-        </Column>
-      </Columns>
-    </Screen>
+    <CopyAtOf query={inbox}>
+      <Screen width="wide" refreshing={inbox.isRefetching || summary.isRefetching} onRefresh={refresh}>
+        <Columns>
+          <Column>
+            <DualKpiHeader
+              greeting={greeting(session?.displayName)}
+              onBell={openApprovals}
+              bellLabel="Approvals"
+              metrics={[
+                { label: 'Pending approvals', value: figures.pendingText, action: { label: 'Review', onPress: openApprovals } },
+                { label: 'Stock value', value: figures.stockValue },
+              ]}
+            />
+            {session && hasMyHr(session) ? <PunchBar /> : null}
+            <View style={styles.tiles}>
+              <Stat label="Low stock" value={figures.lowStock} icon="alert-triangle" tint={palette.amber500} />
+              <Stat label="Open transfers" value={figures.openTransfers} icon="repeat" tint={palette.blue500} />
+            </View>
+            <FiguresFailed queries={[inbox, summary]} />
+          </Column>
+          <Column>
+            <SectionTitle>Quick actions</SectionTitle>
+            <LinkRow
+              label="Approvals inbox"
+              icon="check-circle"
+              hint={figures.pending ? String(figures.pending) : undefined}
+              onPress={openApprovals}
+            />
+            <LinkRow label="Reports" icon="bar-chart-2" tint={palette.indigo500} onPress={() => router.push('/(manager)/reports')} />
+            {session && isWarehouse(session) ? (
+              <LinkRow label="Warehouse view" icon="box" tint={palette.teal500} onPress={() => router.replace('/(warehouse)/(tabs)')} />
+            ) : null}
+            {figures.pending === 0 ? <EmptyState message={NO_APPROVALS} /> : null}
+          </Column>
+        </Columns>
+      </Screen>
+    </CopyAtOf>
   );
 }
 

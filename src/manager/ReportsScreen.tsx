@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Id, type ReportDefinition, reports } from '@/api';
 import { failureMessage, showAlert } from '@/ui/alert';
-import { EmptyState, FiguresFailed, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { CopyAtOf, EmptyState, FiguresFailed, Loading, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
+import { NOT_ON_PHONE } from '@/ui/copy-age';
 import { plainText } from '@/ui/format';
 import { palette, space } from '@/ui/theme';
 
@@ -22,6 +23,8 @@ export function ReportsScreen() {
   const leads = useQuery(managerQueries.leads());
   const orders = useQuery(managerQueries.orders());
   const definitions = useQuery(managerQueries.reportDefinitions());
+  const state = useScreenState(summary);
+  const definitionsState = useScreenState(definitions);
   const [running, setRunning] = useState<Id | null>(null);
   const [result, setResult] = useState<ReportResult | null>(null);
 
@@ -44,42 +47,46 @@ export function ReportsScreen() {
     }
   };
 
-  if (summary.isPending) return <Loading />;
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={summary} kind={state} />;
 
   return (
     <>
-      <Screen>
-        <SectionTitle>Business snapshot</SectionTitle>
-        {[0, 2, 4].map((start) => (
-          <View key={start} style={styles.tiles}>
-            {figures.slice(start, start + 2).map((figure) => (
-              <Stat
-                key={figure.label}
-                label={figure.label}
-                value={figure.value}
-                icon={figure.icon}
-                tint={figure.tint ? palette[figure.tint] : undefined}
+      <CopyAtOf query={summary}>
+        <Screen>
+          <SectionTitle>Business snapshot</SectionTitle>
+          {[0, 2, 4].map((start) => (
+            <View key={start} style={styles.tiles}>
+              {figures.slice(start, start + 2).map((figure) => (
+                <Stat
+                  key={figure.label}
+                  label={figure.label}
+                  value={figure.value}
+                  icon={figure.icon}
+                  tint={figure.tint ? palette[figure.tint] : undefined}
+                />
+              ))}
+            </View>
+          ))}
+          <FiguresFailed queries={[summary, inbox, leads, orders]} />
+          <SectionTitle>Saved reports</SectionTitle>
+          {definitionsState === 'offline' ? (
+            <EmptyState message={NOT_ON_PHONE} />
+          ) : definitions.isPending ? (
+            <Loading />
+          ) : (definitions.data ?? []).length === 0 ? (
+            <EmptyState message={NO_DEFINITIONS} />
+          ) : (
+            (definitions.data ?? []).map((definition) => (
+              <SavedReportRow
+                key={String(definition.id)}
+                definition={definition}
+                running={running === definition.id}
+                onRun={(chosen) => void run(chosen)}
               />
-            ))}
-          </View>
-        ))}
-        <FiguresFailed queries={[summary, inbox, leads, orders]} />
-        <SectionTitle>Saved reports</SectionTitle>
-        {definitions.isPending ? (
-          <Loading />
-        ) : (definitions.data ?? []).length === 0 ? (
-          <EmptyState message={NO_DEFINITIONS} />
-        ) : (
-          (definitions.data ?? []).map((definition) => (
-            <SavedReportRow
-              key={String(definition.id)}
-              definition={definition}
-              running={running === definition.id}
-              onRun={(chosen) => void run(chosen)}
-            />
-          ))
-        )}
-      </Screen>
+            ))
+          )}
+        </Screen>
+      </CopyAtOf>
       <ReportResultSheet result={result} onClose={() => setResult(null)} />
     </>
   );

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AheadRead } from '@/cache/read-ahead';
 import { approvals, reports } from '@/api';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
 import { line } from '@/changes/definition-helpers';
@@ -16,6 +17,15 @@ export const managerQueries = {
   leads: sharedReads.leads,
   orders: sharedReads.orders,
 };
+
+/** What the manager's tabs and menu open, fetched ahead so that they open offline. */
+export const managerAhead = (): AheadRead[] => [
+  managerQueries.approvalsInbox(),
+  managerQueries.inventorySummary(),
+  managerQueries.reportDefinitions(),
+  managerQueries.leads(),
+  managerQueries.orders(),
+];
 
 /** The manager's changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const managerChanges = changeSet({

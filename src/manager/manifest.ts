@@ -1,7 +1,7 @@
-import { managerChanges } from './data';
+import { managerAhead, managerChanges } from './data';
 import { managerScreens } from './screen-bundle';
 
-/** The manager workspace as the app's frame knows it: its name, look, home, menu, screens, changes and push taps. */
+/** The manager workspace as the app's frame knows it: its name, look, home, menu, screens, changes, what it fetches ahead and push taps. */
 export const managerManifest = {
   title: 'Manager',
   labelKey: 'role.manager',
@@ -16,5 +16,6 @@ export const managerManifest = {
   // Read when drawn, so that reading the manifest at start loads no screen.
   screens: () => managerScreens,
   changes: managerChanges,
+  ahead: managerAhead,
   push: { rank: 0, words: ['approval'], route: '/(manager)/(tabs)/approvals' },
 } as const;

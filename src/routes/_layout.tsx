@@ -12,6 +12,7 @@ import { PushRegistration } from '@/notifications/PushRegistration';
 import { KeyboardProvider } from '@/platform/Keyboard';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { AppShell } from '@/shell/AppShell';
+import { ReadAhead } from '@/shell/ReadAhead';
 import { routeErrorBoundary } from '@/shell/ScreenFailure';
 import { DrawerButton } from '@/shell/DrawerButton';
 import { DrawerProvider } from '@/shell/DrawerProvider';
@@ -40,6 +41,7 @@ export default function RootLayout() {
             <AfterFirstPaint>
               <PushRegistration />
               <PushDeepLinks />
+              <ReadAhead />
             </AfterFirstPaint>
             <DrawerProvider>
               {/* First, so the menu button comes first in Tab order; it floats above the shell all the same. */}

@@ -2,14 +2,15 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { masters } from '@/api';
+import { useProductSearch } from '@/cache/product-search';
 import { Field, PrimaryButton, Screen, SectionTitle, SelectField } from '@/ui/components';
 import { money } from '@/ui/format';
 import { LineEditor } from '@/ui/line-editor';
 import { DateField, Picker } from '@/ui/picker';
 import { space, text, theme } from '@/ui/theme';
 
-import { type DocumentForm as Form, documentTotal, findCustomers, totalProblem } from './document-form';
+import { useCustomerEntries } from './customer-picker';
+import { type DocumentForm as Form, documentTotal, totalProblem } from './document-form';
 
 export type DocumentFormProps = {
   heading: string;
@@ -28,6 +29,8 @@ export type DocumentFormProps = {
 
 /** The priced customer document form shared by the invoice and the quotation. */
 export function DocumentForm(props: DocumentFormProps) {
+  const searchProducts = useProductSearch();
+  const customerEntries = useCustomerEntries();
   const { form, onChange } = props;
   const [choosingCustomer, setChoosingCustomer] = useState(false);
   const update = (patch: Partial<Form>) => onChange({ ...form, ...patch });
@@ -46,7 +49,7 @@ export function DocumentForm(props: DocumentFormProps) {
       />
       <Field label="Notes (optional)" value={form.notes} onChange={(notes) => update({ notes })} placeholder={props.notesPlaceholder} />
       <View style={[styles.divider, { backgroundColor: theme.border }]} />
-      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => update({ lines })} withRate />
+      <LineEditor lines={form.lines} searchProducts={searchProducts} onChange={(lines) => update({ lines })} withRate />
       <View style={styles.total}>
         <Text style={[styles.totalLabel, { color: theme.muted }]}>Total</Text>
         <Text style={[styles.totalValue, { color: theme.textStrong }]}>{money(documentTotal(form.lines))}</Text>
@@ -56,7 +59,7 @@ export function DocumentForm(props: DocumentFormProps) {
       <Picker
         visible={choosingCustomer}
         title="Select customer"
-        load={findCustomers}
+        load={customerEntries}
         onSelect={(customer) => update({ customer })}
         onClose={() => setChoosingCustomer(false)}
       />

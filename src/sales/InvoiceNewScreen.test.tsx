@@ -291,7 +291,8 @@ describe('InvoiceNewScreen against the sandbox ERP', () => {
 
   it('creates the invoice with the number the server gave and refreshes every sales list', async () => {
     const client = testQueryClient();
-    client.setQueryData(salesKeys.customers, []);
+    // Stored long ago, so the customer picker reads the ERP's list rather than this empty one.
+    client.setQueryData(salesKeys.customers, [], { updatedAt: 1 });
     client.setQueryData(sharedKeys.leads, []);
     renderSales('/(sales)/invoice-new', client);
     await screen.findByText('Create invoice');

@@ -1,14 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
+import { useWaitingRows } from '@/changes/use-waiting-rows';
 import { type Invoice } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { money, shortDate } from '@/ui/format';
 
 import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
-import { salesQueries } from './data';
+import { salesChanges, salesQueries } from './data';
 
 export function InvoicesScreen() {
+  const waiting = useWaitingRows(salesChanges['invoice-create']);
   const router = useRouter();
   const query = useQuery(salesQueries.invoices());
   const open = (invoice: Invoice) => router.push({ pathname: '/(sales)/invoice/[id]', params: { id: String(invoice.id) } });
@@ -26,6 +28,7 @@ export function InvoicesScreen() {
               <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
             </PressableCard>
           )}
+          waiting={waiting}
           empty={<EmptyState message="No invoices." />}
           {...refresh}
         />

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useWaitingRows } from '@/changes/use-waiting-rows';
 import { type Lead } from '@/api';
 import { EmptyState, Field, KV, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { space } from '@/ui/theme';
@@ -11,9 +12,10 @@ import { useLocale } from '@/ui/i18n';
 import { leadCardLines, leadCardStatus, leadCardTitle } from './lead-rules';
 import { PressableCard, TitleRow } from './ListCardParts';
 import { findLeads } from './search';
-import { salesQueries } from './data';
+import { salesQueries, salesChanges } from './data';
 
 export function LeadsScreen() {
+  const waiting = useWaitingRows(salesChanges['lead-create']);
   const { t } = useLocale();
   const router = useRouter();
   const query = useQuery(salesQueries.leads());
@@ -35,6 +37,7 @@ export function LeadsScreen() {
               <Field label={t('common.search')} value={search} onChange={setSearch} placeholder="Company name" autoCapitalize="none" />
             </View>
           }
+          waiting={waiting}
           empty={<EmptyState message="No leads." />}
           {...refresh}
         />

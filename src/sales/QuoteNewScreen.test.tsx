@@ -27,12 +27,16 @@ async function createValidForTheDay() {
 describe('QuoteNewScreen against the sandbox ERP', () => {
   const erp = salesSandbox();
 
-  /** A client whose sales lists are all cached, to see which of them a creation makes stale. */
+  /**
+   * A client whose sales lists are all cached, to see which of them a creation makes stale; the
+   * customers were stored long ago, so the customer picker reads the ERP's list.
+   */
   function seededClient() {
     const client = testQueryClient();
-    for (const key of [sharedKeys.leads, salesKeys.customers, sharedKeys.orders, salesKeys.invoices, salesKeys.quotations]) {
+    for (const key of [sharedKeys.leads, sharedKeys.orders, salesKeys.invoices, salesKeys.quotations]) {
       client.setQueryData(key, []);
     }
+    client.setQueryData(salesKeys.customers, [], { updatedAt: 1 });
     return client;
   }
 

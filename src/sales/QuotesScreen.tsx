@@ -1,14 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
+import { useWaitingRows } from '@/changes/use-waiting-rows';
 import { type Quotation } from '@/api';
 import { EmptyState, QueryState, VirtualList } from '@/ui/components';
 import { money, shortDate } from '@/ui/format';
 
 import { CustomerLine, DateAmountRow, PressableCard, TitleRow } from './ListCardParts';
-import { salesQueries } from './data';
+import { salesQueries, salesChanges } from './data';
 
 export function QuotesScreen() {
+  const waiting = useWaitingRows(salesChanges['quote-create']);
   const router = useRouter();
   const query = useQuery(salesQueries.quotations());
   const open = (quotation: Quotation) => router.push({ pathname: '/(sales)/quote/[id]', params: { id: String(quotation.id) } });
@@ -26,6 +28,7 @@ export function QuotesScreen() {
               <DateAmountRow date={shortDate(item.date)} amount={money(item.total)} />
             </PressableCard>
           )}
+          waiting={waiting}
           empty={<EmptyState message="No quotations." />}
           {...refresh}
         />

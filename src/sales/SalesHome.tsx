@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { hasMyHr } from '@/session/workspaces';
-import { Column, Columns, DualKpiHeader, FiguresFailed, type IconName, LinkRow, Loading, Screen, SectionTitle, Stat } from '@/ui/components';
+import { Column, Columns, CopyAtOf, DualKpiHeader, FiguresFailed, type IconName, LinkRow, QueryFallback, Screen, SectionTitle, Stat, useScreenState } from '@/ui/components';
 import { money, UNREADABLE } from '@/ui/format';
 import { greeting } from '@/ui/greeting';
 import { PunchBar } from '@/ui/punch';
@@ -46,7 +46,8 @@ export function SalesHome() {
   );
 
   // Only the leads hold the page; the other figures show "—" until they answer.
-  if (leads.isPending) return <Loading />;
+  const state = useScreenState(leads);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={leads} kind={state} />;
 
   const queries = [leads, quotations, orders];
   const refresh = () => {
@@ -54,41 +55,43 @@ export function SalesHome() {
   };
 
   return (
-    <Screen width="wide" refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
-      <Columns>
-        <Column>
-          <DualKpiHeader
-            greeting={greeting(session?.displayName)}
-            metrics={[
-              {
-                label: 'Open leads',
-                value: shown(figures.openLeads),
-                action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
-              },
-              { label: 'Pipeline', value: shown(figures.pipeline, money) },
-            ]}
-          />
-          {session && hasMyHr(session) ? <PunchBar /> : null}
-          <View style={styles.tiles}>
-            <Stat label="Open quotes" value={shown(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
-            <Stat label="Orders" value={shown(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
-          </View>
-          <FiguresFailed queries={queries} />
-        </Column>
-        <Column>
-          <SectionTitle>Quick actions</SectionTitle>
-          {SHORTCUTS.map((shortcut) => (
-            <LinkRow
-              key={shortcut.label}
-              label={shortcut.label}
-              icon={shortcut.icon}
-              tint={shortcut.tint ? palette[shortcut.tint] : undefined}
-              onPress={() => router.push(shortcut.route)}
+    <CopyAtOf query={leads}>
+      <Screen width="wide" refreshing={queries.some((query) => query.isRefetching)} onRefresh={refresh}>
+        <Columns>
+          <Column>
+            <DualKpiHeader
+              greeting={greeting(session?.displayName)}
+              metrics={[
+                {
+                  label: 'Open leads',
+                  value: shown(figures.openLeads),
+                  action: { label: 'Leads', onPress: () => router.push('/(sales)/(tabs)/leads') },
+                },
+                { label: 'Pipeline', value: shown(figures.pipeline, money) },
+              ]}
             />
-          ))}
-        </Column>
-      </Columns>
-    </Screen>
+            {session && hasMyHr(session) ? <PunchBar /> : null}
+            <View style={styles.tiles}>
+              <Stat label="Open quotes" value={shown(figures.openQuotes)} icon="file-text" tint={palette.violet500} />
+              <Stat label="Orders" value={shown(figures.orders)} icon="shopping-cart" tint={palette.teal500} />
+            </View>
+            <FiguresFailed queries={queries} />
+          </Column>
+          <Column>
+            <SectionTitle>Quick actions</SectionTitle>
+            {SHORTCUTS.map((shortcut) => (
+              <LinkRow
+                key={shortcut.label}
+                label={shortcut.label}
+                icon={shortcut.icon}
+                tint={shortcut.tint ? palette[shortcut.tint] : undefined}
+                onPress={() => router.push(shortcut.route)}
+              />
+            ))}
+          </Column>
+        </Columns>
+      </Screen>
+    </CopyAtOf>
   );
 }
 

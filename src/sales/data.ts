@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
+import type { AheadRead } from '@/cache/read-ahead';
 import { customers, gdn, invoices, leads, quotations } from '@/api';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
 import { COULD_NOT_SAVE, done, line, total } from '@/changes/definition-helpers';
@@ -19,6 +20,7 @@ export { salesKeys };
 export const salesQueries = {
   leads: sharedReads.leads,
   orders: sharedReads.orders,
+  products: sharedReads.products,
   quotations: () => queryOptions({ queryKey: salesKeys.quotations, queryFn: () => quotations.list() }),
   customers: () => queryOptions({ queryKey: salesKeys.customers, queryFn: () => customers.list() }),
   invoices: () => queryOptions({ queryKey: salesKeys.invoices, queryFn: () => invoices.list() }),
@@ -26,6 +28,16 @@ export const salesQueries = {
   quote: (id: string) => queryOptions({ queryKey: salesKeys.quote(id), queryFn: () => quotations.get(id) }),
   lead: (id: string) => queryOptions({ queryKey: salesKeys.lead(id), queryFn: () => leads.get(id) }),
 };
+
+/** What the sales tabs and menu open, and the masters behind their pickers, fetched ahead so that they open offline. */
+export const salesAhead = (): AheadRead[] => [
+  salesQueries.leads(),
+  salesQueries.quotations(),
+  salesQueries.orders(),
+  salesQueries.customers(),
+  salesQueries.invoices(),
+  salesQueries.products(),
+];
 
 /** The record a success points to: its number (plain text, possibly empty) and its id when the ERP sent one. */
 function created(answer: { id?: Id | null } | null | undefined, number: unknown) {

@@ -1,4 +1,4 @@
-import { customerBalance, customers, lineAmount, linesTotal } from '@/api';
+import { customerBalance, lineAmount, linesTotal } from '@/api';
 import type { Customer, InvoiceInput, LineItem, QuotationInput } from '@/api/types';
 import type { DocSpec } from '@/ui/documents';
 import { money, plainText, sentences, shortDate } from '@/ui/format';
@@ -91,7 +91,7 @@ export function quoteInput(form: DocumentForm, customer: PickerItem): QuotationI
 }
 
 /** A picker entry per customer whose name or code contains the search text, any letter case. */
-export function customerEntries(customers: Customer[], search: string): PickerItem[] {
+export function customerEntries(customers: readonly Customer[], search: string): PickerItem[] {
   const text = search.trim().toLowerCase();
   // A record the server sent without a name or code (or with something else there) still lists, with empty texts.
   const nameOf = (customer: Customer) => plainText(customer.name);
@@ -103,11 +103,6 @@ export function customerEntries(customers: Customer[], search: string): PickerIt
     const sub = [codeOf(customer), balance !== 0 ? money(balance) : ''].filter(Boolean).join(' · ');
     return { id: customer.id, label: nameOf(customer), sub };
   });
-}
-
-/** The customer picker's loader: the server's first page of customers, filtered on the phone. */
-export async function findCustomers(search: string): Promise<PickerItem[]> {
-  return customerEntries(await customers.list(), search);
 }
 
 export type InvoiceDocumentInput = {

@@ -1,7 +1,7 @@
-import { salesChanges } from './data';
+import { salesAhead, salesChanges } from './data';
 import { salesScreens } from './screen-bundle';
 
-/** The sales workspace as the app's frame knows it: its name, look, home, menu, screens, changes and push taps. */
+/** The sales workspace as the app's frame knows it: its name, look, home, menu, screens, changes, what it fetches ahead and push taps. */
 export const salesManifest = {
   title: 'Sales',
   labelKey: 'role.sales',
@@ -22,5 +22,6 @@ export const salesManifest = {
   // Read when drawn, so that reading the manifest at start loads no screen.
   screens: () => salesScreens,
   changes: salesChanges,
+  ahead: salesAhead,
   push: { rank: 2, words: ['sales', 'crm'], route: '/(sales)/(tabs)' },
 } as const;

@@ -5,6 +5,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { FLOATING_BUTTON, FLOATING_BUTTON_TOUCH, floatingButtonFill } from '@/ui/floating-button';
 import { palette, shadow, text } from '@/ui/theme';
 
+import { useBannerHeight } from './banner-height';
 import { initialOf } from './drawer-menu';
 import { useDrawer } from './DrawerProvider';
 
@@ -12,11 +13,12 @@ const { size: SIZE, top: TOP, right: RIGHT, slop: SLOP } = FLOATING_BUTTON;
 /** How far the touch area reaches beyond the circle on each side. */
 const RIM = (FLOATING_BUTTON_TOUCH - SIZE) / 2;
 
-/** The round button with the user's initial that floats over every screen and opens the side menu. */
+/** The round button with the user's initial that floats over every screen, below the offline banner, and opens the side menu. */
 export function DrawerButton() {
   const { status, session } = useAuth();
   const { open } = useDrawer();
   const insets = useSafeAreaInsets();
+  const banner = useBannerHeight();
   if (status !== 'authed' || !session) return null;
 
   return (
@@ -25,7 +27,7 @@ export function DrawerButton() {
       hitSlop={SLOP - RIM}
       accessibilityRole="button"
       accessibilityLabel="Open menu"
-      style={[styles.touch, { top: insets.top + TOP - RIM }]}
+      style={[styles.touch, { top: insets.top + banner + TOP - RIM }]}
     >
       <View style={[styles.circle, shadow.card, { backgroundColor: floatingButtonFill() }]}>
         {/* One letter in a fixed circle: it keeps its size whatever the system text size. */}

@@ -1,12 +1,16 @@
+import Feather from '@expo/vector-icons/Feather';
 import { useIsRestoring } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOnline } from '@/cache/use-online';
 import { type BannerCounts, changesText, useBannerCounts } from '@/changes/waiting-count';
 import { PENDING_CHANGES_ROUTE } from '@/ui/alert/change-notices';
-import { FLOATING_BUTTON_REACH } from '@/ui/floating-button';
-import { bannerLook, space } from '@/ui/theme';
+import { FLOATING_BUTTON_TOUCH } from '@/ui/floating-button';
+import { bannerLook, space, text } from '@/ui/theme';
+import { useOnline } from '@/ui/use-online';
+
+import { setBannerHeight } from './banner-height';
 
 export const ERP_UNREACHABLE = 'The ERP cannot be reached';
 
@@ -23,26 +27,51 @@ export function bannerText(online: boolean, { queued, notStored = 0, unconfirmed
   return parts.join(' · ');
 }
 
-/** The strip above every screen while offline or while changes wait to be sent; a tap opens the list of pending changes. */
+/**
+ * The strip above every screen while offline or while changes wait to be sent. It is a button that
+ * opens the list of pending changes, and looks like one: a full row of thumb height with a chevron.
+ * The floating menu button moves down below it (see `setBannerHeight`), so nothing covers it.
+ */
 export function OfflineBanner() {
   const restoring = useIsRestoring();
   const online = useOnline();
   const counts = useBannerCounts();
   const quiet = counts.queued === 0 && counts.notStored === 0 && counts.unconfirmed === 0;
-  if (restoring || (online && quiet)) return null;
+  const shown = !restoring && !(online && quiet);
+  useEffect(() => {
+    if (!shown) setBannerHeight(0);
+  }, [shown]);
+  useEffect(() => () => setBannerHeight(0), []);
+  if (!shown) return null;
   const look = online ? bannerLook.reconnecting : bannerLook.offline;
+  const label = bannerText(online, counts);
   return (
-    <View accessibilityRole="alert" style={{ backgroundColor: look.background }}>
-      <Pressable accessibilityRole="button" accessibilityHint="Opens the pending changes" onPress={() => router.push(PENDING_CHANGES_ROUTE)} style={styles.strip}>
-        <Text style={[styles.text, { color: look.text }]}>{bannerText(online, counts)}</Text>
+    <View accessibilityRole="alert" style={{ backgroundColor: look.background }} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Opens the pending changes"
+        onPress={() => router.push(PENDING_CHANGES_ROUTE)}
+        style={({ pressed }) => [styles.strip, pressed ? styles.pressed : null]}
+      >
+        <Feather name={online ? 'refresh-cw' : 'wifi-off'} size={16} color={look.text} aria-hidden />
+        <Text style={[styles.text, { color: look.text }]}>{label}</Text>
+        <Feather name="chevron-right" size={20} color={look.text} aria-hidden />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The menu button floats over the strip's right end: the strip keeps its touch area and its text
-  // clear of it, on both sides so the text stays centred; a long text wraps instead.
-  strip: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs, marginHorizontal: FLOATING_BUTTON_REACH },
-  text: { fontWeight: 'bold', textAlign: 'center' },
+  strip: {
+    minHeight: FLOATING_BUTTON_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.lg,
+  },
+  pressed: { opacity: 0.8 },
+  text: { flexShrink: 1, fontSize: text.callout, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOnline } from '@/cache/use-online';
+import { useOnline } from '@/ui/use-online';
 import { madeAgoText, type PendingRow, STATE_LABEL } from '@/changes/pending';
 import { discardChange, sendNow, usePendingChanges } from '@/changes/use-pending-changes';
 import { showAlert } from '@/ui/alert';

@@ -35,6 +35,12 @@ export function dayMonthYearText(date: Date, zone: Zone): string {
   return `${dayMonthText(date, zone)} ${wallClock(date, zone).getUTCFullYear()}`;
 }
 
+/** "14:05", the 24-hour clock */
+export function clockText(date: Date, zone: Zone): string {
+  const wall = wallClock(date, zone);
+  return `${twoDigits(wall.getUTCHours())}:${twoDigits(wall.getUTCMinutes())}`;
+}
+
 /** "Tue, 05 Mar 2024" */
 export function weekdayDateText(date: Date, zone: Zone): string {
   const wall = wallClock(date, zone);

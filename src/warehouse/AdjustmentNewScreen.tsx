@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Id, inventory } from '@/api';
 import { useChange } from '@/changes/use-change';
 import { failureMessage, showAlert } from '@/ui/alert';
-import { Card, ChoiceChips, Field, Loading, PrimaryButton, Screen, screenState, SectionTitle } from '@/ui/components';
+import { Card, ChoiceChips, Field, PrimaryButton, QueryFallback, Screen, SectionTitle, useScreenState } from '@/ui/components';
 import { useFieldChain, useFormDraft } from '@/ui/form';
 import { DateField, todayISO } from '@/ui/picker';
 import { figureProblem } from '@/ui/line-editor';
@@ -45,6 +45,7 @@ function newAdjustment(): AdjustmentDraft {
 
 export function AdjustmentNewScreen() {
   const warehouses = useQuery(warehouseQueries.warehouses());
+  const warehousesState = useScreenState(warehouses);
   const save = useChange(warehouseChanges['adjustment-create'], { leave: () => router.back() });
   const [draft, setDraft] = useFormDraft('adjustment-new', newAdjustment, save);
   const { warehouseId, date, reason, code, qtyText, lines } = draft;
@@ -101,7 +102,7 @@ export function AdjustmentNewScreen() {
   // Enter in the reason moves on to the code; the code's own Enter adds a line (a scanner types one).
   const fields = useFieldChain(2, undefined);
 
-  if (screenState(warehouses) === 'loading') return <Loading />;
+  if (warehousesState === 'loading' || warehousesState === 'offline') return <QueryFallback query={warehouses} kind={warehousesState} />;
 
   return (
     <Screen>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { masters } from '@/api';
+import { useProductSearch } from '@/cache/product-search';
 import { useChange } from '@/changes/use-change';
 import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -11,13 +11,15 @@ import { documentMissing } from './document-input';
 import { FormDivider } from './FormDivider';
 import { type GrnForm, grnInput } from './grn-rules';
 import { PickField, useOneSheet } from './PickField';
-import { vendorEntries, useWarehouseEntries } from './pickers';
+import { useVendorEntries, useWarehouseEntries } from './pickers';
 import { warehouseChanges } from './data';
 
 /** A goods receipt without scanning: a direct purchase from a vendor into one warehouse. */
 export function GrnNewScreen() {
+  const searchProducts = useProductSearch();
   const router = useRouter();
   const warehouseEntries = useWarehouseEntries();
+  const vendorEntries = useVendorEntries();
   const change = useChange(warehouseChanges['grn-create'], { leave: () => router.back() });
   const [form, setForm] = useFormDraft<GrnForm>('grn-new', () => ({ vendor: null, warehouse: null, date: todayISO(), vendorRef: '', lines: [] }), change);
   const sheet = useOneSheet<'vendor' | 'warehouse'>();
@@ -58,7 +60,7 @@ export function GrnNewScreen() {
         autoCapitalize="characters"
       />
       <FormDivider />
-      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={searchProducts} onChange={(lines) => edit({ lines })} />
       <PrimaryButton
         label="Receive (create GRN)"
         icon="download"

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { masters } from '@/api';
+import { useProductSearch } from '@/cache/product-search';
 import { useChange } from '@/changes/use-change';
 import { PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -11,13 +11,15 @@ import { documentMissing } from './document-input';
 import { FormDivider } from './FormDivider';
 import { type IssuanceForm, issuanceInput } from './issuance-rules';
 import { PickField, useOneSheet } from './PickField';
-import { departmentEntries, useWarehouseEntries } from './pickers';
+import { useDepartmentEntries, useWarehouseEntries } from './pickers';
 import { warehouseChanges } from './data';
 
 /** Items issued from a warehouse to a department. */
 export function IssuanceScreen() {
+  const searchProducts = useProductSearch();
   const router = useRouter();
   const warehouseEntries = useWarehouseEntries();
+  const departmentEntries = useDepartmentEntries();
   const change = useChange(warehouseChanges['issuance-create'], { leave: () => router.back() });
   const [form, setForm] = useFormDraft<IssuanceForm>('issuance', () => ({ warehouse: null, department: null, issueDate: todayISO(), lines: [] }), change);
   const sheet = useOneSheet<'warehouse' | 'department'>();
@@ -50,7 +52,7 @@ export function IssuanceScreen() {
         {...sheet('department')}
       />
       <FormDivider />
-      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={searchProducts} onChange={(lines) => edit({ lines })} />
       <PrimaryButton
         label="Issue material"
         icon="upload"

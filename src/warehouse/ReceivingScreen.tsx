@@ -12,7 +12,7 @@ import { BarcodeCamera, type CameraAccess, useCameraAccess } from '@/platform/Sc
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';
 import { useOnTop } from '@/ui/use-on-top';
 import { type AlertButton, failureMessage, NOT_CONFIRMED_TITLE, showAlert } from '@/ui/alert';
-import { Card, EmptyState, Loading, OutlineButton, PrimaryButton, refreshOf, Screen, screenState, SectionTitle } from '@/ui/components';
+import { Card, EmptyState, OutlineButton, PrimaryButton, QueryFallback, refreshOf, Screen, SectionTitle, useScreenState } from '@/ui/components';
 import { useDiscardPrompt } from '@/ui/form';
 import { plainText, qty } from '@/ui/format';
 import { ink, palette, radius, space, text, theme, withAlpha } from '@/ui/theme';
@@ -89,7 +89,8 @@ function cameraRefusedButtons(access: CameraAccess, typeCodes: () => void): Aler
 
 function WarehouseChoice({ busy, onChoose }: { busy: boolean; onChoose: (warehouse: Warehouse) => void }) {
   const warehouses = useQuery(warehouseQueries.warehouses());
-  if (screenState(warehouses) === 'loading') return <Loading />;
+  const state = useScreenState(warehouses);
+  if (state === 'loading' || state === 'offline') return <QueryFallback query={warehouses} kind={state} />;
   const list = warehouses.data ?? [];
   return (
     <Screen {...refreshOf(warehouses)}>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { masters } from '@/api';
+import { useProductSearch } from '@/cache/product-search';
 import { useChange } from '@/changes/use-change';
 import { Field, PrimaryButton, Screen, SectionTitle } from '@/ui/components';
 import { useFormDraft } from '@/ui/form';
@@ -10,7 +10,7 @@ import { DateField, todayISO } from '@/ui/picker';
 import { documentMissing } from './document-input';
 import { FormDivider } from './FormDivider';
 import { PickField, useOneSheet } from './PickField';
-import { departmentEntries } from './pickers';
+import { useDepartmentEntries } from './pickers';
 import { type RequisitionForm, requisitionInput } from './requisition-rules';
 import { warehouseChanges } from './data';
 
@@ -21,6 +21,8 @@ function emptyForm(): RequisitionForm {
 
 /** A department's request for items from the store. */
 export function RequisitionNewScreen() {
+  const searchProducts = useProductSearch();
+  const departmentEntries = useDepartmentEntries();
   const router = useRouter();
   const change = useChange(warehouseChanges['requisition-create'], { leave: () => router.back() });
   const [form, setForm] = useFormDraft<RequisitionForm>('requisition-new', emptyForm, change);
@@ -48,7 +50,7 @@ export function RequisitionNewScreen() {
       />
       <Field label="Notes (optional)" value={form.notes} onChange={(notes) => edit({ notes })} placeholder="What's this for?" />
       <FormDivider />
-      <LineEditor lines={form.lines} searchProducts={masters.products} onChange={(lines) => edit({ lines })} />
+      <LineEditor lines={form.lines} searchProducts={searchProducts} onChange={(lines) => edit({ lines })} />
       <PrimaryButton
         label="Save requisition"
         icon="save"

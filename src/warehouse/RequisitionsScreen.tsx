@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWaitingRows } from '@/changes/use-waiting-rows';
 import { type Requisition } from '@/api';
 import { apartRow, Card, EmptyState, Pill, PrimaryButton, QueryState, VirtualList } from '@/ui/components';
 import { plainText, shortDate } from '@/ui/format';
@@ -9,9 +10,10 @@ import { inWords } from '@/ui/words';
 import { text, theme } from '@/ui/theme';
 
 import { numberOrUnnumbered } from './record-title';
-import { warehouseQueries } from './data';
+import { warehouseChanges, warehouseQueries } from './data';
 
 export function RequisitionsScreen() {
+  const waiting = useWaitingRows(warehouseChanges['requisition-create']);
   const router = useRouter();
   const query = useQuery(warehouseQueries.requisitions());
   return (
@@ -24,6 +26,7 @@ export function RequisitionsScreen() {
             <RequisitionCard requisition={item} onPress={() => router.push(`/(warehouse)/requisition/${encodeURIComponent(String(item.id))}`)} />
           )}
           header={<PrimaryButton label="New requisition" icon="plus" onPress={() => router.push('/(warehouse)/requisition-new')} />}
+          waiting={waiting}
           empty={<EmptyState message="No requisitions yet." />}
           {...refresh}
         />

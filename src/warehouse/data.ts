@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { grn, inventory, issuance, qc, requisitions } from '@/api';
+import type { AheadRead } from '@/cache/read-ahead';
+import { grn, inventory, issuance, masters, qc, requisitions, STORED_MASTERS_PAGE } from '@/api';
 import { sharedKeys, sharedReads } from '@/cache/shared-reads';
 import { COULD_NOT_SAVE, count, done, line } from '@/changes/definition-helpers';
 import { changeSet, define, type FirstArg } from '@/changes/definitions';
@@ -24,7 +25,27 @@ export const warehouseQueries = {
   requisitions: () => queryOptions({ queryKey: warehouseKeys.requisitions, queryFn: () => requisitions.list() }),
   requisition: (id: string) => queryOptions({ queryKey: warehouseKeys.requisition(id), queryFn: () => requisitions.get(id) }),
   qc: () => queryOptions({ queryKey: warehouseKeys.qc, queryFn: () => qc.list() }),
+  /** The vendors' first page, kept for the vendor picker offline. */
+  vendors: () => queryOptions({ queryKey: warehouseKeys.vendors, queryFn: () => masters.vendors('', STORED_MASTERS_PAGE) }),
+  departments: () => queryOptions({ queryKey: warehouseKeys.departments, queryFn: () => masters.departments() }),
+  products: sharedReads.products,
 };
+
+/** What the warehouse tabs and menu open, and the masters behind their pickers, fetched ahead so that they open offline. */
+export const warehouseAhead = (): AheadRead[] => [
+  warehouseQueries.inventorySummary(),
+  warehouseQueries.warehouses(),
+  warehouseQueries.stock(),
+  warehouseQueries.transfers(),
+  warehouseQueries.cycleCounts(),
+  warehouseQueries.discrepancies(),
+  warehouseQueries.discrepancyKpis(),
+  warehouseQueries.requisitions(),
+  warehouseQueries.qc(),
+  warehouseQueries.vendors(),
+  warehouseQueries.departments(),
+  warehouseQueries.products(),
+];
 
 /** The warehouse changes, by mutation key: how each is sent, what it makes stale, how it is described and how it ends. */
 export const warehouseChanges = changeSet({

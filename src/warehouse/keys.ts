@@ -8,5 +8,8 @@ export const warehouseKeys = {
   discrepancyKpis: ['inventory', 'disc-kpis'],
   requisitions: ['requisitions'],
   qc: ['qc'],
+  // The masters behind the pickers, as stored for them offline.
+  vendors: ['masters', 'vendors'],
+  departments: ['masters', 'departments'],
   requisition: (id: string) => ['requisition', id],
 } as const;

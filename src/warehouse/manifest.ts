@@ -1,7 +1,7 @@
-import { warehouseChanges } from './data';
+import { warehouseAhead, warehouseChanges } from './data';
 import { warehouseScreens } from './screen-bundle';
 
-/** The warehouse workspace as the app's frame knows it: its name, look, home, menu, screens, changes and push taps. */
+/** The warehouse workspace as the app's frame knows it: its name, look, home, menu, screens, changes, what it fetches ahead and push taps. */
 export const warehouseManifest = {
   title: 'Warehouse',
   labelKey: 'role.warehouse',
@@ -25,5 +25,6 @@ export const warehouseManifest = {
   // Read when drawn, so that reading the manifest at start loads no screen.
   screens: () => warehouseScreens,
   changes: warehouseChanges,
+  ahead: warehouseAhead,
   push: { rank: 1, words: ['inventory', 'stock', 'transfer'], route: '/(warehouse)/(tabs)' },
 } as const;

@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
 
+import type { AheadRead } from '@/cache/read-ahead';
 import type { NamedDefinition } from '@/changes/definitions';
 import { essManifest } from '@/ess/manifest';
 import { managerManifest } from '@/manager/manifest';
@@ -28,6 +29,8 @@ export type WorkspaceManifest = {
   drawer: readonly DrawerEntry[];
   screens: () => Screens;
   changes: Readonly<Record<string, NamedDefinition>>;
+  /** The reads of its tabs' and menu's screens and the masters behind its pickers, fetched ahead so that it opens offline. */
+  ahead: () => readonly AheadRead[];
   /**
    * A tapped notification whose category holds one of `words` opens `route`; the workspaces are
    * tried by `rank`, lowest first, so a category naming both leave and approval opens the approvals.

@@ -1,25 +1,28 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { findCustomers } from '@/sales/document-form';
-import { masters } from '@/api';
+import { useProductSearch } from '@/cache/product-search';
+import { useCustomerEntries } from '@/sales/customer-picker';
 import { findProducts } from '@/ui/line-editor';
 import { Picker, type PickerLoad, SHOWN_ENTRIES } from '@/ui/picker';
-import { departmentEntries, useWarehouseEntries, vendorEntries } from '@/warehouse/pickers';
+import { useDepartmentEntries, useVendorEntries, useWarehouseEntries } from '@/warehouse/pickers';
 
 import { wellFormed } from '../strange-answers';
 import { checkStrangeAnswers, type Endpoint, listAt } from './screen-check';
 
 jest.setTimeout(120_000);
 
-/** How a screen gets the picker's loader: most are plain functions, the warehouses' reads through the cache. */
+/** How a screen gets the picker's loader: a hook, since every list is read through the cache (offline, from its stored copy). */
 type PickerCase = [title: string, useLoad: () => PickerLoad, endpoint: Endpoint, listKey: string];
 
 const CASES: PickerCase[] = [
-  ['customer', () => findCustomers, { path: '/customers', sample: { customers: [wellFormed.customer] } }, 'customers'],
-  ['product', () => (search) => findProducts(search, masters.products), { path: '/masters/products', sample: { products: [wellFormed.product] } }, 'products'],
-  ['vendor', () => vendorEntries, { path: '/masters/vendors', sample: { vendors: [wellFormed.vendor] } }, 'vendors'],
+  ['customer', useCustomerEntries, { path: '/customers', sample: { customers: [wellFormed.customer] } }, 'customers'],
+  ['product', () => {
+    const search = useProductSearch();
+    return (text) => findProducts(text, search);
+  }, { path: '/masters/products', sample: { products: [wellFormed.product] } }, 'products'],
+  ['vendor', useVendorEntries, { path: '/masters/vendors', sample: { vendors: [wellFormed.vendor] } }, 'vendors'],
   ['warehouse', useWarehouseEntries, { path: '/inventory/summary', sample: wellFormed.summary }, 'warehouses'],
-  ['department', () => departmentEntries, { path: '/inventory/departments', sample: { departments: [wellFormed.department] } }, 'departments'],
+  ['department', useDepartmentEntries, { path: '/inventory/departments', sample: { departments: [wellFormed.department] } }, 'departments'],
 ];
 
 describe('Picker sheets under strange answers', () => {

@@ -4,6 +4,7 @@ import { FormScrollView } from '@/platform/Keyboard';
 import { theme } from '@/ui/theme';
 
 import { type PageWidth, usePageInsets } from './frame';
+import { CopyAge } from './QueryState';
 import { refreshControl, type RefreshProps } from './refresh';
 
 export type ScreenProps = RefreshProps & { children?: ReactNode; width?: PageWidth };
@@ -24,6 +25,7 @@ export function Screen({ children, refreshing, onRefresh, width }: ScreenProps) 
       keyboardShouldPersistTaps="handled"
       bottomOffset={KEYBOARD_CLEARANCE}
     >
+      <CopyAge />
       {children}
     </FormScrollView>
   );

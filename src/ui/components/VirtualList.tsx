@@ -5,7 +5,9 @@ import { theme } from '@/ui/theme';
 import { useWindowClass } from '@/ui/window-class';
 
 import { PAGE_GAP, usePageInsets } from './frame';
+import { CopyAge, useCopyAt } from './QueryState';
 import { refreshControl, type RefreshProps } from './refresh';
+import { type WaitingRow, WaitingRows } from './WaitingRows';
 
 export type VirtualListProps<T> = RefreshProps & {
   data: readonly T[];
@@ -13,6 +15,8 @@ export type VirtualListProps<T> = RefreshProps & {
   keyExtractor: (item: T, index: number) => string;
   header?: ReactElement;
   empty?: ReactElement;
+  /** Records of this list made on the phone and not yet the ERP's, above its own (see `WaitingRows`). */
+  waiting?: readonly WaitingRow[];
 };
 
 // Lists run to tens of thousands of rows: render 12 at a time and keep about seven
@@ -37,8 +41,18 @@ function inColumns<T>(renderItem: ListRenderItem<T>, count: number): ListRenderI
   };
 }
 
-export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, refreshing, onRefresh }: VirtualListProps<T>) {
+export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, waiting = [], refreshing, onRefresh }: VirtualListProps<T>) {
   const columns = useWindowClass() === 'expanded' ? 2 : 1;
+  const plain = useCopyAt() === undefined && waiting.length === 0;
+  const top = plain ? (
+    header
+  ) : (
+    <View style={styles.top}>
+      <CopyAge />
+      {header}
+      <WaitingRows rows={waiting} />
+    </View>
+  );
   return (
     <FlatList
       // A list cannot change its number of columns in place: it is drawn anew when the window crosses the line.
@@ -50,8 +64,8 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
       extraData={theme.mode}
       renderItem={columns > 1 ? inColumns(renderItem, data.length) : renderItem}
       keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListHeaderComponent={top}
+      ListEmptyComponent={waiting.length > 0 ? null : empty}
       style={{ flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={usePageInsets(columns > 1 ? 'wide' : 'readable')}
       refreshControl={refreshControl({ refreshing, onRefresh })}
@@ -65,6 +79,7 @@ export function VirtualList<T>({ data, renderItem, keyExtractor, header, empty, 
 }
 
 const styles = StyleSheet.create({
+  top: { gap: PAGE_GAP },
   row: { gap: PAGE_GAP },
   cell: { flex: 1, minWidth: 0 },
 });

@@ -18,7 +18,20 @@ export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { apartRow, apartRowTop } from './rows';
 export { Pill, PILL_FILL_ALPHA, pillColors, pillLabel } from './Pill';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
-export { FiguresFailed, QueryState, refreshOf, screenState, type QueryLike, type QueryStateProps, type ScreenStateKind } from './QueryState';
+export {
+  CopyAge,
+  CopyAtOf,
+  FiguresFailed,
+  NotOnPhone,
+  QueryFallback,
+  QueryState,
+  refreshOf,
+  screenState,
+  useScreenState,
+  type QueryLike,
+  type QueryStateProps,
+  type ScreenStateKind,
+} from './QueryState';
 export type { RefreshProps } from './refresh';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenTitle } from './ScreenTitle';
@@ -27,3 +40,4 @@ export { SelectField, type SelectFieldProps } from './SelectField';
 export { Stat, type StatProps } from './Stat';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { VirtualList, type VirtualListProps } from './VirtualList';
+export { type WaitingRow, WaitingRows } from './WaitingRows';

@@ -1,7 +1,7 @@
 import { decimalValue, PLAIN_DECIMAL } from '@/api';
 import type { LineItem, Product } from '@/api/types';
 import { plainText, sentences } from '@/ui/format';
-import type { PickerItem } from '@/ui/picker';
+import { type Listed, listedOf, type PickerItem } from '@/ui/picker';
 
 import { figureProblem, lineProblem } from './figures';
 
@@ -65,19 +65,23 @@ function priceOf(value: unknown): number | undefined {
   return price !== undefined && price >= 0 ? price : undefined;
 }
 
-/** The ERP's product search, which the screen hands in: one server page per search text. */
-export type ProductSearch = (search: string) => Promise<readonly Product[]>;
+/**
+ * The product search the screen hands in: one server page per search text, or, offline, the
+ * stored catalogue matched on the phone (a `Listed` that says so).
+ */
+export type ProductSearch = (search: string) => Promise<readonly Product[] | Listed<Product>>;
 
-/** The entries of the "Find product" sheet for one search text. */
-export async function findProducts(search: string, searchProducts: ProductSearch): Promise<ProductEntry[]> {
-  const products = await searchProducts(search);
-  return products.map((product) => ({
+/** The entries of the "Find product" sheet for one search text, and where they came from. */
+export async function findProducts(search: string, searchProducts: ProductSearch): Promise<Listed<ProductEntry>> {
+  const { items, ...from } = listedOf(await searchProducts(search));
+  const entries = items.map((product) => ({
     id: product.id,
     label: product.name,
     sub: product.sku ?? '',
     uom: plainText(product.uom),
     salePrice: priceOf(product.sale_price),
   }));
+  return { ...from, items: entries };
 }
 
 /** What a document's lines still need before it can be sent (at least one, every quantity above 0), said under its disabled button. */

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, Field } from '@/ui/components';
+import { copyAgeText, NOT_ON_PHONE } from '@/ui/copy-age';
 import { plainText } from '@/ui/format';
 import { space, text, theme } from '@/ui/theme';
 
@@ -27,7 +28,7 @@ export type PickerProps<T extends PickerItem = PickerItem> = {
 /** A bottom sheet of choices loaded through `load`, optionally narrowed by a search text. */
 export function Picker<T extends PickerItem>(props: PickerProps<T>) {
   const { visible, title, onClose, onSelect, load, searchable = true, initialItems, clearSearchOnSelect = false } = props;
-  const { search, setSearch, entries, loading } = usePickerEntries(visible, load, initialItems);
+  const { search, setSearch, entries, loading, source } = usePickerEntries(visible, load, initialItems);
 
   const choose = (item: T) => {
     onSelect(item);
@@ -38,8 +39,13 @@ export function Picker<T extends PickerItem>(props: PickerProps<T>) {
   return (
     <BottomSheet visible={visible} title={title} onClose={onClose} maxHeight="80%">
       {searchable ? <Field label="" value={search} onChange={setSearch} placeholder="Search…" autoCapitalize="none" /> : null}
+      {!loading && source.copyAt !== undefined ? (
+        <Text style={[styles.copy, { color: theme.muted }]}>{copyAgeText(source.copyAt)}</Text>
+      ) : null}
       {loading ? (
         <ActivityIndicator color={theme.accent} style={styles.spinner} />
+      ) : source.notOnPhone ? (
+        <Text style={[styles.empty, { color: theme.muted }]}>{NOT_ON_PHONE}</Text>
       ) : entries.length === 0 ? (
         <Text style={[styles.empty, { color: theme.muted }]}>No results.</Text>
       ) : (
@@ -71,6 +77,7 @@ function Entry({ item, onPress }: { item: PickerItem; onPress: () => void }) {
 const styles = StyleSheet.create({
   spinner: { paddingVertical: space.xxl },
   empty: { textAlign: 'center', paddingVertical: space.xxl },
+  copy: { fontSize: text.footnote, paddingVertical: space.xs },
   entry: { paddingVertical: space.md, paddingHorizontal: space.xxs, borderBottomWidth: StyleSheet.hairlineWidth, gap: space.hairline },
   label: { fontSize: text.callout, fontWeight: '700' },
   sub: { fontSize: text.small },

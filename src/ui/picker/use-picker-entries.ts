@@ -2,11 +2,15 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { plainText } from '@/ui/format';
 
-import type { PickerItem } from './types';
+import { type Listed, listedOf, type PickerItem } from './types';
 
 export const SEARCH_WAIT_MS = 300;
 
-export type PickerLoad<T extends PickerItem = PickerItem> = (search: string) => Promise<T[]>;
+/** The entries for a search text: a plain list (the ERP's answer), or a `Listed` that says where it came from. */
+export type PickerLoad<T extends PickerItem = PickerItem> = (search: string) => Promise<readonly T[] | Listed<T>>;
+
+/** Where the shown entries came from, when not from the ERP just now. */
+export type PickerSource = Omit<Listed<unknown>, 'items'>;
 
 /**
  * An entry as the sheet lists it and hands it on: labels come from server records, so a name that
@@ -27,6 +31,7 @@ export function usePickerEntries<T extends PickerItem>(visible: boolean, load: P
   const [search, setSearchText] = useState('');
   const [entries, setEntries] = useState<T[]>(initialItems ?? []);
   const [loading, setLoading] = useState(false);
+  const [source, setSource] = useState<PickerSource>({});
   const [wasVisible, setWasVisible] = useState(false);
   const latestLoad = useRef(0);
 
@@ -45,13 +50,15 @@ export function usePickerEntries<T extends PickerItem>(visible: boolean, load: P
   // Callers pass inline loaders; a new function on every render must not start a new load.
   const startLoad = useEffectEvent((text: string) => {
     const ticket = ++latestLoad.current;
-    const settle = (items: T[]) => {
+    const settle = (answer: readonly T[] | Listed<T>) => {
       if (ticket !== latestLoad.current) return;
+      const { items, ...from } = listedOf(answer);
       setEntries(items.map(plainEntry));
+      setSource(from);
       setLoading(false);
     };
     // A loader that throws at once counts as a failed load.
-    new Promise<T[]>((resolve) => resolve(load(text))).then(settle, () => settle([]));
+    new Promise<readonly T[] | Listed<T>>((resolve) => resolve(load(text))).then(settle, () => settle([]));
   });
 
   useEffect(() => {
@@ -72,5 +79,5 @@ export function usePickerEntries<T extends PickerItem>(visible: boolean, load: P
     [],
   );
 
-  return { search, setSearch, entries, loading };
+  return { search, setSearch, entries, loading, source };
 }
