@@ -1,23 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { QueryState } from '@/ui/components';
-import { RecordDetail } from '@/ui/record-detail';
-
-import { quotationPdf, quotationRecord } from './document-detail';
-import { ShareDocumentButton } from './ShareDocumentButton';
 import { salesQueries } from './data';
+import { quotationPdf, quotationRecord } from './document-detail';
+import { DocumentPage } from './DocumentPage';
 
 export function QuoteDetail({ id }: { id: string }) {
-  const query = useQuery(salesQueries.quote(id));
-  return (
-    <QueryState query={query}>
-      {(answer, refresh) => (
-        <RecordDetail
-          {...quotationRecord(answer)}
-          actions={<ShareDocumentButton document={(company) => quotationPdf(answer, company)} />}
-          {...refresh}
-        />
-      )}
-    </QueryState>
-  );
+  return <DocumentPage query={useQuery(salesQueries.quote(id))} record={quotationRecord} pdf={quotationPdf} />;
 }

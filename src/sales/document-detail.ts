@@ -90,26 +90,21 @@ function numbered(kind: string, number: unknown): string {
   return shown ? `${kind} ${shown}` : kind;
 }
 
+type PrintedSource = { customer?: { name?: unknown } | null; total?: unknown };
+
+/** The shareable summary of one sales document: its numbered title, customer, lines and total. */
+function documentPdf(kind: string, number: unknown, document: PrintedSource, lines: ReturnType<typeof printedLines>, company: string | null | undefined): DocSpec {
+  return printedDocument({ company, title: numbered(kind, number), customer: document.customer?.name, lines, total: amountText(document.total) });
+}
+
 /** The shareable summary of an invoice as the ERP answered it. */
 export function invoicePdf(answer: InvoiceDetail | null | undefined, company: string | null | undefined): DocSpec {
   const invoice = invoiceOf(answer);
-  return printedDocument({
-    company,
-    title: numbered('Invoice', invoice.invoice_number),
-    customer: invoice.customer?.name,
-    lines: printedLines(invoice.invoice_lines, invoice.lines),
-    total: amountText(invoice.total),
-  });
+  return documentPdf('Invoice', invoice.invoice_number, invoice, printedLines(invoice.invoice_lines, invoice.lines), company);
 }
 
 /** The shareable summary of a quotation as the ERP answered it. */
 export function quotationPdf(answer: QuotationDetail | null | undefined, company: string | null | undefined): DocSpec {
   const quotation = quotationOf(answer);
-  return printedDocument({
-    company,
-    title: numbered('Quotation', quotation.quotation_number),
-    customer: quotation.customer?.name,
-    lines: printedLines(quotation.quotation_lines, quotation.lines),
-    total: amountText(quotation.total),
-  });
+  return documentPdf('Quotation', quotation.quotation_number, quotation, printedLines(quotation.quotation_lines, quotation.lines), company);
 }

@@ -2,42 +2,27 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { palette, radius, space, text, theme, withAlpha } from '@/ui/theme';
+import { radius, space, text, theme, withAlpha } from '@/ui/theme';
 
-import type { PunchWay } from './punch';
-import { usePunch } from './use-punch';
-
-const LOOK = {
-  in: { label: 'Clock In', icon: 'log-in', color: () => palette.green500 },
-  out: { label: 'Clock Out', icon: 'log-out', color: () => palette.amber500 },
-} as const;
+import { PUNCH_LOOK, type PunchButtonState, usePunchButtons } from './punch-buttons';
 
 /**
  * Clock in and out from the home of any workspace: two small buttons, each with what it recorded
  * today (or that its punch is not confirmed) beside it. The punch itself is the My HR home's.
  */
 export function PunchBar() {
-  const { running, caption, punch } = usePunch();
+  const buttons = usePunchButtons();
   return (
     <Card style={styles.bar}>
-      {(['in', 'out'] as const).map((direction) => (
-        <PunchButton
-          key={direction}
-          direction={direction}
-          running={running === direction}
-          locked={running !== null}
-          caption={caption(direction)}
-          onPress={() => punch(direction)}
-        />
+      {buttons.map((button) => (
+        <PunchButton key={button.direction} {...button} />
       ))}
     </Card>
   );
 }
 
-type PunchButtonProps = { direction: PunchWay; running: boolean; locked: boolean; caption: string; onPress: () => void };
-
-function PunchButton({ direction, running, locked, caption, onPress }: PunchButtonProps) {
-  const look = LOOK[direction];
+function PunchButton({ direction, running, locked, caption, onPress }: PunchButtonState) {
+  const look = PUNCH_LOOK[direction];
   const color = look.color();
   return (
     <Pressable

@@ -1,28 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, type IconName } from '@/ui/components';
-import { palette, space, text, theme, withAlpha } from '@/ui/theme';
+import { Card } from '@/ui/components';
+import { space, text, theme, withAlpha } from '@/ui/theme';
 
-import type { PunchWay } from './punch';
+import { PUNCH_LOOK, type PunchButtonState } from './punch-buttons';
 
-const LOOK: Record<PunchWay, { label: string; icon: IconName; color: () => string }> = {
-  in: { label: 'In', icon: 'log-in', color: () => palette.green500 },
-  out: { label: 'Out', icon: 'log-out', color: () => palette.amber500 },
-};
-
-export type PunchTileProps = { direction: PunchWay; running: boolean; locked: boolean; caption: string; onPress: () => void };
-
-/** One clock tile; while a punch runs every tile is locked, and the running one shows a loader. */
-export function PunchTile({ direction, running, locked, caption, onPress }: PunchTileProps) {
-  const look = LOOK[direction];
+/** One clock tile of the My HR home. */
+export function PunchTile({ direction, running, locked, caption, onPress }: PunchButtonState) {
+  const look = PUNCH_LOOK[direction];
   const color = look.color();
   return (
     <Pressable
       onPress={onPress}
       disabled={locked}
       accessibilityRole="button"
-      accessibilityLabel={`Clock ${look.label}`}
+      accessibilityLabel={look.label}
       accessibilityState={{ disabled: locked, busy: running }}
       style={[styles.press, running ? styles.running : null]}
     >
@@ -30,7 +23,7 @@ export function PunchTile({ direction, running, locked, caption, onPress }: Punc
         <View style={[styles.circle, { backgroundColor: withAlpha(color, '1F') }]}>
           <Feather name={running ? 'loader' : look.icon} size={24} color={color} aria-hidden />
         </View>
-        <Text style={[styles.label, { color: theme.textStrong }]}>Clock {look.label}</Text>
+        <Text style={[styles.label, { color: theme.textStrong }]}>{look.label}</Text>
         <Text style={[styles.caption, { color: theme.muted }]}>{caption}</Text>
       </Card>
     </Pressable>
