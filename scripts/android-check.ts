@@ -14,7 +14,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { brand } from '../app.config';
 import { version } from '../package.json';
 
-import { bundledModules, RELEASE_BUNDLE, releaseBundleArgs } from './release-bundle';
+import { bundledModules, RELEASE_BUNDLE, releaseBuildEnv, releaseBundleArgs } from './release-bundle';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -360,9 +360,8 @@ describe('the Android build', () => {
     const out = join(work, 'release');
     const cache = join(tmpdir(), 'temra-android-check-cache');
     mkdirSync(cache, { recursive: true });
-    const { status, output } = expo(root, releaseBundleArgs(root, out), { EXPO_PUBLIC_API_URL: API_URL, TMPDIR: cache });
+    const { status, output } = expo(root, releaseBundleArgs(root, out), { ...releaseBuildEnv(root), EXPO_PUBLIC_API_URL: API_URL, TMPDIR: cache });
     assert.equal(status, 0, output);
-    // Read from the project's .env.production, as it is for the release build's own export:embed.
     assert.match(output, /tree shaking is enabled/i);
     const modules = bundledModules(out);
     const of = (file: string) => modules.find((found) => found.source.endsWith(file));

@@ -19,6 +19,16 @@ export function releaseBundleArgs(root: string, dir: string): string[] {
   ];
 }
 
+/**
+ * Expo's tree shaking, which the release profiles of eas.json switch on for the phone's bundle (the
+ * release build's export:embed runs inside the EAS build). The web's export does not take it: it
+ * would run the modules' bodies at once instead of at first use.
+ */
+export function releaseBuildEnv(root: string): Record<string, string> {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as { build: { production: { env: Record<string, string> } } };
+  return Object.fromEntries(Object.entries(eas.build.production.env).filter(([name]) => name.startsWith('EXPO_UNSTABLE_')));
+}
+
 /** One module of the bundle: Metro's id, the ids it requires, the file it was made from and its code. */
 export type BundledModule = { id: number; dependencies: number[]; source: string; code: string };
 

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const INPUTS = ['src', 'assets', 'app.config.ts', '.env.production', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'public'];
+const INPUTS = ['src', 'assets', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'public'];
 const ZXING_WASM = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
 
 function* files(path) {

@@ -4,7 +4,7 @@ import { platform } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { RELEASE_BUNDLE, releaseBundleArgs } from '../../scripts/release-bundle';
+import { RELEASE_BUNDLE, releaseBuildEnv, releaseBundleArgs } from '../../scripts/release-bundle';
 
 import { startChild, stopChild } from './children';
 
@@ -20,7 +20,7 @@ export type ExportPlatform = 'web' | 'android' | 'android-release';
 
 /**
  * The command lines that make one export into `dir`; a release build's JavaScript is then compiled
- * by `releaseBytecodeSize`. Both sides read the project's `.env.production`, as the release build does.
+ * by `releaseBytecodeSize`, and made with the release profile's settings on both sides.
  */
 function exportCommand(platform: ExportPlatform, dir: string): string[] {
   if (platform === 'android-release') return releaseBundleArgs(ROOT, dir);
@@ -57,6 +57,7 @@ export async function exportBuild(options: {
   if (options.routerRoot) env.TEMRA_ROUTER_ROOT = options.routerRoot;
   else delete env.TEMRA_ROUTER_ROOT;
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
+  if (options.platform === 'android-release') Object.assign(env, releaseBuildEnv(ROOT));
   mkdirSync(options.dir, { recursive: true });
   const log = openSync(options.log, 'w');
   const args = exportCommand(options.platform, options.dir);
