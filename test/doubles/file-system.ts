@@ -24,19 +24,19 @@ function step(): void {
 
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
-const DOCUMENTS = 'file:///data/user/0/app/files/';
+const FILE_SCHEME = 'file://';
+const DOCUMENTS = `${FILE_SCHEME}/data/user/0/app/files/`;
 const STORE = 'temra-store';
 
 /** The path a `file://` address names, as the native side decodes it. */
 function pathOf(uri: string): string {
-  const url = new URL(uri);
-  if (url.protocol !== 'file:' || url.search || url.hash) throw new Error(`'${uri}' is not a file address`);
-  return decodeURIComponent(url.pathname).replace(/\/+$/, '');
+  if (!uri.startsWith(FILE_SCHEME) || /[?#]/.test(uri)) throw new Error(`'${uri}' is not a file address`);
+  return decodeURIComponent(uri.slice(FILE_SCHEME.length)).replace(/\/+$/, '');
 }
 
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const uriOf = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+const uriOf = (path: string) => `${FILE_SCHEME}${path.split('/').map(encodeURIComponent).join('/')}`;
 
 class FileSystemFile {
   readonly uri: string;
