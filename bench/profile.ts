@@ -125,7 +125,7 @@ function tally(profile: Profile, frameOf: (node: ProfileNode) => Frame): Tally {
 }
 
 /** One start, profiled from navigation until `text` is on screen. */
-async function profiledLoad(context: BrowserContext, url: string, text: string): Promise<{ profile: Profile; visibleMs: number }> {
+async function profiledLoad(context: BrowserContext, url: string, text: string): Promise<{ profile: Profile; visibleMs: number; steps: Steps }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -136,11 +136,18 @@ async function profiledLoad(context: BrowserContext, url: string, text: string):
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60000 });
   const visibleMs = (await page.evaluate('performance.now()')) as number;
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  const steps = (await page.evaluate(
+    `Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('${STEP_PREFIX}')).map((mark) => [mark.name.slice(${STEP_PREFIX.length}), mark.startTime]))`,
+  )) as Steps;
   await page.close();
-  return { profile, visibleMs };
+  return { profile, visibleMs, steps };
 }
 
-type Side = { tallies: Tally[]; visible: number[] };
+/** The app's own marks of the steps of its start ("session", "router", …), ms after navigation. */
+type Steps = Record<string, number>;
+const STEP_PREFIX = 'temra:';
+
+type Side = { tallies: Tally[]; visible: number[]; steps: Steps[] };
 
 const medianOf = (values: number[]) => summarize(values).median;
 
@@ -169,18 +176,41 @@ function table(title: string, app: Side, floor: Side): string {
     '| Spent in (self time) | TEMRA | Floor | Over |',
     '|---|---|---|---|',
     ...rows((one) => one.byBucket).map(cells),
+    '',
+    ...timeline(app, floor),
   ].join('\n');
 }
 
+/**
+ * When each step of the start the app marks was done, beside the text's showing; a step marked in
+ * fewer than half of the loads (one after the text, say) is left out.
+ */
+function timeline(app: Side, floor: Side): string[] {
+  const names = [...new Set(app.steps.flatMap((steps) => Object.keys(steps)))];
+  const done = names
+    .map((name) => ({ name, at: app.steps.map((steps) => steps[name]).filter((at) => at !== undefined) }))
+    .filter((step) => step.at.length * 2 >= app.steps.length)
+    .map((step) => ({ name: step.name, ms: medianOf(step.at) }));
+  if (done.length === 0) return [];
+  const visible = { name: 'text visible', ms: medianOf(app.visible) };
+  return [
+    '| Step (the app\'s own marks) | TEMRA, ms after navigation |',
+    '|---|---|',
+    ...[...done, visible].sort((a, b) => a.ms - b.ms).map((step) => `| ${step.name} | ${step.ms.toFixed(0)} |`),
+    `| the floor's text visible | ${medianOf(floor.visible).toFixed(0)} |`,
+  ];
+}
+
 async function coldStarts(bench: Bench, origin: string, text: string, frameOf: (node: ProfileNode) => Frame): Promise<Side> {
-  const side: Side = { tallies: [], visible: [] };
+  const side: Side = { tallies: [], visible: [], steps: [] };
   for (let at = 0; at <= LOADS; at += 1) {
     const context = await newContext(bench);
-    const { profile, visibleMs } = await profiledLoad(context, `${origin}/`, text);
+    const { profile, visibleMs, steps } = await profiledLoad(context, `${origin}/`, text);
     await context.close();
     if (at === 0) continue;
     side.tallies.push(tally(profile, frameOf));
     side.visible.push(visibleMs);
+    side.steps.push(steps);
   }
   return side;
 }
@@ -191,12 +221,13 @@ async function offlineStarts(bench: Bench, served: Served, text: string, prepare
   try {
     await prepare?.(phone);
     await goOffline(phone, served.dir);
-    const side: Side = { tallies: [], visible: [] };
+    const side: Side = { tallies: [], visible: [], steps: [] };
     for (let at = 0; at <= LOADS; at += 1) {
-      const { profile, visibleMs } = await profiledLoad(phone, `${served.origin}/`, text);
+      const { profile, visibleMs, steps } = await profiledLoad(phone, `${served.origin}/`, text);
       if (at === 0) continue;
       side.tallies.push(tally(profile, served.frameOf));
       side.visible.push(visibleMs);
+      side.steps.push(steps);
     }
     return side;
   } finally {

@@ -2,6 +2,7 @@ import { preloadWorkspaceScreens } from '@/boot/workspace-screens';
 import { queryClient } from '@/cache/query-client';
 import { restoreBeforeFirstFrame } from '@/changes/stored-copy';
 
+import { markStep } from '@/platform/timeline';
 import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from '@/session/start-read';
 import { landingWorkspace } from '@/session/workspaces';
 import { declareIconFont } from '@/ui/components/icon-font';
@@ -51,8 +52,14 @@ export function openAtStartAddress(startRouter: () => void, browser: Pick<Window
       // The router's first pass draws the workspace at once, so its screens should be in by then:
       // a screen still on its way is drawn as its background and again once it comes. A fetch
       // that stalls only holds the start for so long.
-      await Promise.all([restoreBeforeFirstFrame(queryClient, start.session!, manifests[workspace].landing), atMost(SCREENS_WAIT_MS, screens)]);
+      await Promise.all([
+        restoreBeforeFirstFrame(queryClient, start.session!, manifests[workspace].landing).then(() => markStep('landing answers')),
+        atMost(SCREENS_WAIT_MS, screens).then(() => markStep('screens')),
+      ]);
     })
     .catch(() => {})
-    .finally(startRouter);
+    .finally(() => {
+      markStep('router');
+      startRouter();
+    });
 }

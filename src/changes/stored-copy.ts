@@ -2,6 +2,7 @@ import { hashKey, hydrate, type QueryClient, type QueryKey } from '@tanstack/rea
 import type { PersistedClient, Persister, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { answersFor, dropOldestAnswer, forgetAnswerWrites, mayWriteFor, noteSaveOwner, removeAnswers, saveAnswers, stillHeld } from '@/cache/persistence';
+import { markStep } from '@/platform/timeline';
 import { heldOwner } from '@/session/current';
 import { ownerOf } from '@/session/owner';
 import { loadSession } from '@/session/store';
@@ -162,7 +163,9 @@ export function persistOptions(client: QueryClient): PersistQueryClientOptions {
         // in and the queued changes.
         const early = restoredEarly.get(client);
         restoredEarly.delete(client);
-        return withChangesTakenIn(await restoreFor(await loadSession().catch(() => null), early), client);
+        const copy = withChangesTakenIn(await restoreFor(await loadSession().catch(() => null), early), client);
+        markStep('rest restored');
+        return copy;
       },
     },
     // The day's limit is applied to each answer as it is read (see `answersFor`): a limit on the

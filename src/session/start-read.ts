@@ -1,3 +1,5 @@
+import { markStep } from '@/platform/timeline';
+
 import { isBiometricEnabled } from './biometric';
 import { loadSession } from './store';
 import type { Session } from './types';
@@ -31,6 +33,7 @@ export function startReadingStoredSession(): void {
   if (early) return;
   const read: StartRead = { answer: readStoredStart() };
   read.answer.then((answer) => {
+    markStep('session');
     read.answered = answer;
   });
   early = read;
