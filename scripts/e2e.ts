@@ -4,7 +4,7 @@
 import { type ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, normalize } from 'node:path';
 
 import { startChild, stopChild } from '../bench/lib/children';
 import { findChromium } from '../e2e/chromium.mjs';
@@ -15,22 +15,24 @@ import { buildWeb } from './web-build.mjs';
 /** A journey file that runs longer than this is stopped and counted as failed. */
 const JOB_LIMIT_MS = 10 * 60_000;
 
-/** `build` resolves with the build's seconds. */
-type Shard = { index: number; port: number; webDir: string; build: Promise<number> };
+/** `build` resolves with the build's seconds, or null when the shard's build was up to date. */
+type Shard = { index: number; port: number; webDir: string; build: Promise<number | null> };
+/** The journeys of one run, in the order idle shards take them, and the shards building for them. */
+export type Run = { jobs: Job[]; shards: Shard[] };
 type Result = { job: Job; shard: Shard; seconds: number; ok: boolean; counts: { pass: number; fail: number } | null };
 
 const running = new Set<ChildProcess>();
 const seconds = (since: number) => (Date.now() - since) / 1000;
 
 /** Starts one web build per shard, all at once, each with its own output folder and Metro cache. */
-export function startShards(): Shard[] {
+export function startShards(): Run {
   const jobs = journeyJobs();
   const cpus = availableParallelism();
   const count = shardCount(cpus, process.env.E2E_SHARDS, jobs.length);
   const basePort = Number(process.env.E2E_PORT ?? 8099);
   const maxWorkers = Math.max(2, Math.floor(cpus / count));
   console.log(`e2e: ${jobs.length} journey runs over ${count} shard(s) on ${cpus} processors (E2E_SHARDS sets the count)`);
-  return Array.from({ length: count }, (_, index) => {
+  const shards = Array.from({ length: count }, (_, index) => {
     const port = basePort + index;
     const webDir = join('dist', 'e2e', String(port));
     const log: string[] = [];
@@ -42,27 +44,28 @@ export function startShards(): Shard[] {
       log: (text: string) => log.push(text),
       start: startTracked,
     }).then(
-      () => seconds(started),
-      // A failed build fails the run at once, whatever else is still running.
+      (built) => (built ? seconds(started) : null),
+      // A failed build ends the run at once, whatever else is still running; its shard never starts.
       (error: Error) => {
         console.error(`${log.join('')}\n${error.message}`);
         void stopAll().then(() => process.exit(1));
-        return Number.NaN;
+        return new Promise<never>(() => undefined);
       },
     );
     return { index: index + 1, port, webDir, build };
   });
+  return { jobs, shards };
 }
 
 /** Every journey file, or those named on the command line (`npm run test:e2e -- e2e/scan.e2e.ts`). */
 function journeyJobs(): Job[] {
-  const named = process.argv.slice(2);
-  const files = readdirSync('e2e')
+  const every = readdirSync('e2e')
     .filter((name) => name.endsWith('.e2e.ts'))
-    .map((name) => `e2e/${name}`)
-    .filter((file) => named.length === 0 || named.includes(file));
-  if (files.length === 0) throw new Error(`No journey file matches ${named.join(' ')}`);
-  return longestFirst(jobsFor(files), measured);
+    .map((name) => `e2e/${name}`);
+  const named = process.argv.slice(2).map((file) => normalize(file));
+  const unknown = named.filter((file) => !every.includes(file));
+  if (unknown.length > 0) throw new Error(`No such journey file: ${unknown.join(', ')}`);
+  return longestFirst(jobsFor(named.length > 0 ? every.filter((file) => named.includes(file)) : every), measured);
 }
 
 function startTracked(...args: Parameters<typeof startChild>): ChildProcess {
@@ -104,8 +107,8 @@ async function runShard(shard: Shard, queue: Job[], results: Result[]): Promise<
 export type Tally = { ok: boolean; pass: number; fail: number };
 
 /** Runs every journey over the shards, prints each shard's summary and returns the tally. */
-export async function runJourneys(shards: Shard[]): Promise<Tally> {
-  const queue = journeyJobs();
+export async function runJourneys({ jobs, shards }: Run): Promise<Tally> {
+  const queue = [...jobs];
   const results: Result[] = [];
   const started = Date.now();
   await Promise.all(shards.map((shard) => runShard(shard, queue, results)));
@@ -127,8 +130,9 @@ async function summarise(shards: Shard[], results: Result[], wall: number): Prom
     const pass = own.reduce((sum, result) => sum + (result.counts?.pass ?? 0), 0);
     const fail = own.reduce((sum, result) => sum + failures(result), 0);
     const busy = own.reduce((sum, result) => sum + result.seconds, 0);
+    const built = await shard.build;
     console.log(
-      `  shard ${shard.index} :${shard.port}  build ${(await shard.build).toFixed(0)} s  ` +
+      `  shard ${shard.index} :${shard.port}  build ${built === null ? 'up to date' : `${built.toFixed(0)} s`}  ` +
         `${own.length} files in ${busy.toFixed(0)} s  ${pass} passed, ${fail} failed`,
     );
   }
@@ -152,20 +156,27 @@ for (const [signal, status] of [['SIGINT', 130], ['SIGTERM', 143]] as const) {
   process.once(signal, () => void stopAll().then(() => process.exit(status)));
 }
 
+/** Fails at once, with the way to install it, when there is no Chromium to run the journeys in. */
+export function assertChromium(): void {
+  if (findChromium()) return;
+  throw new Error('Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.');
+}
+
 if (require.main === module) {
-  if (!findChromium()) {
-    console.error('Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.');
-    process.exit(1);
-  }
-  runJourneys(startShards()).then(
-    (tally) => {
-      console.log(closingLine(tally));
-      process.exit(tally.ok ? 0 : 1);
-    },
-    async (error: Error) => {
-      console.error(error.message);
-      await stopAll();
-      process.exit(1);
-    },
-  );
+  Promise.resolve()
+    .then(() => {
+      assertChromium();
+      return runJourneys(startShards());
+    })
+    .then(
+      (tally) => {
+        console.log(closingLine(tally));
+        process.exit(tally.ok ? 0 : 1);
+      },
+      async (error: Error) => {
+        console.error(error.message);
+        await stopAll();
+        process.exit(1);
+      },
+    );
 }

@@ -5,8 +5,7 @@
 import { type ChildProcess } from 'node:child_process';
 
 import { startChild } from '../bench/lib/children';
-import { findChromium } from '../e2e/chromium.mjs';
-import { closingLine, runJourneys, startShards, stopAll, type Tally } from './e2e';
+import { assertChromium, closingLine, runJourneys, startShards, stopAll, type Tally } from './e2e';
 
 const SIDE_BY_SIDE = ['typecheck', 'lint', 'test:sandbox', 'test:scripts', 'test:android'];
 
@@ -28,11 +27,8 @@ async function npmRun(script: string, buffered: boolean): Promise<Outcome> {
 }
 
 async function main(): Promise<number> {
-  if (!findChromium()) {
-    console.error('Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.');
-    return 1;
-  }
-  const shards = startShards();
+  assertChromium();
+  const run = startShards();
   const stages: Outcome[] = [];
   const passed = (outcomes: Outcome[]) => {
     stages.push(...outcomes);
@@ -41,7 +37,7 @@ async function main(): Promise<number> {
   let journeys: Tally | undefined;
   const journeysRun = async (): Promise<Outcome> => {
     const started = Date.now();
-    journeys = await runJourneys(shards);
+    journeys = await runJourneys(run);
     return { script: 'test:e2e', status: journeys.ok ? 0 : 1, seconds: (Date.now() - started) / 1000 };
   };
   const ok =

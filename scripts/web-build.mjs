@@ -39,12 +39,12 @@ function copyBarcodeEngine() {
  * cache does not tell origins apart and `--clear` of one build would empty another's mid-way.
  * `maxWorkers` bounds Metro's workers of this build; `log` takes the build's output (else it is
  * printed as it comes); `start` starts the build's process (the e2e runner's own, so that it can end
- * it). Resolves once the build is in place; rejects when it failed.
+ * it). Resolves once the build is in place, with whether it had to be made; rejects when it failed.
  *
  * @param {string} apiUrl
  * @param {{ outDir?: string; cacheDir?: string; maxWorkers?: number; log?: (text: string) => void;
  *   start?: (command: string, args: string[], options: import('node:child_process').SpawnOptions) => import('node:child_process').ChildProcess }} [options]
- * @returns {Promise<void>}
+ * @returns {Promise<boolean>}
  */
 export async function buildWeb(apiUrl, { outDir = 'dist', cacheDir, maxWorkers, log, start = spawn } = {}) {
   copyBarcodeEngine();
@@ -52,7 +52,7 @@ export async function buildWeb(apiUrl, { outDir = 'dist', cacheDir, maxWorkers, 
   const stamp = fingerprint(apiUrl);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     (log ?? console.log)(`Web build is up to date (${apiUrl}, ${outDir}).\n`);
-    return;
+    return false;
   }
   console.log(`Building the web app for ${apiUrl} into ${outDir} …`);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
@@ -71,6 +71,7 @@ export async function buildWeb(apiUrl, { outDir = 'dist', cacheDir, maxWorkers, 
   });
   if (status !== 0) throw new Error(`The web build for ${apiUrl} failed`);
   writeFileSync(stampFile, stamp);
+  return true;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
