@@ -14,6 +14,8 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { brand } from '../app.config';
 import { version } from '../package.json';
 
+import { bundledModules, RELEASE_BUNDLE, releaseBuildEnv, releaseBundleArgs } from './release-bundle';
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const root = join(__dirname, '..');
@@ -51,7 +53,7 @@ function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
 }
 
 function expo(cwd: string, args: string[], settings: Record<string, string>) {
-  const result = spawnSync('npx', ['expo', ...args], { cwd, env: expoEnv(settings), encoding: 'utf8' });
+  const result = spawnSync('npx', args[0] === 'expo' ? args : ['expo', ...args], { cwd, env: expoEnv(settings), encoding: 'utf8' });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
 
@@ -352,5 +354,32 @@ describe('the Android build', () => {
     // Hermes bytecode starts with its magic number, 0x1F1903C103BC1FC6, little-endian.
     assert.equal(bundle.readBigUInt64LE(0), 0x1f1903c103bc1fc6n);
     assert.ok(bundle.includes(API_URL), 'the address is compiled into the bundle');
+  });
+
+  test("keeps, in the release build's tree-shaken bundle, the start-up work the entry imports for its effects", () => {
+    const out = join(work, 'release');
+    const cache = join(tmpdir(), 'temra-android-check-cache');
+    mkdirSync(cache, { recursive: true });
+    const { status, output } = expo(root, releaseBundleArgs(root, out), { ...releaseBuildEnv(root), EXPO_PUBLIC_API_URL: API_URL, TMPDIR: cache });
+    assert.equal(status, 0, output);
+    assert.match(output, /tree shaking is enabled/i);
+    const modules = bundledModules(out);
+    const of = (file: string) => modules.find((found) => found.source.endsWith(file));
+    const entry = of('src/boot/entry.ts');
+    assert.ok(entry, 'the entry is in the bundle');
+    assert.match(readFileSync(join(out, RELEASE_BUNDLE), 'utf8'), new RegExp(`^__r\\(${entry.id}\\);$`, 'm'), 'the bundle runs the entry');
+    for (const [file, call] of [
+      ['src/boot/read-at-start.ts', 'startReadingStoredSession'],
+      ['src/boot/changes-on-demand.ts', 'loadChangesWhenNeeded'],
+      ['node_modules/expo-router/entry.js', undefined],
+    ] as const) {
+      const imported = of(file);
+      assert.ok(imported, `${file} is in the bundle`);
+      const index = entry.dependencies.indexOf(imported.id);
+      assert.ok(index >= 0, `the entry imports ${file}`);
+      // Run in the entry's body, not behind a function: an import kept for its effects.
+      assert.match(entry.code, new RegExp(`^  require\\(_dependencyMap\\[${index}\\]\\);$`, 'm'), `the entry runs ${file}`);
+      if (call) assert.match(imported.code, new RegExp(`^  \\(0, [^\\n]*\\.${call}\\)\\(`, 'm'), `${file} calls ${call} as it runs`);
+    }
   });
 });

@@ -9,7 +9,13 @@ jest.mock('expo-secure-store', () => {
   return secureStoreDouble;
 });
 
-jest.mock('expo-file-system', () => require('./doubles/file-system').fileSystemDouble);
+// expo-file-system's native module, whose classes the app takes directly (jest-expo's own stand-in
+// for it keeps no files).
+{
+  const modulesCore = require('expo-modules-core') as { requireNativeModule: (name: string) => unknown };
+  const requireNativeModule = modulesCore.requireNativeModule;
+  modulesCore.requireNativeModule = (name) => (name === 'FileSystem' ? require('./doubles/file-system').fileSystemDouble : requireNativeModule(name));
+}
 
 jest.mock('@react-native-community/netinfo', () => {
   const { netInfoDouble } = require('./doubles/netinfo');

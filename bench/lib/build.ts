@@ -4,6 +4,8 @@ import { platform } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { RELEASE_BUNDLE, releaseBuildEnv, releaseBundleArgs } from '../../scripts/release-bundle';
+
 import { startChild, stopChild } from './children';
 
 export const ROOT = join(__dirname, '..', '..');
@@ -16,21 +18,13 @@ export type Build = { name: string; dir: string; seconds: number };
  */
 export type ExportPlatform = 'web' | 'android' | 'android-release';
 
-const RELEASE_BUNDLE = 'index.android.bundle';
-
 /**
- * The command lines that make one export into `dir`. A release build's JavaScript is what React
- * Native's Gradle plugin asks Expo for (`export:embed`, not minified when Hermes compiles it), then
- * compiled by `releaseBytecodeSize`.
+ * The command lines that make one export into `dir`; a release build's JavaScript is then compiled
+ * by `releaseBytecodeSize`, and made with the release profile's settings on both sides.
  */
 function exportCommand(platform: ExportPlatform, dir: string): string[] {
-  if (platform !== 'android-release') return ['expo', 'export', '--platform', platform, '--output-dir', dir];
-  const entry = execFileSync('node', ['-e', "require('expo/scripts/resolveAppEntry')", ROOT, 'android', 'absolute'], { cwd: ROOT, encoding: 'utf8' }).trim();
-  return [
-    'expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', entry,
-    '--bundle-output', join(dir, RELEASE_BUNDLE), '--assets-dest', join(dir, 'res'),
-    '--sourcemap-output', join(dir, `${RELEASE_BUNDLE}.packager.map`), '--minify', 'false',
-  ];
+  if (platform === 'android-release') return releaseBundleArgs(ROOT, dir);
+  return ['expo', 'export', '--platform', platform, '--output-dir', dir];
 }
 
 const BUILD_LIMIT_MS = 240000;
@@ -63,6 +57,7 @@ export async function exportBuild(options: {
   if (options.routerRoot) env.TEMRA_ROUTER_ROOT = options.routerRoot;
   else delete env.TEMRA_ROUTER_ROOT;
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
+  if (options.platform === 'android-release') Object.assign(env, releaseBuildEnv(ROOT));
   mkdirSync(options.dir, { recursive: true });
   const log = openSync(options.log, 'w');
   const args = exportCommand(options.platform, options.dir);

@@ -4,6 +4,8 @@ import { restoreBeforeFirstFrame } from '@/changes/stored-copy';
 
 import { earlyRead, startReadingStoredSession, statusAtStart, type StoredStart } from '@/session/start-read';
 import { landingWorkspace } from '@/session/workspaces';
+import { declareIconFont } from '@/ui/components/icon-font';
+import { manifests } from '@/workspaces/manifests';
 
 /** How long a signed-in start waits for its workspace's screens before the router draws without them. */
 export const SCREENS_WAIT_MS = 3000;
@@ -31,8 +33,8 @@ export function startAddress(start: StoredStart, location: Pick<Location, 'pathn
 
 /**
  * Reads the stored session, moves the browser to the start address it calls for and, for a signed-in
- * user, brings in their workspace's screens and the stored answers; then starts the router, which
- * takes its first address from the browser. The first frame is then the workspace with its answers,
+ * user, brings in their workspace's screens and the stored answers its home reads; then starts the
+ * router, which takes its first address from the browser. The first frame is then the workspace with its answers,
  * rather than the gate, a redirect and a second drawing once the answers are in. A failed read or
  * restore starts the router as asked.
  */
@@ -42,12 +44,14 @@ export function openAtStartAddress(startRouter: () => void, browser: Pick<Window
     .answer.then(async (start) => {
       const address = startAddress(start, browser.location);
       if (!address) return;
-      const screens = preloadWorkspaceScreens(landingWorkspace(start.session!));
+      const workspace = landingWorkspace(start.session!);
+      const screens = preloadWorkspaceScreens(workspace);
+      declareIconFont();
       browser.history.replaceState(browser.history.state, '', address);
       // The router's first pass draws the workspace at once, so its screens should be in by then:
       // a screen still on its way is drawn as its background and again once it comes. A fetch
       // that stalls only holds the start for so long.
-      await Promise.all([restoreBeforeFirstFrame(queryClient, start.session!), atMost(SCREENS_WAIT_MS, screens)]);
+      await Promise.all([restoreBeforeFirstFrame(queryClient, start.session!, manifests[workspace].landing), atMost(SCREENS_WAIT_MS, screens)]);
     })
     .catch(() => {})
     .finally(startRouter);

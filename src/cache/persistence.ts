@@ -125,20 +125,25 @@ export function saveAnswers(queries: StoredQuery[], owner: string): Promise<void
   });
 }
 
-/** `session`'s answers younger than a day, or none; a copy of anyone else, or of no one, is deleted. */
-export async function answersFor(session: Session | null): Promise<StoredQuery[]> {
+/**
+ * `session`'s answers younger than a day, or none; a copy of anyone else, or of no one, is deleted.
+ * With `only` (query hashes), just those of its answers are read: the landing screen's, first.
+ */
+export async function answersFor(session: Session | null, only?: ReadonlySet<string>): Promise<StoredQuery[]> {
   const head = await readJson<AnswersHead>(ANSWERS_HEAD_KEY);
   if (!session || !head || head.format !== STORE_FORMAT || head.owner !== ownerOf(session) || !Array.isArray(head.answers)) {
     await removeAnswers();
     return [];
   }
+  const wanted = only ? new Set([...only].map(answerKey)) : undefined;
+  const keys = wanted ? head.answers.filter((key) => wanted.has(key)) : head.answers;
   const now = Date.now();
-  const queries = await Promise.all(head.answers.map((key) => readJson<StoredQuery>(key)));
+  const queries = await Promise.all(keys.map((key) => readJson<StoredQuery>(key)));
   // The day's limit is the answers' only: an answer older than that (or stamped by a clock that was
   // ahead) is not drawn from, while the queued changes stay whatever their age.
   return queries.filter((query): query is StoredQuery => {
     const age = now - (query?.state?.dataUpdatedAt ?? 0);
-    return query !== undefined && age >= 0 && age <= KEEP_MS;
+    return query !== undefined && age >= 0 && age <= KEEP_MS && (!only || only.has(query.queryHash));
   });
 }
 

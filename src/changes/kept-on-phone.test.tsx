@@ -5,7 +5,6 @@
  * moment leaves them.
  */
 import { onlineManager } from '@tanstack/react-query';
-import { Directory, File, Paths } from 'expo-file-system';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -16,7 +15,7 @@ import { setHeldSession } from '@/session/current';
 import { ownerOf, sha256Hex } from '@/session/owner';
 
 import { page, renderRoutes, workspaceRoutes } from '../../test/app';
-import { restoreFiles, setFreeSpace, snapshotFiles, storedUnder, storedValue } from '../../test/doubles/file-system';
+import { putStoredValue, restoreFiles, setFreeSpace, snapshotFiles, storedUnder, storedValue } from '../../test/doubles/file-system';
 import { setConnected } from '../../test/doubles/netinfo';
 import { installFakeFetch } from '../../test/fake-fetch';
 import { alertDialog, clearAfterTest, settle, signIn } from '../../test/render';
@@ -57,9 +56,7 @@ async function saveLeadOffline(client: ReturnType<typeof createQueryClient>, con
 
 /** An entry as the phone's files hold it, written there by hand. */
 function writeRaw(text: string) {
-  const folder = new Directory(Paths.document, 'temra-store');
-  folder.create({ idempotent: true });
-  new File(folder, encodeURIComponent(ENTRY_KEY)).write(text);
+  putStoredValue(ENTRY_KEY, text);
 }
 
 const storedKeys = () => storedUnder(CHANGES_PREFIX).flatMap((text) => (JSON.parse(text) as { changes: { state: { variables: { idempotencyKey: string } } }[] }).changes.map((c) => c.state.variables.idempotencyKey));

@@ -75,7 +75,7 @@ describe('a change the phone holds, at a start', () => {
       await setAsideChanges([queuedLead(owner, 'friday-lead')], null);
       const client = clearAfterTest(createQueryClient());
       const start = [
-        () => restoreBeforeFirstFrame(client, session),
+        () => restoreBeforeFirstFrame(client, session, [['sales', 'leads']]),
         () => persistQueryClientRestore(persistOptions(client)),
         () => takeBackChanges(client, owner),
       ];

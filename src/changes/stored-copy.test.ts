@@ -67,23 +67,32 @@ describe("the cache's stored copy belongs to one user", () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('restored before the first frame, it is in at once, and the restore that follows reads it no second time', async () => {
+  it("before the first frame only the landing screen's answers come in; the provider's restore brings the rest and the changes, once", async () => {
     await storeSanasCopy();
+    const stored = await startWith(SANA);
+    stored.setQueryData(['ess', 'payslips'], [{ id: 1 }]);
+    await persistQueryClientSave(persistOptions(stored));
     secureEntries.clear();
     signIn(SANA);
     setHeldSession(undefined);
     const client = clearAfterTest(createQueryClient());
     const session = (await loadSession())!;
     const read = jest.spyOn(secureStorePlatform.secureStore, 'getItem');
-    await restoreBeforeFirstFrame(client, session);
+    await restoreBeforeFirstFrame(client, session, [['ess', 'me']]);
     expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 76000 });
+    expect(client.getQueryData(['ess', 'payslips'])).toBeUndefined();
+    expect(changeKeysOf(client)).toEqual([]);
     // Given the session the start has just read, the restore does not read the keystore again.
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
 
-    // The provider's restore that follows brings nothing in; a root mounted anew later (a step
-    // through the browser's history) restores again, without a second record of the change.
+    // The landing answer, changed since in memory, is not brought back over by the provider's restore.
+    client.setQueryData(['ess', 'me'], { name: 'Sana Malik', net_pay: 80000 });
     await persistQueryClientRestore(persistOptions(client));
+    expect(client.getQueryData(['ess', 'payslips'])).toEqual([{ id: 1 }]);
+    expect(client.getQueryData(['ess', 'me'])).toEqual({ name: 'Sana Malik', net_pay: 80000 });
+    // A root mounted anew later (a step through the browser's history) restores again, without a
+    // second record of the change.
     await persistQueryClientRestore(persistOptions(client));
     expect(changeKeysOf(client)).toEqual(['key-sana']);
   });
@@ -92,7 +101,7 @@ describe("the cache's stored copy belongs to one user", () => {
     await storeSanasCopy();
     setHeldSession(undefined);
     const client = clearAfterTest(createQueryClient());
-    await restoreBeforeFirstFrame(client, OMAR as never);
+    await restoreBeforeFirstFrame(client, OMAR as never, [['ess', 'me']]);
     expect(client.getQueryData(['ess', 'me'])).toBeUndefined();
     expect(changeKeysOf(client)).toEqual([]);
     expect(storedValue(ANSWERS_HEAD_KEY)).toBeNull();

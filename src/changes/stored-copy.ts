@@ -1,5 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { type PersistedClient, type Persister, type PersistQueryClientOptions, persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+import { hashKey, hydrate, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { PersistedClient, Persister, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { answersFor, dropOldestAnswer, forgetAnswerWrites, mayWriteFor, noteSaveOwner, removeAnswers, saveAnswers, stillHeld } from '@/cache/persistence';
 import { heldOwner } from '@/session/current';
@@ -103,14 +103,16 @@ export function forgetWritesInMemory(): void {
 }
 
 /**
- * What the phone holds for `session`: its answers and its own queued changes. Changes of anyone
- * else stay on the phone for their owner; an older format's changes are moved over first.
+ * What the phone holds for `session`: its answers (but those of `leftOut`, query hashes already
+ * brought in) and its own queued changes. Changes of anyone else stay on the phone for their owner;
+ * an older format's changes are moved over first.
  */
-async function restoreFor(session: Session | null): Promise<PersistedClient | undefined> {
+async function restoreFor(session: Session | null, leftOut?: ReadonlySet<string>): Promise<PersistedClient | undefined> {
   const owner = session ? ownerOf(session) : null;
   await moveOlderChanges(owner).catch(() => undefined);
-  const [queries, changes] = await Promise.all([answersFor(session), owner ? readChanges(owner).then((entry) => entry?.changes ?? []) : []]);
+  const [answers, changes] = await Promise.all([answersFor(session), owner ? readChanges(owner).then((entry) => entry?.changes ?? []) : []]);
   if (owner) setChangesInCache(owner);
+  const queries = leftOut ? answers.filter((query) => !leftOut.has(query.queryHash)) : answers;
   if (queries.length === 0 && changes.length === 0) return undefined;
   return { timestamp: Date.now(), buster: '', clientState: { queries, mutations: changes } };
 }
@@ -147,8 +149,8 @@ function withChangesTakenIn(copy: PersistedClient | undefined, client: QueryClie
   return { ...copy, clientState: { ...copy.clientState, mutations: [] } };
 }
 
-/** Clients whose stored copy is already in, restored before the app's first frame. */
-const restoredEarly = new WeakSet<QueryClient>();
+/** The answers of each client brought in before the app's first frame, by query hash. */
+const restoredEarly = new WeakMap<QueryClient, ReadonlySet<string>>();
 
 export function persistOptions(client: QueryClient): PersistQueryClientOptions {
   return {
@@ -156,9 +158,11 @@ export function persistOptions(client: QueryClient): PersistQueryClientOptions {
     persister: {
       ...persister,
       async restoreClient() {
-        // The provider's restore, right after an early one, has nothing left to bring in.
-        if (restoredEarly.delete(client)) return undefined;
-        return withChangesTakenIn(await persister.restoreClient(), client);
+        // The provider's restore, right after an early one, brings in the rest: the answers not yet
+        // in and the queued changes.
+        const early = restoredEarly.get(client);
+        restoredEarly.delete(client);
+        return withChangesTakenIn(await restoreFor(await loadSession().catch(() => null), early), client);
       },
     },
     // The day's limit is applied to each answer as it is read (see `answersFor`): a limit on the
@@ -171,14 +175,14 @@ export function persistOptions(client: QueryClient): PersistQueryClientOptions {
 }
 
 /**
- * Brings the stored copy into `client` before the app draws its first frame, so that frame already
- * shows the stored answers instead of drawing everything again once the provider has restored them.
- * The provider's own restore that follows then only finishes the start (queued changes resume).
+ * Brings the stored answers of the landing screen (`landing`, the keys it reads) into `client`
+ * before the app draws its first frame, so that frame already shows them instead of drawing again
+ * once they are in. Nothing else is read before that frame: the provider's own restore, which runs
+ * once the frame is drawn, brings in the other answers and the queued changes (which then resume).
  */
-export async function restoreBeforeFirstFrame(client: QueryClient, session: Session): Promise<void> {
-  const options = persistOptions(client);
+export async function restoreBeforeFirstFrame(client: QueryClient, session: Session, landing: readonly QueryKey[]): Promise<void> {
   // The start has just read the stored session: the copy is checked against it, not read again.
-  const restoreClient = async () => withChangesTakenIn(await restoreFor(session), client);
-  await persistQueryClientRestore({ ...options, persister: { ...options.persister, restoreClient } });
-  restoredEarly.add(client);
+  const queries = await answersFor(session, new Set(landing.map((key) => hashKey(key))));
+  hydrate(client, { queries, mutations: [] });
+  restoredEarly.set(client, new Set(queries.map((query) => query.queryHash)));
 }

@@ -8,6 +8,8 @@ export const essManifest = {
   icon: 'user',
   tint: 'blue500',
   home: '/(ess)/(tabs)',
+  // Its home draws the day's punches, kept apart from the answers.
+  landing: [],
   drawer: [
     { label: 'Attendance', icon: 'user', route: '/(ess)/(tabs)', home: true },
     { label: 'Leave', icon: 'calendar', route: '/(ess)/(tabs)/leave' },

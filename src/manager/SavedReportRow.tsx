@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/components/feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportDefinition } from '@/api';

@@ -1,4 +1,6 @@
+import { sharedKeys } from '@/cache/shared-keys';
 import { managerAhead, managerChanges } from './data';
+import { managerKeys } from './keys';
 import { managerScreens } from './screen-bundle';
 
 /** The manager workspace as the app's frame knows it: its name, look, home, menu, screens, changes, what it fetches ahead and push taps. */
@@ -8,6 +10,7 @@ export const managerManifest = {
   icon: 'bar-chart-2',
   tint: 'indigo500',
   home: '/(manager)/(tabs)',
+  landing: [managerKeys.approvalsInbox, sharedKeys.inventorySummary],
   drawer: [
     { label: 'Dashboard', icon: 'bar-chart-2', route: '/(manager)/(tabs)', home: true },
     { label: 'Approvals', icon: 'check-circle', route: '/(manager)/(tabs)/approvals' },

@@ -9,10 +9,6 @@ import { signIn } from '../../test/render';
 import { notificationsDouble, openAppFromNotification, resetNotificationsDouble, tapNotification, tapSubscriptions } from '../../test/doubles/notifications';
 import { pushTarget } from './routing';
 
-
-// Installed as the module loaded with the root layout, before any test ran.
-const presentationCalls = [...notificationsDouble.setNotificationHandler.mock.calls];
-
 const APPROVALS = { '(manager)/(tabs)/approvals': page('approvals') };
 const MANAGER = { displayName: 'Omar Farooq', permissions: ['approvals:view'] };
 
@@ -23,9 +19,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('presents every notification that arrives while the app is open, installed once at load', async () => {
-  expect(presentationCalls).toHaveLength(1);
-  const [{ handleNotification }] = presentationCalls[0] as [{ handleNotification: () => Promise<unknown> }];
+it('presents every notification that arrives while the app is open, installed once when the app first listens for taps', async () => {
+  const presentation = notificationsDouble.setNotificationHandler;
+  // Nothing of it at load: the notification modules stay off the first frame's path.
+  expect(presentation).not.toHaveBeenCalled();
+  const { unmount } = renderApp();
+  await screen.findByText('TEMRA ERP');
+  expect(tapSubscriptions()).toBe(1);
+  unmount();
+  renderApp();
+  await screen.findByText('TEMRA ERP');
+  expect(presentation).toHaveBeenCalledTimes(1);
+  const [{ handleNotification }] = presentation.mock.calls[0] as [{ handleNotification: () => Promise<unknown> }];
   await expect(handleNotification()).resolves.toEqual({
     shouldShowAlert: true,
     shouldPlaySound: true,

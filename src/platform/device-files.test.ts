@@ -1,7 +1,7 @@
 // The phone's files, replaced while the app may be killed at any moment: at each step of a
 // replace (a write, a delete, a rename of expo-file-system), a value read afterwards is the old one
 // or the new one, whole, and never nothing.
-import { killAtStep, stepsSoFar, storedValues } from '../../test/doubles/file-system';
+import { killAtStep, namesOnPhone, putStoredValue, stepsSoFar, storedValues } from '../../test/doubles/file-system';
 import { deviceFiles } from './device-files';
 
 const KEY = 'temra.changes.abc';
@@ -55,4 +55,31 @@ it('a later write after a recovered one, and a removal, leave no stray copies', 
   await deviceFiles.removeItem(KEY);
   expect([...storedValues().keys()]).toEqual([]);
   expect(await deviceFiles.getItem(KEY)).toBeNull();
+});
+
+describe('names on the phone', () => {
+  const KEYS = [
+    ['a plain key', 'temra.answers'],
+    ['a key with characters an address must escape', 'temra.answer:["stock",{"q":"50% off #2 a/b?"}]'],
+    ['a key with letters beyond ASCII', 'temra.draft:müşteri'],
+  ];
+
+  it.each(KEYS)('%s is kept under its percent-encoded name and read back', async (_name, key) => {
+    await deviceFiles.setItem(key, NEW);
+    expect(namesOnPhone()).toEqual([encodeURIComponent(key)]);
+    expect(await deviceFiles.keys()).toEqual([key]);
+    expect(await deviceFiles.getItem(key)).toBe(NEW);
+    await deviceFiles.removeItem(key);
+    expect(namesOnPhone()).toEqual([]);
+  });
+
+  it('reads and replaces values that earlier versions of the app kept under those names', async () => {
+    for (const [, key] of KEYS) putStoredValue(key, OLD);
+    expect((await deviceFiles.keys()).sort()).toEqual(KEYS.map(([, key]) => key).sort());
+    for (const [, key] of KEYS) {
+      expect(await deviceFiles.getItem(key)).toBe(OLD);
+      await deviceFiles.setItem(key, NEW);
+    }
+    expect(namesOnPhone().sort()).toEqual(KEYS.map(([, key]) => encodeURIComponent(key)).sort());
+  });
 });

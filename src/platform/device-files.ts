@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { type NativeFile, nativeFileSystem } from './native-file-system';
 
 /**
  * Texts kept on the phone, one file per key in the app's private documents folder. A file has no
@@ -16,9 +16,33 @@ const PARTIAL = '.partial';
 const OLDER = '.older';
 const SUFFIXES = [PARTIAL, OLDER];
 
-const folder = () => new Directory(Paths.document, FOLDER);
-// A fresh handle each time: a moved file's handle points at its new place.
-const fileOf = (key: string, suffix = '') => new File(folder(), `${encodeURIComponent(key)}${suffix}`);
+function folderUri(): string {
+  const documents = nativeFileSystem().documentDirectory;
+  return `${documents.endsWith('/') ? documents : `${documents}/`}${FOLDER}`;
+}
+
+function folder() {
+  const dir = new (nativeFileSystem().FileSystemDirectory)(folderUri());
+  dir.validatePath();
+  return dir;
+}
+
+/**
+ * A file's name is its key, percent-encoded; in its address the name is encoded once more (a `%`
+ * is `%25`), so the name on the phone is the encoded key, as the app has always kept it.
+ */
+function fileOf(key: string, suffix = ''): NativeFile {
+  // A fresh handle each time: a moved file's handle points at its new place.
+  const file = new (nativeFileSystem().FileSystemFile)(`${folderUri()}/${encodeURIComponent(`${encodeURIComponent(key)}${suffix}`)}`);
+  file.validatePath();
+  return file;
+}
+
+/** The name on the phone of the file at `uri`. */
+function nameOf(uri: string): string {
+  const path = uri.replace(/\/+$/, '');
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+}
 
 function isWhole(text: string): boolean {
   try {
@@ -29,7 +53,7 @@ function isWhole(text: string): boolean {
   }
 }
 
-async function textOf(file: File): Promise<string | null> {
+async function textOf(file: NativeFile): Promise<string | null> {
   return file.exists ? file.text() : null;
 }
 
@@ -65,9 +89,9 @@ export const deviceFiles = {
     const dir = folder();
     if (!dir.exists) return [];
     const names = dir
-      .list()
-      .filter((entry): entry is File => entry instanceof File)
-      .map((file) => SUFFIXES.reduce((name, suffix) => (name.endsWith(suffix) ? name.slice(0, -suffix.length) : name), file.name));
+      .listAsRecords()
+      .filter((entry) => !entry.isDirectory)
+      .map((entry) => SUFFIXES.reduce((name, suffix) => (name.endsWith(suffix) ? name.slice(0, -suffix.length) : name), nameOf(entry.uri)));
     return [...new Set(names)].map((name) => decodeURIComponent(name));
   },
 };

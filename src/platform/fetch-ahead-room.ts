@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Paths } from 'expo-file-system';
+
+import { nativeFileSystem } from './native-file-system';
 
 /** Below this much free space the app fetches nothing ahead: the phone's room is the person's. */
 export const LOW_STORAGE_BYTES = 50 * 1024 * 1024;
@@ -12,6 +13,6 @@ export async function fetchAheadHeldBack(): Promise<boolean> {
   const state = await NetInfo.fetch().catch(() => undefined);
   const details = state?.details as { isConnectionExpensive?: boolean } | null | undefined;
   if (details?.isConnectionExpensive === true) return true;
-  const free = Paths.availableDiskSpace;
+  const free = nativeFileSystem().availableDiskSpace;
   return typeof free === 'number' && Number.isFinite(free) && free < LOW_STORAGE_BYTES;
 }

@@ -39,20 +39,24 @@ export default function RootLayout() {
           <ThemeController>
             <ThemedStatusBar />
             <AfterFirstPaint>
-              <PushRegistration />
-              <PushDeepLinks />
-              <ReadAhead />
+              {() => (
+                <>
+                  <PushRegistration />
+                  <PushDeepLinks />
+                  <ReadAhead />
+                </>
+              )}
             </AfterFirstPaint>
             <DrawerProvider>
               {/* First, so the menu button comes first in Tab order; it floats above the shell all the same. */}
               <AfterFirstPaint>
-                <DrawerButton />
+                {() => <DrawerButton />}
               </AfterFirstPaint>
               <AppShell />
             </DrawerProvider>
             {/* Last, so alerts draw above the drawer. */}
             <AfterFirstPaint>
-              <AlertHost />
+              {() => <AlertHost />}
             </AfterFirstPaint>
           </ThemeController>
         </AuthProvider>

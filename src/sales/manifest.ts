@@ -1,4 +1,6 @@
+import { sharedKeys } from '@/cache/shared-keys';
 import { salesAhead, salesChanges } from './data';
+import { salesKeys } from './keys';
 import { salesScreens } from './screen-bundle';
 
 /** The sales workspace as the app's frame knows it: its name, look, home, menu, screens, changes, what it fetches ahead and push taps. */
@@ -8,6 +10,7 @@ export const salesManifest = {
   icon: 'trending-up',
   tint: 'violet500',
   home: '/(sales)/(tabs)',
+  landing: [sharedKeys.leads, salesKeys.quotations, sharedKeys.orders],
   drawer: [
     { label: 'Dashboard', icon: 'trending-up', route: '/(sales)/(tabs)', home: true },
     { label: 'Leads', icon: 'target', route: '/(sales)/(tabs)/leads' },

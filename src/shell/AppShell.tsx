@@ -22,11 +22,11 @@ export function AppShell() {
   return (
     <View style={{ flex: 1, backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <AfterFirstPaint>
-        <OfflineBanner />
+        {() => <OfflineBanner />}
       </AfterFirstPaint>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }} />
       <AfterFirstPaint>
-        <UndoBar />
+        {() => <UndoBar />}
       </AfterFirstPaint>
     </View>
   );

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/components/feather';
 import { router } from 'expo-router';
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 

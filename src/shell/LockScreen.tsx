@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/components/feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, space, text, theme, withAlpha } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/components/feather';
 import { useIsRestoring } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect } from 'react';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/components/feather';
 import { Tabs } from 'expo-router/js-tabs';
 import { HeaderTitle } from 'expo-router/react-navigation';
 import type { ReactElement } from 'react';

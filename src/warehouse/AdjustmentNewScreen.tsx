@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/components/feather';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { type SetStateAction, useState } from 'react';

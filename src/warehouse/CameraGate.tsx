@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/components/feather';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { canOpenAppSettings, openAppSettings } from '@/platform/settings';

@@ -1,3 +1,4 @@
+import { sharedKeys } from '@/cache/shared-keys';
 import { warehouseAhead, warehouseChanges } from './data';
 import { warehouseScreens } from './screen-bundle';
 
@@ -8,6 +9,7 @@ export const warehouseManifest = {
   icon: 'box',
   tint: 'teal500',
   home: '/(warehouse)/(tabs)',
+  landing: [sharedKeys.inventorySummary],
   drawer: [
     { label: 'Home', icon: 'box', route: '/(warehouse)/(tabs)', home: true },
     { label: 'Scan lookup', icon: 'maximize', route: '/(warehouse)/(tabs)/scan' },

@@ -1,3 +1,4 @@
+import type { QueryKey } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
 
 import type { AheadRead } from '@/cache/read-ahead';
@@ -26,6 +27,8 @@ export type WorkspaceManifest = {
   /** Its colour wherever workspaces are listed (drawer sections, the view switch). */
   tint: keyof Palette;
   home: Route;
+  /** The keys its home reads: their stored answers are brought in before the first frame of a start that opens there. */
+  landing: readonly QueryKey[];
   drawer: readonly DrawerEntry[];
   screens: () => Screens;
   changes: Readonly<Record<string, NamedDefinition>>;

@@ -1,8 +1,10 @@
 /**
- * expo-file-system's `File`, `Directory` and `Paths` as the app uses them, kept in memory. Files
- * have no size limit of their own; what bounds them is the free space of the device, which a
- * write past it fails for (as the native write throws). Reading a file that does not exist
- * throws, as the native `text()` does, and so does writing into a folder not yet created.
+ * expo-file-system's native module as the app uses it (its `FileSystemFile` and
+ * `FileSystemDirectory` classes), kept in memory. As on the phone, an address is read as its path,
+ * percent-decoded, and a folder lists its entries by addresses that encode their names again.
+ * Files have no size limit of their own; what bounds them is the free space of the device, which a
+ * write past it fails for (as the native write throws). Reading a file that does not exist throws,
+ * as the native `text()` does, and so does writing into a folder not yet created.
  */
 const files = new Map<string, string>();
 const directories = new Set<string>();
@@ -22,102 +24,128 @@ function step(): void {
 
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
-function join(parts: (string | { uri: string })[]): string {
-  return parts
-    .map((part) => (typeof part === 'string' ? part : part.uri))
-    .join('/')
-    .replace(/(?<!:)\/{2,}/g, '/')
-    .replace(/\/$/, '');
+const FILE_SCHEME = 'file://';
+const DOCUMENTS = `${FILE_SCHEME}/data/user/0/app/files/`;
+const STORE = 'temra-store';
+
+/** The path a `file://` address names, as the native side decodes it. */
+function pathOf(uri: string): string {
+  if (!uri.startsWith(FILE_SCHEME) || /[?#]/.test(uri)) throw new Error(`'${uri}' is not a file address`);
+  return decodeURIComponent(uri.slice(FILE_SCHEME.length)).replace(/\/+$/, '');
 }
 
-class File {
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const uriOf = (path: string) => `${FILE_SCHEME}${path.split('/').map(encodeURIComponent).join('/')}`;
+
+class FileSystemFile {
   readonly uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = join(parts);
+  constructor(uri: string) {
+    this.uri = uri;
   }
-  get name(): string {
-    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+  private get path(): string {
+    return pathOf(this.uri);
+  }
+  validatePath(): void {
+    if (directories.has(this.path)) throw new Error(`'${this.uri}' is a folder`);
   }
   get exists(): boolean {
-    return files.has(this.uri);
+    return files.has(this.path);
   }
   get size(): number {
-    return bytes(files.get(this.uri) ?? '');
+    return bytes(files.get(this.path) ?? '');
   }
   async text(): Promise<string> {
-    const text = files.get(this.uri);
+    const text = files.get(this.path);
     if (text === undefined) throw new Error(`File '${this.uri}' does not exist`);
     return text;
   }
   write(content: string): void {
-    const parent = this.uri.slice(0, this.uri.lastIndexOf('/'));
-    if (!directories.has(parent)) throw new Error(`Directory '${parent}' does not exist`);
+    if (!directories.has(parentOf(this.path))) throw new Error(`Directory of '${this.uri}' does not exist`);
     const grows = bytes(content) - this.size;
     if (grows > freeBytes) throw new Error('No space left on device');
     try {
       step();
     } catch (killed) {
       // Killed mid-write: the file holds the first half of the content.
-      files.set(this.uri, content.slice(0, Math.floor(content.length / 2)));
+      files.set(this.path, content.slice(0, Math.floor(content.length / 2)));
       throw killed;
     }
     freeBytes -= grows;
-    files.set(this.uri, content);
+    files.set(this.path, content);
   }
   /** As the native module does it: with `overwrite`, the destination is deleted first, then this file renamed. */
-  async move(destination: File, options?: { overwrite?: boolean }): Promise<void> {
+  async move(destination: FileSystemFile, options?: { overwrite?: boolean }): Promise<void> {
     const text = await this.text();
-    if (files.has(destination.uri)) {
+    if (destination.exists) {
       if (!options?.overwrite) throw new Error(`File '${destination.uri}' already exists`);
       destination.delete();
     }
     step();
-    files.delete(this.uri);
-    files.set(destination.uri, text);
+    files.delete(this.path);
+    files.set(destination.path, text);
   }
   delete(): void {
-    if (!files.has(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+    if (!this.exists) throw new Error(`File '${this.uri}' does not exist`);
     step();
     freeBytes += this.size;
-    files.delete(this.uri);
+    files.delete(this.path);
   }
 }
 
-class Directory {
+class FileSystemDirectory {
   readonly uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = join(parts);
+  constructor(uri: string) {
+    this.uri = uri;
+  }
+  private get path(): string {
+    return pathOf(this.uri);
+  }
+  validatePath(): void {
+    if (files.has(this.path)) throw new Error(`'${this.uri}' is a file`);
   }
   get exists(): boolean {
-    return directories.has(this.uri);
+    return directories.has(this.path);
   }
   create(options?: { intermediates?: boolean; idempotent?: boolean }): void {
-    if (directories.has(this.uri) && !options?.idempotent) throw new Error(`Directory '${this.uri}' already exists`);
-    directories.add(this.uri);
+    if (this.exists && !options?.idempotent) throw new Error(`Directory '${this.uri}' already exists`);
+    if (!options?.intermediates && !directories.has(parentOf(this.path))) throw new Error(`Directory of '${this.uri}' does not exist`);
+    directories.add(this.path);
   }
-  list(): File[] {
-    return [...files.keys()].filter((uri) => uri.slice(0, uri.lastIndexOf('/')) === this.uri).map((uri) => new File(uri));
+  listAsRecords(): { isDirectory: boolean; uri: string }[] {
+    const within = (paths: Iterable<string>) => [...paths].filter((path) => parentOf(path) === this.path);
+    return [
+      ...within(directories).map((path) => ({ isDirectory: true, uri: `${uriOf(path)}/` })),
+      ...within(files.keys()).map((path) => ({ isDirectory: false, uri: uriOf(path) })),
+    ];
   }
 }
 
-const DOCUMENTS = 'file:///data/user/0/app/files';
-
 export const fileSystemDouble = {
-  File,
-  Directory,
-  Paths: {
-    get document() {
-      return new Directory(DOCUMENTS);
-    },
-    get availableDiskSpace() {
-      return freeBytes;
-    },
+  FileSystemFile,
+  FileSystemDirectory,
+  documentDirectory: DOCUMENTS,
+  get availableDiskSpace() {
+    return freeBytes;
   },
 };
 
+/** The names of the files in the app's store folder, as the phone holds them. */
+export function namesOnPhone(): string[] {
+  const store = `${pathOf(DOCUMENTS)}/${STORE}`;
+  return [...files.keys()].filter((path) => parentOf(path) === store).map(nameOf);
+}
+
+/** A value put into the app's store folder by hand, named as the app names its files. */
+export function putStoredValue(key: string, text: string): void {
+  const store = `${pathOf(DOCUMENTS)}/${STORE}`;
+  directories.add(store);
+  files.set(`${store}/${encodeURIComponent(key)}`, text);
+}
+
 /** Every value the app keeps in its files, by key, for tests that look at what the phone holds. */
 export function storedValues(): Map<string, string> {
-  return new Map([...files].map(([uri, text]) => [decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1)), text]));
+  return new Map([...files].map(([path, text]) => [decodeURIComponent(nameOf(path)), text]));
 }
 
 /** The stored value of one key, or null. */
@@ -138,7 +166,7 @@ export function snapshotFiles(): Map<string, string> {
 /** The files as a snapshot left them, for the next start of an app killed at that moment. */
 export function restoreFiles(snapshot: Map<string, string>): void {
   files.clear();
-  snapshot.forEach((text, uri) => files.set(uri, text));
+  snapshot.forEach((text, path) => files.set(path, text));
 }
 
 export function setFreeSpace(free: number): void {
@@ -160,6 +188,6 @@ export function resetFileSystem(): void {
   killAtStep(undefined);
   files.clear();
   directories.clear();
-  directories.add(DOCUMENTS);
+  directories.add(pathOf(DOCUMENTS));
   freeBytes = Number.POSITIVE_INFINITY;
 }

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from './feather';
 import { View } from 'react-native';
 
 import { theme, withAlpha } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from './feather';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, space, text, theme, withAlpha } from '@/ui/theme';

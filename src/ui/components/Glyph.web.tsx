@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from './feather';
 
 import type { GlyphProps } from './Glyph';
 import type { IconName } from './icons';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from './feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { space, text, theme } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from './feather';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, space, text, theme } from '@/ui/theme';

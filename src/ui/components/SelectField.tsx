@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from './feather';
 import { Pressable, Text, View } from 'react-native';
 
 import { plainText } from '@/ui/format';
