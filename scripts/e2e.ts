@@ -124,7 +124,7 @@ export async function runJourneys({ jobs, shards }: Run): Promise<Tally> {
 export const closingLine = (tally: Tally) => `e2e: ${tally.pass} passed, ${tally.fail} failed`;
 
 async function summarise(shards: Shard[], results: Result[], wall: number): Promise<void> {
-  console.log(`\nShards (${wall.toFixed(0)} s from the first build to the last journey):`);
+  console.log(`\nShards (the journeys took ${wall.toFixed(0)} s, with the builds still running when they were started):`);
   for (const shard of shards) {
     const own = results.filter((result) => result.shard === shard);
     const pass = own.reduce((sum, result) => sum + (result.counts?.pass ?? 0), 0);
