@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { buildWeb } from './web-build.mjs';
 
 const port = process.env.PORT ?? '8080';
-buildWeb(`http://127.0.0.1:${port}`);
+await buildWeb(`http://127.0.0.1:${port}`);
 
 const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
