@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { space } from '@/ui/theme';
 
 import { usePunchButtons } from './punch-buttons';
-import { PunchTile } from './PunchTile';
+import { PunchButton } from './PunchButton';
 
 /** The two clock tiles of the My HR home, "in" first; `onRecorded` runs after each recorded punch. */
 export function PunchTiles({ onRecorded }: { onRecorded?: () => void }) {
@@ -11,7 +11,7 @@ export function PunchTiles({ onRecorded }: { onRecorded?: () => void }) {
   return (
     <View style={styles.row}>
       {buttons.map((button) => (
-        <PunchTile key={button.direction} {...button} />
+        <PunchButton key={button.direction} shape="tile" {...button} />
       ))}
     </View>
   );
